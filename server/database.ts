@@ -1,0 +1,281 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version forward; the file's user_version says how far it got.
+// Reserved words of SQL (desc, start, end) get column names of their own and are renamed in replies.
+const migrations: readonly string[] = [
+  `
+  CREATE TABLE meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE grades (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE classes (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    grade_id INTEGER NOT NULL REFERENCES grades(id)
+  );
+  CREATE TABLE cities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE subjects (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    note TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE teachers (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE courses (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    student_class_id INTEGER NOT NULL REFERENCES classes(id),
+    subject_id INTEGER NOT NULL REFERENCES subjects(id),
+    teacher_id INTEGER NOT NULL REFERENCES teachers(id),
+    image TEXT NOT NULL,
+    cost INTEGER,
+    note TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE chapters (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    course_id INTEGER NOT NULL REFERENCES courses(id),
+    cost INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX chapters_by_course ON chapters(course_id);
+  CREATE TABLE lectures (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    description TEXT,
+    note TEXT,
+    youtube TEXT,
+    youtube_homework TEXT,
+    image TEXT NOT NULL,
+    cost INTEGER NOT NULL,
+    starts_at TEXT,
+    ends_at TEXT,
+    status INTEGER NOT NULL,
+    chapter_id INTEGER NOT NULL REFERENCES chapters(id),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX lectures_by_chapter ON lectures(chapter_id);
+  CREATE TABLE books (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    description TEXT,
+    is_book INTEGER NOT NULL,
+    can_download INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    file TEXT NOT NULL,
+    image TEXT NOT NULL,
+    cost INTEGER NOT NULL,
+    lecture_id INTEGER NOT NULL REFERENCES lectures(id),
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE exams (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    description TEXT,
+    lecture_id INTEGER NOT NULL REFERENCES lectures(id),
+    easy_number INTEGER NOT NULL,
+    easy_degree INTEGER NOT NULL,
+    intermediate_number INTEGER NOT NULL,
+    intermediate_degree INTEGER NOT NULL,
+    hard_number INTEGER NOT NULL,
+    hard_degree INTEGER NOT NULL,
+    success_degree INTEGER NOT NULL,
+    cost INTEGER NOT NULL,
+    duration INTEGER NOT NULL,
+    try_number INTEGER NOT NULL,
+    model_number INTEGER NOT NULL,
+    month_exam INTEGER NOT NULL,
+    home_work INTEGER NOT NULL,
+    must INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE questions (
+    id INTEGER PRIMARY KEY,
+    exam_id INTEGER NOT NULL REFERENCES exams(id),
+    title TEXT NOT NULL,
+    image TEXT,
+    topic_id INTEGER NOT NULL,
+    level_id INTEGER NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX questions_by_exam ON questions(exam_id, level_id);
+  CREATE TABLE choices (
+    id INTEGER PRIMARY KEY,
+    question_id INTEGER NOT NULL REFERENCES questions(id),
+    position INTEGER NOT NULL,
+    choice TEXT NOT NULL,
+    is_correct INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX choices_by_question ON choices(question_id, position);
+  CREATE TABLE students (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    first_name TEXT NOT NULL,
+    phone TEXT NOT NULL UNIQUE,
+    parent_phone TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    grade_id INTEGER NOT NULL REFERENCES grades(id),
+    student_class_id INTEGER NOT NULL REFERENCES classes(id),
+    city_id INTEGER NOT NULL REFERENCES cities(id),
+    university TEXT NOT NULL DEFAULT '',
+    faculty TEXT NOT NULL DEFAULT '',
+    device_id TEXT,
+    device_token TEXT,
+    token TEXT,
+    bucket INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE course_purchases (
+    student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+    course_id INTEGER NOT NULL REFERENCES courses(id),
+    price INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (student_id, course_id)
+  );
+  CREATE TABLE chapter_purchases (
+    student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+    chapter_id INTEGER NOT NULL REFERENCES chapters(id),
+    price INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (student_id, chapter_id)
+  );
+  CREATE TABLE lecture_purchases (
+    student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+    lecture_id INTEGER NOT NULL REFERENCES lectures(id),
+    price INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (student_id, lecture_id)
+  );
+  CREATE TABLE codes (
+    code TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('course', 'chapter', 'lecture')),
+    item_id INTEGER NOT NULL,
+    used_by INTEGER REFERENCES students(id) ON DELETE SET NULL,
+    used_at TEXT
+  );
+  CREATE TABLE exam_attempts (
+    student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+    exam_id INTEGER NOT NULL REFERENCES exams(id),
+    degree INTEGER NOT NULL,
+    pass INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    ended_at TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (student_id, exam_id)
+  );
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    student_id INTEGER NOT NULL REFERENCES students(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE app_versions (
+    id INTEGER PRIMARY KEY,
+    android_version TEXT NOT NULL,
+    ios_version TEXT NOT NULL,
+    huawei_version TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  `,
+];
+
+// Children before parents, so that emptying never trips a foreign key.
+const tablesInClearingOrder = [
+  'messages',
+  'exam_attempts',
+  'codes',
+  'lecture_purchases',
+  'chapter_purchases',
+  'course_purchases',
+  'students',
+  'app_versions',
+  'choices',
+  'questions',
+  'exams',
+  'books',
+  'lectures',
+  'chapters',
+  'courses',
+  'teachers',
+  'subjects',
+  'cities',
+  'classes',
+  'grades',
+  'meta',
+] as const;
+
+export const schemaVersion = migrations.length;
+
+/** Opens (creating when needed) the SQLite file and brings its schema up to date. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(`database ${db.name} has schema ${current}, newer than this server (${migrations.length})`);
+  }
+  for (let version = current; version < migrations.length; version += 1) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+/** Empties every table and restarts the generated ids; the caller seeds afresh. */
+export function clearDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of tablesInClearingOrder) {
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+    db.prepare('DELETE FROM sqlite_sequence').run();
+  })();
+}
+
+export function readMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    | { value: string }
+    | undefined;
+  return row?.value;
+}
+
+export function writeMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppIcon } from './AppIcon';
+import { back } from './navigation';
+import { usePalette } from './palette';
+
+/** The 40-point back tile at the end of a screen's header row. */
+export function BackTile() {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="رجوع"
+      onPress={back}
+      style={[styles.tile, { backgroundColor: palette.paletteSurface }]}
+    >
+      <AppIcon name="arrow-forward-ios" size={20} color={palette.brandBlue} mirrored />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 40, height: 40, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+});

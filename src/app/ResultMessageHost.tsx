@@ -1,0 +1,91 @@
+import { BlurView } from 'expo-blur';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFamilyFor } from './fonts';
+import { usePalette } from './palette';
+import { resultMessages } from './resultMessages';
+
+const slideMs = 1000;
+
+/** The snack message at the top of the window: slides in, can be swiped away, leaves by itself. */
+export function ResultMessageHost() {
+  const message = useSyncExternalStore(
+    resultMessages.subscribe,
+    resultMessages.current,
+    resultMessages.current,
+  );
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(-200));
+  const [swipe] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!message) return;
+    swipe.setValue(0);
+    offset.setValue(-200);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: slideMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+    const timer = setTimeout(() => {
+      Animated.timing(offset, {
+        toValue: -200,
+        duration: slideMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start(() => resultMessages.dismiss(message.id));
+    }, message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, offset, swipe]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) =>
+          Math.abs(gesture.dx) > 8 || Math.abs(gesture.dy) > 8,
+        onPanResponderMove: (_, gesture) => swipe.setValue(gesture.dx),
+        onPanResponderRelease: (_, gesture) => {
+          const current = resultMessages.current();
+          if (current && (Math.abs(gesture.dx) > 80 || gesture.dy < -30)) {
+            resultMessages.dismiss(current.id);
+          } else {
+            Animated.spring(swipe, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+      }),
+    [swipe],
+  );
+
+  if (!message) return null;
+  const textColor = message.textColor ?? palette.paletteForeground;
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.wrapper,
+        { top: insets.top + 10, transform: [{ translateY: offset }, { translateX: swipe }] },
+      ]}
+      {...responder.panHandlers}
+    >
+      <BlurView
+        intensity={35}
+        style={[styles.message, { backgroundColor: message.backgroundColor }]}
+      >
+        <Text style={[styles.title, { color: textColor }]}>{message.title}</Text>
+        <Text style={[styles.text, { color: textColor }]}>{message.message}</Text>
+      </BlurView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', left: 10, right: 10, zIndex: 1000, elevation: 12 },
+  message: { borderRadius: 15, padding: 10, overflow: 'hidden', direction: 'rtl' },
+  title: { textAlign: 'center', fontSize: 16, fontFamily: fontFamilyFor(700) },
+  text: { fontSize: 20, textAlign: 'center', fontFamily: fontFamilyFor(700) },
+});

@@ -1,0 +1,55 @@
+import type { ActionResult } from '../net/controllerActions';
+
+import { dialogStack } from './dialogStack';
+import { showResultMessage, type ResultMessageOptions } from './resultMessages';
+import { showWaitDialog } from './WaitDialog';
+
+export interface UserActionOutcome {
+  successTitle: string;
+  /** The screen's own success text; the result's message when absent. */
+  successText?: string;
+  successMessage?: ResultMessageOptions;
+  failureTitle: string;
+  failureMessage?: ResultMessageOptions;
+  onSuccess?: (result: ActionResult) => void;
+}
+
+let inFlight = false;
+
+/**
+ * Every command the student starts: wait dialog, the action, the dialog closed again whatever the
+ * reply, then the outcome as a snack message. A second start while one runs does nothing.
+ */
+export async function runUserAction(
+  action: () => Promise<ActionResult>,
+  outcome: UserActionOutcome,
+): Promise<ActionResult | undefined> {
+  if (inFlight) return undefined;
+  inFlight = true;
+  const dialog = showWaitDialog();
+  let result: ActionResult;
+  try {
+    result = await action();
+  } finally {
+    dialogStack.close(dialog);
+    inFlight = false;
+  }
+  if (result.success) {
+    showResultMessage(outcome.successTitle, outcome.successText ?? result.message, {
+      durationMs: 3000,
+      ...outcome.successMessage,
+    });
+    outcome.onSuccess?.(result);
+  } else {
+    showResultMessage(outcome.failureTitle, result.message, {
+      ...outcome.failureMessage,
+      durationMs: 3000,
+    });
+  }
+  return result;
+}
+
+/** Whether a user action is waiting for its reply. */
+export function isUserActionRunning(): boolean {
+  return inFlight;
+}

@@ -1,0 +1,12 @@
+declare module '*.png' {
+  const source: number;
+  export default source;
+}
+declare module '*.jpg' {
+  const source: number;
+  export default source;
+}
+declare module '*.jpeg' {
+  const source: number;
+  export default source;
+}

@@ -1,0 +1,94 @@
+import type { Controller } from '../app/Controller';
+
+import type { ApiResponse } from './ApiClient';
+import type { DecodeOutcome } from './decodeReply';
+import { textForm } from './textForm';
+
+export interface ActionResult {
+  success: boolean;
+  message: string;
+}
+
+export const genericFailureText = 'الرجاء المحاولة مرة اخرى';
+
+const longestShownFailure = 100;
+
+/** What a failed command shows: the server's own short text, else the generic text. */
+export function failureMessage(response: ApiResponse): string {
+  if (response.body === undefined) return genericFailureText;
+  const shown = textForm(response.body);
+  return [...shown].length <= longestShownFailure ? shown : genericFailureText;
+}
+
+function reportUndecodable(problem: string): void {
+  console.warn(`Reply could not be decoded: ${problem}`);
+}
+
+/**
+ * A fetch that fills a list: on a 200 reply that decodes, `apply` receives the new list. Any other
+ * reply, including one that cannot be decoded, leaves the list alone. Observers are always told.
+ */
+export async function listFetch<T>(
+  controller: Controller,
+  request: Promise<ApiResponse>,
+  decode: (body: unknown) => DecodeOutcome<T>,
+  apply: (decoded: T) => void,
+): Promise<ActionResult> {
+  const response = await request;
+  let result: ActionResult = { success: false, message: genericFailureText };
+  if (response.statusCode === 200) {
+    const decoded = decode(response.body);
+    if (decoded.ok) {
+      apply(decoded.value);
+      result = { success: true, message: textForm(response.body) };
+    } else {
+      reportUndecodable(decoded.problem);
+    }
+  }
+  controller.update();
+  return result;
+}
+
+/** A fetch that nobody awaits: it changes state and notifies only after a 200 reply that decodes. */
+export async function silentFetch<T>(
+  controller: Controller,
+  request: Promise<ApiResponse>,
+  decode: (body: unknown) => DecodeOutcome<T>,
+  apply: (decoded: T, body: unknown) => void,
+): Promise<void> {
+  const response = await request;
+  if (response.statusCode !== 200) return;
+  const decoded = decode(response.body);
+  if (!decoded.ok) {
+    reportUndecodable(decoded.problem);
+    return;
+  }
+  apply(decoded.value, response.body);
+  controller.update();
+}
+
+/**
+ * A command the student started. `onSuccess` may store values from the reply; when it reports a
+ * problem instead, the command fails with the generic text.
+ */
+export async function command(
+  controller: Controller,
+  request: Promise<ApiResponse>,
+  onSuccess?: (body: unknown) => string | void,
+): Promise<ActionResult> {
+  const response = await request;
+  let result: ActionResult;
+  if (response.statusCode === 200) {
+    const problem = onSuccess?.(response.body);
+    if (problem) {
+      reportUndecodable(problem);
+      result = { success: false, message: genericFailureText };
+    } else {
+      result = { success: true, message: textForm(response.body) };
+    }
+  } else {
+    result = { success: false, message: failureMessage(response) };
+  }
+  controller.update();
+  return result;
+}

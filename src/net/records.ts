@@ -1,0 +1,250 @@
+import * as v from 'valibot';
+
+// Strict JSON types: no coercion, so "7" is not an integer and 1.5 is not one either.
+const integer = v.pipe(v.number(), v.integer());
+const text = v.string();
+const list = v.array(v.unknown());
+
+function isJsonObject(input: unknown): input is Record<string, unknown> {
+  return typeof input === 'object' && input !== null && !Array.isArray(input);
+}
+
+const jsonObject = v.custom<Record<string, unknown>>(isJsonObject, 'expected a JSON object');
+
+type Members = Record<string, v.GenericSchema>;
+type Decoded<K extends Members> = { readonly [P in keyof K]?: v.InferOutput<K[P]> };
+
+/**
+ * A record decoded from one JSON object. Every listed member is type-checked; only `kept` members
+ * become fields. A missing member and a JSON null are both absent.
+ */
+function record<K extends Members>(kept: K, checked: Members = {}) {
+  const entries: Record<string, v.GenericSchema> = {};
+  for (const [key, schema] of Object.entries({ ...checked, ...kept })) {
+    entries[key] = v.nullish(schema);
+  }
+  const keptKeys = Object.keys(kept);
+  return v.pipe(
+    jsonObject,
+    v.object(entries),
+    v.transform((input: Record<string, unknown>) => {
+      const output: Record<string, unknown> = {};
+      for (const key of keptKeys) {
+        const value = input[key];
+        if (value !== null && value !== undefined) output[key] = value;
+      }
+      return output as Decoded<K>;
+    }),
+  );
+}
+
+export const studentSchema = record(
+  { id: integer },
+  {
+    phone: text,
+    city_id: integer,
+    student_class_id: integer,
+    parent_phone: text,
+    bucket: integer,
+    created_at: text,
+    updated_at: text,
+    device_id: text,
+  },
+);
+
+export const appVersionInfoSchema = record(
+  { id: integer, android_version: text, ios_version: text, huawei_version: text },
+  { created_at: text, updated_at: text },
+);
+
+export const subjectSchema = record(
+  { id: integer, name: text, image: text },
+  { note: text, created_at: text },
+);
+
+const courseMembers = record(
+  {
+    id: integer,
+    name: text,
+    student_class_name: text,
+    subject_name: text,
+    image: text,
+    cost: integer,
+    teacher_name: text,
+  },
+  { student_class_id: integer, note: text, created_at: text, updated_at: text },
+);
+export const courseSchema = v.pipe(
+  courseMembers,
+  v.transform((course) => ({ ...course, cost: course.cost ?? 0 })),
+);
+
+export const chapterSchema = record(
+  {
+    id: integer,
+    name: text,
+    course_name: text,
+    student_class_name: text,
+    teacher_name: text,
+    subject_name: text,
+    cost: integer,
+    course_id: integer,
+  },
+  { created_at: text },
+);
+
+export const lectureSchema = record(
+  {
+    id: integer,
+    name: text,
+    youtube: text,
+    youtube_homework: text,
+    image: text,
+    cost: integer,
+    course_name: text,
+    chapter_name: text,
+    student_class_name: text,
+    teacher_name: text,
+    subject_name: text,
+  },
+  {
+    desc: text,
+    note: text,
+    video: text,
+    k_link: text,
+    youtube_links: list,
+    start: text,
+    end: text,
+    status: integer,
+    chapter_id: integer,
+    teacher_id: integer,
+    student_class_id: integer,
+    books_length: integer,
+    exams_length: integer,
+    created_at: text,
+    updated_at: text,
+  },
+);
+
+export const citySchema = record({ id: integer, name: text });
+
+export const schoolClassSchema = record({ id: integer, name: text, grade_id: integer });
+
+export const examAttemptSchema = record(
+  { degree: integer, pass: integer },
+  {
+    student_id: integer,
+    exam_id: integer,
+    status: integer,
+    created_at: text,
+    updated_at: text,
+  },
+);
+
+export const examSchema = record(
+  {
+    id: integer,
+    title: text,
+    student_degree: integer,
+    easy_qeustion_number: integer,
+    easy_qeustion_degree: integer,
+    intermediate_qeustion_number: integer,
+    intermediate_qeustion_degree: integer,
+    hard_qeustion_number: integer,
+    hard_qeustion_degree: integer,
+    success_degree: integer,
+    cost: integer,
+    duration: integer,
+    must: integer,
+    pivot: examAttemptSchema,
+  },
+  {
+    desc: text,
+    answers_file: text,
+    questions_file: text,
+    try_number: integer,
+    model_number: integer,
+    month_exam: integer,
+    home_work: integer,
+    lecture_id: integer,
+    student_class_id: integer,
+    teacher_id: integer,
+    created_at: text,
+    updated_at: text,
+  },
+);
+
+export const lectureBookSchema = record(
+  { id: integer, title: text, can_download: integer, file: text, image: text, cost: integer },
+  {
+    desc: text,
+    is_book: integer,
+    status: integer,
+    teacher_id: integer,
+    lecture_id: integer,
+    chapter_id: integer,
+    student_class_id: integer,
+    created_at: text,
+  },
+);
+
+export const choiceSchema = record(
+  { id: integer, choice: text, is_correct: integer },
+  { question_id: integer, created_at: text, updated_at: text },
+);
+
+export const questionSchema = record(
+  {
+    id: integer,
+    title: text,
+    image: text,
+    question_level_id: integer,
+    choices: v.array(choiceSchema),
+  },
+  { question_topic_id: integer },
+);
+
+export type Student = v.InferOutput<typeof studentSchema>;
+export type AppVersionInfo = v.InferOutput<typeof appVersionInfoSchema>;
+export type Subject = v.InferOutput<typeof subjectSchema>;
+export type Course = v.InferOutput<typeof courseSchema>;
+export type Chapter = v.InferOutput<typeof chapterSchema>;
+export type Lecture = v.InferOutput<typeof lectureSchema>;
+export type City = v.InferOutput<typeof citySchema>;
+export type SchoolClass = v.InferOutput<typeof schoolClassSchema>;
+export type ExamAttempt = v.InferOutput<typeof examAttemptSchema>;
+export type Exam = v.InferOutput<typeof examSchema>;
+export type LectureBook = v.InferOutput<typeof lectureBookSchema>;
+export type Choice = v.InferOutput<typeof choiceSchema>;
+export type Question = v.InferOutput<typeof questionSchema>;
+
+export interface RegisterRequest {
+  firstName: string;
+  phone: string;
+  parentPhone: string;
+  password: string;
+  gradeId: string;
+  studentClassId: string;
+  cityId: string;
+  deviceId: string;
+  university: string;
+  faculty: string;
+}
+
+/** The registration body, members in the order the server expects. */
+export function registerBody(request: RegisterRequest): Record<string, string> {
+  return {
+    first_name: request.firstName,
+    phone: request.phone,
+    parent_phone: request.parentPhone,
+    password: request.password,
+    password2: request.password,
+    grade_id: request.gradeId,
+    student_class_id: request.studentClassId,
+    city_id: request.cityId,
+    device_id: request.deviceId,
+    device_token: ' ',
+    university: request.university,
+    faculty: request.faculty,
+  };
+}

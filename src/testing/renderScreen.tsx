@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+
+import { AppNavigator } from '../app/AppNavigator';
+import { AppProviders } from '../app/AppProviders';
+import type { AppSettings } from '../app/config';
+import { dialogStack } from '../app/dialogStack';
+import { setDarkMode } from '../app/palette';
+import { registerServices } from '../app/registerServices';
+import { RegistryContext } from '../app/registryContext';
+import { resultMessages } from '../app/resultMessages';
+import type { RootStackParamList, ScreenName } from '../app/screenParams';
+import { SettingsContext } from '../app/settingsContext';
+import { LocalStore } from '../net/LocalStore';
+
+import { FakeServer } from './FakeServer';
+import { MemoryPreferences } from './MemoryPreferences';
+import { testSettings } from './testSettings';
+
+export interface RenderOptions {
+  server?: FakeServer;
+  /** Preference keys as stored before the run. */
+  stored?: Record<string, string>;
+  settings?: Partial<AppSettings>;
+}
+
+/** Builds the services a run would have, over a fake server, and renders one screen on the stack. */
+export async function createTestServices(options: RenderOptions = {}) {
+  dialogStack.clear();
+  resultMessages.clear();
+  setDarkMode(true);
+  const server = options.server ?? new FakeServer();
+  const preferences = new MemoryPreferences(options.stored);
+  const store = await LocalStore.open(preferences);
+  const settings = { ...testSettings, ...options.settings };
+  const registry = registerServices(store, settings, server.fetch);
+  return { server, preferences, store, settings, registry };
+}
+
+export async function renderScreen<N extends ScreenName>(
+  name: N,
+  params?: RootStackParamList[N],
+  options: RenderOptions = {},
+) {
+  const services = await createTestServices(options);
+  const view = render(
+    <SettingsContext.Provider value={services.settings}>
+      <RegistryContext.Provider value={services.registry}>
+        <AppProviders>
+          <AppNavigator initialRoute={{ name, params: params as object | undefined }} />
+        </AppProviders>
+      </RegistryContext.Provider>
+    </SettingsContext.Provider>,
+  );
+  return { ...view, ...services };
+}
