@@ -9,7 +9,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type AnyScreen = ComponentType<any>;
 
 /** Every screen of the app by its route name; each is wrapped so its route owns its services. */
-const screens: Partial<Record<ScreenName, AnyScreen>> = {};
+const screens: Partial<Record<ScreenName, AnyScreen>> = {
+  // launch, account and shell
+  // catalogue and purchases
+};
 
 const ownedScreens = Object.fromEntries(
   Object.entries(screens).map(([name, screen]) => [name, withRouteOwner(screen)]),

@@ -30,5 +30,6 @@ export function registerServices(
   registry.register(AccountController, () => new AccountController(find(AccountRepository)), false);
   registry.register(StudentRepository, () => new StudentRepository(find(ApiClient)), true);
   registry.register(StudentController, () => new StudentController(find(StudentRepository)), true);
+  // catalogue
   return registry;
 }
