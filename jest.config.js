@@ -1,14 +1,21 @@
 /** App code runs under jest-expo; the local server and benchmarks run under plain Node. */
+const appProject = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|valibot))',
+  ],
+};
+
 module.exports = {
   projects: [
+    { ...appProject, displayName: 'app', roots: ['<rootDir>/src'] },
+    // Benchmarks print ratios; `npm run bench` runs them, `npm test` does not.
     {
-      displayName: 'app',
-      preset: 'jest-expo/android',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|valibot))',
-      ],
+      ...appProject,
+      displayName: 'bench',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],
     },
     {
       displayName: 'server',

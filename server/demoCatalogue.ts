@@ -1,9 +1,9 @@
+import type { ItemKind } from './itemKind';
+
 /**
  * The demo platform: one teacher's catalogue, three students and a stack of prepaid codes.
  * Everything here is fixed (ids, codes, times) so that browser tests can name what they expect.
  */
-
-export type ItemKind = 'course' | 'chapter' | 'lecture';
 
 export interface DemoClass {
   id: number;

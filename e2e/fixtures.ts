@@ -1,0 +1,49 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export interface ServerFault {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  malformedJson?: boolean;
+  drop?: boolean;
+}
+
+interface Fixtures {
+  /** The served web export. */
+  appUrl: string;
+  /** The platform server in test mode, reset to its seed before each test. */
+  serverOrigin: string;
+  resetServer: void;
+  /** Makes the server misbehave on one path until the next reset. */
+  setFault: (fault: ServerFault) => Promise<void>;
+}
+
+async function post(request: APIRequestContext, url: string, data?: object): Promise<void> {
+  const reply = await request.post(url, { data: data ?? {} });
+  if (!reply.ok()) throw new Error(`${url} answered ${reply.status()}`);
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  appUrl: async ({}, use) => {
+    await use(process.env.E2E_APP_URL as string);
+  },
+  // eslint-disable-next-line no-empty-pattern
+  serverOrigin: async ({}, use) => {
+    await use(process.env.E2E_SERVER_ORIGIN as string);
+  },
+  resetServer: [
+    async ({ request, serverOrigin }, use) => {
+      await post(request, `${serverOrigin}/__test/reset`);
+      await use();
+    },
+    { auto: true },
+  ],
+  setFault: async ({ request, serverOrigin }, use) => {
+    await use((fault) => post(request, `${serverOrigin}/__test/faults`, fault));
+  },
+});
+
+export { expect };

@@ -1,0 +1,81 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { serveStatic } from './staticServer';
+
+const root = resolve(__dirname, '..');
+const cache = join(root, 'e2e', '.cache');
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+async function waitForServer(origin: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The platform server exited (${server.exitCode})`);
+    try {
+      const reply = await fetch(`${origin}/api/cities`);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wait) => setTimeout(wait, 200));
+  }
+  throw new Error(`The platform server did not answer at ${origin}`);
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+  const outcome = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  if (outcome.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+/**
+ * Starts the platform server in test mode on a free loopback port, exports the web build pointing at
+ * it, and serves that export on loopback. Returns the teardown.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  mkdirSync(cache, { recursive: true });
+  const serverPort = await freePort();
+  const serverOrigin = `http://127.0.0.1:${serverPort}`;
+  const dbFile = join(cache, 'server', 'e2e.sqlite');
+  rmSync(dbFile, { force: true });
+  const server = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    ['server/main.ts', '--test', '--port', String(serverPort), '--db', dbFile],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  await waitForServer(serverOrigin, server);
+
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    ZENDARA_SERVER_ORIGIN: serverOrigin,
+    ZENDARA_YOUTUBE_API_ORIGIN: serverOrigin,
+    ZENDARA_YOUTUBE_IMAGE_HOST: serverOrigin,
+  };
+  const webExport = join(cache, 'web');
+  if (existsSync(join(root, 'scripts', 'copyWebAssets.mjs'))) {
+    run('node', ['scripts/copyWebAssets.mjs'], env);
+  }
+  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', webExport], env);
+  const web = await serveStatic(webExport);
+
+  process.env.E2E_APP_URL = web.url;
+  process.env.E2E_SERVER_ORIGIN = serverOrigin;
+
+  return async () => {
+    web.server.close();
+    server.kill();
+  };
+}

@@ -1,0 +1,100 @@
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { defaultAppKey } from './appKey';
+import { openDatabase } from './database';
+import { Refusal } from './refusal';
+import type { RouteContext } from './routeContext';
+import { accountRoutes } from './routes/account';
+import { bookRoutes } from './routes/books';
+import { catalogueRoutes } from './routes/catalogue';
+import { examRoutes } from './routes/exams';
+import { miscRoutes } from './routes/misc';
+import { purchaseRoutes } from './routes/purchases';
+import { seedIfEmpty } from './seed';
+import { ensureSeedFiles } from './seedFiles';
+import { sendSentence } from './sendSentence';
+import { staticFiles } from './staticFiles';
+import { testControl } from './testControl';
+
+export interface ServerOptions {
+  dbFile: string;
+  /** Where the seeded pictures and booklets live; by default a "files" folder beside the database. */
+  filesDir?: string;
+  testMode: boolean;
+  appKey?: string;
+}
+
+// Headers the web build sends, plus those the YouTube stand-in will need.
+const allowedHeaders = [
+  'content-type',
+  'accept',
+  'x-goog-api-format-version',
+  'x-goog-visitor-id',
+  'x-youtube-client-name',
+  'x-youtube-client-version',
+];
+
+function refusalFor(error: FastifyError): Refusal {
+  if (error instanceof Refusal) return error;
+  switch (error.statusCode) {
+    case 400:
+      return new Refusal(400, 'صيغة الطلب غير صحيحة');
+    case 413:
+      return new Refusal(413, 'حجم الطلب أكبر من المسموح');
+    case 415:
+      return new Refusal(415, 'نوع محتوى الطلب غير مدعوم');
+    default:
+      return new Refusal(500, 'حدث خطأ في الخادم، برجاء المحاولة لاحقا');
+  }
+}
+
+/** The local platform server, ready for `listen` or `inject`; the database is open and seeded on return. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const db = openDatabase(options.dbFile);
+  seedIfEmpty(db);
+  const filesDir = path.resolve(
+    options.filesDir ?? path.join(path.dirname(path.resolve(options.dbFile)), 'files'),
+  );
+  const context: RouteContext = { db, appKey: options.appKey ?? defaultAppKey() };
+
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = refusalFor(error);
+    if (refusal.statusCode >= 500) console.error(`${request.method} ${request.url} failed:`, error);
+    return sendSentence(reply, refusal.statusCode, refusal.message);
+  });
+  app.setNotFoundHandler((request, reply) => sendSentence(reply, 404, 'الصفحة المطلوبة غير موجودة'));
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders,
+    maxAge: 600,
+  });
+
+  // Drawing the pictures takes a few seconds the first time; later starts find them in place.
+  app.addHook('onReady', async () => {
+    await ensureSeedFiles(filesDir);
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // After CORS has loaded, so that its headers are on every reply, faulted ones included.
+  app.after(() => {
+    if (options.testMode) testControl(app, db);
+    accountRoutes(app, context);
+    miscRoutes(app, context);
+    catalogueRoutes(app, context);
+    purchaseRoutes(app, context);
+    bookRoutes(app, context);
+    examRoutes(app, context);
+    staticFiles(app, filesDir);
+  });
+
+  return app;
+}

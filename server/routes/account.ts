@@ -1,0 +1,226 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../database';
+import { hashPassword, verifyPassword } from '../passwordHash';
+import { Refusal } from '../refusal';
+import { RequestFields } from '../requestFields';
+import type { RouteContext } from '../routeContext';
+import { sendSentence } from '../sendSentence';
+
+interface StudentRow {
+  id: number;
+  first_name: string;
+  phone: string;
+  parent_phone: string;
+  password_hash: string;
+  grade_id: number;
+  student_class_id: number;
+  city_id: number;
+  university: string;
+  faculty: string;
+  device_id: string | null;
+  token: string | null;
+  bucket: number;
+  created_at: string;
+  updated_at: string;
+  class_name: string;
+  city_name: string;
+}
+
+const egyptianMobile = /^01[0-9]{9}$/;
+const minimumPasswordLength = 6;
+const shortPasswordText = 'كلمة السر يجب ألا تقل عن 6 أحرف';
+const unknownStudentText = 'هذا الحساب غير موجود';
+
+function findStudent(db: Db, where: 'id' | 'phone', value: number | string): StudentRow | undefined {
+  const column = where === 'id' ? 's.id' : 's.phone';
+  return db
+    .prepare(
+      `SELECT s.*, c.name AS class_name, ci.name AS city_name
+       FROM students s JOIN classes c ON c.id = s.student_class_id JOIN cities ci ON ci.id = s.city_id
+       WHERE ${column} = ?`,
+    )
+    .get(value) as StudentRow | undefined;
+}
+
+/** The student as the app reads it: the record's members plus the untyped ones the profile shows. */
+function studentRecord(row: StudentRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    first_name: row.first_name,
+    phone: row.phone,
+    parent_phone: row.parent_phone,
+    city_id: row.city_id,
+    city_name: row.city_name,
+    grade_id: row.grade_id,
+    student_class_id: row.student_class_id,
+    student_class: row.class_name,
+    university: row.university,
+    faculty: row.faculty,
+    bucket: row.bucket,
+    device_id: row.device_id,
+    token: row.token,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+function requireStudent(db: Db, id: number): StudentRow {
+  const row = findStudent(db, 'id', id);
+  if (!row) throw new Refusal(404, unknownStudentText);
+  return row;
+}
+
+function registrationErrors(db: Db, fields: RequestFields): string[] {
+  const errors: string[] = [];
+  const firstName = fields.optionalText('first_name')?.trim() ?? '';
+  const phone = fields.optionalText('phone') ?? '';
+  const parentPhone = fields.optionalText('parent_phone') ?? '';
+  const password = fields.optionalText('password') ?? '';
+  const confirmation = fields.optionalText('password2');
+  const decimal = (name: string): number | undefined => {
+    const value = fields.optionalText(name);
+    return value !== undefined && /^[0-9]{1,15}$/.test(value) ? Number(value) : undefined;
+  };
+
+  if (firstName.length === 0) errors.push('برجاء كتابة الاسم بالكامل');
+  else if (firstName.length > 100) errors.push('الاسم طويل جدا');
+
+  if (!egyptianMobile.test(phone)) errors.push('رقم التليفون غير صحيح، يجب أن يكون 11 رقما يبدأ بـ 01');
+  else if (findStudent(db, 'phone', phone)) errors.push('رقم التليفون مسجل من قبل');
+
+  if (parentPhone.length > 0 && !egyptianMobile.test(parentPhone)) errors.push('رقم ولي الأمر غير صحيح');
+
+  if (password.length < minimumPasswordLength) errors.push(shortPasswordText);
+  else if (confirmation !== undefined && confirmation !== password) errors.push('كلمتا السر غير متطابقتين');
+
+  const classId = decimal('student_class_id');
+  const schoolClass =
+    classId === undefined
+      ? undefined
+      : (db.prepare('SELECT grade_id FROM classes WHERE id = ?').get(classId) as { grade_id: number } | undefined);
+  if (!schoolClass) errors.push('برجاء اختيار الصف الدراسي');
+  else if (decimal('grade_id') !== schoolClass.grade_id) errors.push('المرحلة الدراسية لا تطابق الصف المختار');
+
+  const cityId = decimal('city_id');
+  if (cityId === undefined || !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) {
+    errors.push('برجاء اختيار المحافظة');
+  }
+  return errors;
+}
+
+export function accountRoutes(app: FastifyInstance, { db, appKey }: RouteContext): void {
+  app.post('/api/login', async (request) => {
+    const fields = new RequestFields(request.body);
+    const phone = fields.text('phone');
+    const password = fields.text('password');
+    const deviceId = fields.text('device_id');
+    const row = findStudent(db, 'phone', phone.trim());
+    if (!row || !verifyPassword(password, row.password_hash)) {
+      throw new Refusal(401, 'رقم التليفون أو كلمة السر غير صحيحة');
+    }
+    if (deviceId.length === 0) throw new Refusal(400, 'تعذر التعرف على الجهاز');
+    // The first device that signs in owns the account from then on.
+    if (row.device_id !== null && row.device_id !== deviceId) {
+      throw new Refusal(403, 'هذا الحساب مسجل على جهاز آخر، تواصل مع الدعم الفني');
+    }
+    const now = new Date().toISOString();
+    db.prepare('UPDATE students SET device_id = ?, token = ?, updated_at = ? WHERE id = ?').run(
+      deviceId,
+      randomBytes(32).toString('hex'),
+      now,
+      row.id,
+    );
+    const signedIn = requireStudent(db, row.id);
+    return { student: { ...studentRecord(signedIn), created: signedIn.created_at } };
+  });
+
+  app.post('/api/register', async (request, reply) => {
+    const fields = new RequestFields(request.body);
+    const errors = registrationErrors(db, fields);
+    if (errors.length > 0) {
+      return reply.code(422).send({ errors: errors.join('\n') });
+    }
+    const now = new Date().toISOString();
+    db.prepare(
+      `INSERT INTO students (first_name, phone, parent_phone, password_hash, grade_id, student_class_id, city_id,
+         university, faculty, device_token, bucket, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+    ).run(
+      fields.text('first_name').trim(),
+      fields.text('phone'),
+      fields.optionalText('parent_phone') ?? '',
+      hashPassword(fields.text('password')),
+      Number(fields.text('grade_id')),
+      Number(fields.text('student_class_id')),
+      Number(fields.text('city_id')),
+      fields.optionalText('university') ?? '',
+      fields.optionalText('faculty') ?? '',
+      fields.optionalText('device_token') ?? null,
+      now,
+      now,
+    );
+    return sendSentence(reply, 200, 'تم إنشاء الحساب بنجاح');
+  });
+
+  app.post('/api/customstudent', async (request) => {
+    const fields = new RequestFields(request.body);
+    fields.requireKey(appKey);
+    const row = findStudent(db, 'id', fields.id('id'));
+    return row ? [studentRecord(row)] : [];
+  });
+
+  app.post('/api/update-account', async (request, reply) => {
+    const fields = new RequestFields(request.body);
+    fields.requireKey(appKey);
+    const student = requireStudent(db, fields.id('id'));
+    const password = fields.text('password');
+    if (password.length < minimumPasswordLength) throw new Refusal(422, shortPasswordText);
+    db.prepare('UPDATE students SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      hashPassword(password),
+      new Date().toISOString(),
+      student.id,
+    );
+    return sendSentence(reply, 200, 'تم تغيير كلمة السر بنجاح');
+  });
+
+  app.post('/api/logout', async (request, reply) => {
+    const fields = new RequestFields(request.body);
+    const student = requireStudent(db, fields.id('id'));
+    db.prepare('UPDATE students SET token = NULL, updated_at = ? WHERE id = ?').run(
+      new Date().toISOString(),
+      student.id,
+    );
+    return sendSentence(reply, 200, 'تم تسجيل الخروج بنجاح');
+  });
+
+  app.post('/api/delete-account', async (request, reply) => {
+    const fields = new RequestFields(request.body);
+    fields.requireKey(appKey);
+    const student = requireStudent(db, fields.id('id'));
+    // Purchases, attempts and messages go with the account; spent codes stay spent.
+    db.prepare('DELETE FROM students WHERE id = ?').run(student.id);
+    return sendSentence(reply, 200, 'تم حذف الحساب بنجاح');
+  });
+
+  app.post('/api/send-massage', async (request, reply) => {
+    const fields = new RequestFields(request.body);
+    fields.requireKey(appKey);
+    const student = requireStudent(db, fields.id('student_id'));
+    const title = fields.text('title');
+    const description = fields.text('desc');
+    if (title.trim().length === 0 || description.trim().length === 0) {
+      throw new Refusal(422, 'برجاء كتابة عنوان الرسالة ومحتواها');
+    }
+    if (title.length > 255 || description.length > 5000) throw new Refusal(422, 'الرسالة طويلة جدا');
+    db.prepare('INSERT INTO messages (student_id, title, description, created_at) VALUES (?, ?, ?, ?)').run(
+      student.id,
+      title,
+      description,
+      new Date().toISOString(),
+    );
+    return sendSentence(reply, 200, 'تم إرسال رسالتك بنجاح');
+  });
+}

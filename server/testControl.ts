@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { Db } from './database';
+import { seedDatabase } from './seed';
+import { sendSentence } from './sendSentence';
+
+/** How one path misbehaves until the next reset. */
+export interface Fault {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  malformedJson?: boolean;
+  drop?: boolean;
+}
+
+const malformedJsonBody = '{"student": {"id": 1, "first_name": ';
+
+function readFault(body: unknown): Fault | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'the body must be a JSON object';
+  const raw = body as Record<string, unknown>;
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/') || raw.path.includes('?')) {
+    return '"path" must be a path such as "/api/login", without a query';
+  }
+  if (raw.path.startsWith('/__test/')) return 'the test control paths cannot be faulted';
+  const fault: Fault = { path: raw.path };
+  if (raw.delayMs !== undefined) {
+    if (typeof raw.delayMs !== 'number' || !Number.isInteger(raw.delayMs) || raw.delayMs < 0 || raw.delayMs > 120_000) {
+      return '"delayMs" must be a whole number of milliseconds from 0 to 120000';
+    }
+    fault.delayMs = raw.delayMs;
+  }
+  if (raw.status !== undefined) {
+    if (typeof raw.status !== 'number' || !Number.isInteger(raw.status) || raw.status < 200 || raw.status > 599) {
+      return '"status" must be an HTTP status from 200 to 599';
+    }
+    fault.status = raw.status;
+  }
+  for (const name of ['body', 'contentType'] as const) {
+    if (raw[name] !== undefined) {
+      if (typeof raw[name] !== 'string') return `"${name}" must be a string`;
+      fault[name] = raw[name] as string;
+    }
+  }
+  for (const name of ['malformedJson', 'drop'] as const) {
+    if (raw[name] !== undefined) {
+      if (typeof raw[name] !== 'boolean') return `"${name}" must be true or false`;
+      fault[name] = raw[name] as boolean;
+    }
+  }
+  return fault;
+}
+
+function cannedReply(fault: Fault, reply: FastifyReply): FastifyReply {
+  const body = fault.malformedJson ? malformedJsonBody : (fault.body ?? '');
+  const contentType = fault.malformedJson
+    ? 'application/json; charset=utf-8'
+    : (fault.contentType ?? 'application/json; charset=utf-8');
+  return reply
+    .code(fault.status ?? 200)
+    .type(contentType)
+    .send(body);
+}
+
+/**
+ * Test-only control: "/__test/reset" restores the demo seed and clears the faults, and
+ * "/__test/faults" makes one path slow, wrong or silent. Registered only with --test.
+ */
+export function testControl(app: FastifyInstance, db: Db): void {
+  const faults = new Map<string, Fault>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const fault = faults.get(request.url.split('?')[0]);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      // No reply at all: the client sees the connection close under it.
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    const answers = fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined;
+    if (answers || fault.malformedJson) return cannedReply(fault, reply);
+  });
+
+  app.post('/__test/reset', async () => {
+    faults.clear();
+    seedDatabase(db);
+    return { reset: true };
+  });
+
+  app.post('/__test/faults', async (request, reply) => {
+    const fault = readFault(request.body);
+    if (typeof fault === 'string') return sendSentence(reply, 400, fault);
+    faults.set(fault.path, fault);
+    return { faults: [...faults.values()] };
+  });
+}
