@@ -23,7 +23,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zendara',
   version: '1.26.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
   icon: './assets/images/logo.png',
   platforms: ['android', 'web'],
   android: {
