@@ -95,7 +95,9 @@ export class ApiClient {
   }
 }
 
-function decodeBody(text: string, contentType: string | undefined): JsonValue {
+/** An empty reply (a 204, say) has no body, so a failure shows the generic text, not "". */
+function decodeBody(text: string, contentType: string | undefined): JsonValue | undefined {
+  if (text === '') return undefined;
   if (!contentType?.includes('application/json')) return text;
   try {
     return JSON.parse(text) as JsonValue;

@@ -1,42 +1,6 @@
-import * as v from 'valibot';
+import type * as v from 'valibot';
 
-// Strict JSON types: no coercion, so "7" is not an integer and 1.5 is not one either.
-const integer = v.pipe(v.number(), v.integer());
-const text = v.string();
-const list = v.array(v.unknown());
-
-function isJsonObject(input: unknown): input is Record<string, unknown> {
-  return typeof input === 'object' && input !== null && !Array.isArray(input);
-}
-
-const jsonObject = v.custom<Record<string, unknown>>(isJsonObject, 'expected a JSON object');
-
-type Members = Record<string, v.GenericSchema>;
-type Decoded<K extends Members> = { readonly [P in keyof K]?: v.InferOutput<K[P]> };
-
-/**
- * A record decoded from one JSON object. Every listed member is type-checked; only `kept` members
- * become fields. A missing member and a JSON null are both absent.
- */
-function record<K extends Members>(kept: K, checked: Members = {}) {
-  const entries: Record<string, v.GenericSchema> = {};
-  for (const [key, schema] of Object.entries({ ...checked, ...kept })) {
-    entries[key] = v.nullish(schema);
-  }
-  const keptKeys = Object.keys(kept);
-  return v.pipe(
-    jsonObject,
-    v.object(entries),
-    v.transform((input: Record<string, unknown>) => {
-      const output: Record<string, unknown> = {};
-      for (const key of keptKeys) {
-        const value = input[key];
-        if (value !== null && value !== undefined) output[key] = value;
-      }
-      return output as Decoded<K>;
-    }),
-  );
-}
+import { integer, list, listOf, nested, record, text } from './recordSchema';
 
 export const studentSchema = record(
   { id: integer },
@@ -62,7 +26,7 @@ export const subjectSchema = record(
   { note: text, created_at: text },
 );
 
-const courseMembers = record(
+export const courseSchema = record(
   {
     id: integer,
     name: text,
@@ -73,10 +37,7 @@ const courseMembers = record(
     teacher_name: text,
   },
   { student_class_id: integer, note: text, created_at: text, updated_at: text },
-);
-export const courseSchema = v.pipe(
-  courseMembers,
-  v.transform((course) => ({ ...course, cost: course.cost ?? 0 })),
+  { cost: 0 },
 );
 
 export const chapterSchema = record(
@@ -156,7 +117,7 @@ export const examSchema = record(
     cost: integer,
     duration: integer,
     must: integer,
-    pivot: examAttemptSchema,
+    pivot: nested(examAttemptSchema),
   },
   {
     desc: text,
@@ -199,7 +160,7 @@ export const questionSchema = record(
     title: text,
     image: text,
     question_level_id: integer,
-    choices: v.array(choiceSchema),
+    choices: listOf(choiceSchema),
   },
   { question_topic_id: integer },
 );

@@ -1,0 +1,101 @@
+import { render, screen } from '@testing-library/react-native';
+
+import developmentDefaults from '../../settings.development.json';
+import { AccountController } from '../account/AccountController';
+import { ApiClient } from '../net/ApiClient';
+import { LocalStore, storeKeys } from '../net/LocalStore';
+import type { PreferenceStore } from '../platform/preferenceStore';
+import { FakeServer } from '../testing/FakeServer';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { testSettings } from '../testing/testSettings';
+
+import { parseSettings } from './config';
+import { startApp, startUp, type StartDependencies } from './startApp';
+
+// These tests end before the root would show; its screens and native modules stay out of them.
+jest.mock('./RootApp', () => ({ RootApp: () => null }));
+
+const failureTitle = 'تعذر تشغيل التطبيق';
+
+function unopenableStore() {
+  const preferences = new MemoryPreferences();
+  preferences.failOpen = true;
+  return preferences;
+}
+
+const badOrigin = () =>
+  parseSettings({ ...developmentDefaults, ZENDARA_SERVER_ORIGIN: 'http://192.168.1.10:8787' });
+
+const failures: { what: string; dependencies: StartDependencies; detail: RegExp }[] = [
+  {
+    what: 'a preference store that cannot be opened',
+    dependencies: { preferences: unopenableStore(), settings: () => testSettings },
+    detail: /^storage unavailable$/,
+  },
+  {
+    what: 'a server origin without https',
+    dependencies: { preferences: new MemoryPreferences(), settings: badOrigin },
+    detail: /ZENDARA_SERVER_ORIGIN must use https/,
+  },
+];
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('startUp', () => {
+  test('sends no request and builds no service', async () => {
+    const server = new FakeServer();
+    const fetchImpl = jest.fn(server.fetch);
+    const outcome = await startUp({
+      preferences: new MemoryPreferences({ [storeKeys.currentUserId]: '7' }),
+      settings: () => testSettings,
+      fetchImpl,
+    });
+    if (!('registry' in outcome)) throw outcome.error;
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
+    for (const type of [LocalStore, ApiClient, AccountController]) {
+      expect(outcome.registry.isLive(type)).toBe(false);
+    }
+  });
+
+  test('registers the store as opened, holding what an earlier run kept', async () => {
+    const outcome = await startUp({
+      preferences: new MemoryPreferences({ [storeKeys.currentUserId]: '7' }),
+      settings: () => testSettings,
+    });
+    if (!('registry' in outcome)) throw outcome.error;
+    expect(outcome.registry.find(AccountController).currentStudentId()).toBe('7');
+    expect(outcome.settings).toBe(testSettings);
+  });
+
+  test.each(failures)('ends with the error for $what', async ({ dependencies, detail }) => {
+    const outcome = await startUp(dependencies);
+    expect('error' in outcome && String((outcome.error as Error).message)).toMatch(detail);
+    expect(consoleError).toHaveBeenCalled();
+  });
+});
+
+describe('startApp', () => {
+  test.each(failures)('shows the start-up failure for $what', async ({ dependencies, detail }) => {
+    const AppEntry = startApp(dependencies);
+    render(<AppEntry />);
+    expect(await screen.findByText(failureTitle)).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+  });
+
+  test('shows nothing while the preference store is still opening', () => {
+    const opening: PreferenceStore = {
+      readMany: () => new Promise(() => {}),
+      write: async () => {},
+    };
+    const AppEntry = startApp({ preferences: opening, settings: () => testSettings });
+    render(<AppEntry />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});

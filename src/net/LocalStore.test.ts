@@ -1,0 +1,102 @@
+import type { PreferenceStore } from '../platform/preferenceStore';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+
+import { LocalStore, storeKeys } from './LocalStore';
+
+const readers = [
+  ['currentUserId', storeKeys.currentUserId, (store: LocalStore) => store.currentUserId()],
+  ['appleReviewValue', storeKeys.appleReview, (store: LocalStore) => store.appleReviewValue()],
+  ['googleReviewValue', storeKeys.googleReview, (store: LocalStore) => store.googleReviewValue()],
+  ['androidVersion', storeKeys.androidVersion, (store: LocalStore) => store.androidVersion()],
+] as const;
+
+/** A platform store whose writes stay pending until the test lets them finish. */
+class SlowPreferences implements PreferenceStore {
+  readonly finishes: (() => void)[] = [];
+  readonly keysRead: string[] = [];
+
+  async readMany(keys: readonly string[]) {
+    this.keysRead.push(...keys);
+    return {};
+  }
+
+  write(): Promise<void> {
+    return new Promise((resolve) => this.finishes.push(resolve));
+  }
+}
+
+describe('LocalStore', () => {
+  test('the six keys are spelled as the platform keeps them', () => {
+    expect(Object.values(storeKeys)).toEqual([
+      'ApiConstants.currentUserId',
+      'ApiConstants.currentuserToken',
+      'ApiConstants.Apilerevisionpassword',
+      'ApiConstants.Googlerevisionpassword',
+      'ApiConstants.saveAppVersionAndroid',
+      'ApiConstants.saveAppVersionIos',
+    ]);
+  });
+
+  test('opening reads exactly the six keys', async () => {
+    const platform = new SlowPreferences();
+    await LocalStore.open(platform);
+    expect(platform.keysRead).toEqual(Object.values(storeKeys));
+  });
+
+  test.each(readers)('%s reads "none" before anything is stored', async (_, key, read) => {
+    const store = await LocalStore.open(new MemoryPreferences());
+    expect(read(store)).toBe('none');
+    expect(store.readText(key)).toBeUndefined();
+  });
+
+  test.each(readers)('%s reads the value stored by an earlier run', async (_, key, read) => {
+    const store = await LocalStore.open(new MemoryPreferences({ [key]: 'kept-from-last-run' }));
+    expect(read(store)).toBe('kept-from-last-run');
+  });
+
+  test.each(readers)(
+    '%s sees a write at once, before the platform has it',
+    async (_, key, read) => {
+      const platform = new SlowPreferences();
+      const store = await LocalStore.open(platform);
+      let persisted = false;
+      const writing = store.writeText(key, '42').then(() => {
+        persisted = true;
+      });
+      expect(read(store)).toBe('42');
+      await Promise.resolve();
+      expect(persisted).toBe(false);
+      platform.finishes.forEach((finish) => finish());
+      await writing;
+      expect(persisted).toBe(true);
+    },
+  );
+
+  test('a later write replaces the earlier value', async () => {
+    const preferences = new MemoryPreferences({ [storeKeys.currentUserId]: '5' });
+    const store = await LocalStore.open(preferences);
+    await store.writeText(storeKeys.currentUserId, '8');
+    expect(store.currentUserId()).toBe('8');
+    expect(preferences.saved.get(storeKeys.currentUserId)).toBe('8');
+  });
+
+  test('a failed platform write is logged, resolves, and leaves the new value readable', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const preferences = new MemoryPreferences({ [storeKeys.androidVersion]: '120' });
+    const store = await LocalStore.open(preferences);
+    preferences.failWrites = true;
+    await expect(store.writeText(storeKeys.androidVersion, '126')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain(storeKeys.androidVersion);
+    expect(store.androidVersion()).toBe('126');
+    expect(store.currentUserId()).toBe('none');
+    expect(preferences.saved.get(storeKeys.androidVersion)).toBe('120');
+    warn.mockRestore();
+  });
+
+  test('a platform store that cannot be read fails the opening', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.failOpen = true;
+    await expect(LocalStore.open(preferences)).rejects.toThrow('storage unavailable');
+  });
+});

@@ -1,0 +1,181 @@
+import { StudentController } from '../account/StudentController';
+import { Controller } from '../app/Controller';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { createTestServices } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
+
+import { ApiClient } from './ApiClient';
+import { command, genericFailureText, listFetch, silentFetch } from './controllerActions';
+import { decodeList } from './decodeReply';
+import { aCourse, aLecture, aStudent } from './recordFixtures';
+import { courseSchema, lectureSchema, studentSchema, type Course } from './records';
+
+const appKey = 'Zk4Qp8Lm2Vx7Rt1Wn5Yb3Hc9D';
+
+class Observed extends Controller {
+  updates = 0;
+
+  constructor() {
+    super();
+    this.subscribe(() => {
+      this.updates += 1;
+    });
+  }
+}
+
+function clientOf(server: FakeServer) {
+  return new ApiClient({ origin: server.origin, appKey, fetchImpl: server.fetch });
+}
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('a 200 reply that cannot be decoded', () => {
+  const earlier: Course[] = [{ id: 99, cost: 0 }];
+
+  test.each([
+    {
+      what: 'a Course "cost" of "10"',
+      body: [aCourse(), aCourse({ cost: '10' })],
+      names: ['Course', '[1].cost'],
+    },
+    {
+      what: 'a Course "cost" of 1.5',
+      body: [aCourse({ cost: 1.5 })],
+      names: ['Course', '[0].cost', 'integer'],
+    },
+    { what: 'a Course "id" of "7"', body: [aCourse({ id: '7' })], names: ['Course', '[0].id'] },
+    { what: 'an object instead of a list', body: aCourse(), names: ['Course list'] },
+  ])(
+    '$what: the list fetch fails, keeps its list, notifies and logs the member',
+    async ({ body, names }) => {
+      const server = new FakeServer().on('/api/courses', { body });
+      const controller = new Observed();
+      let courses = earlier;
+      const result = await listFetch(
+        controller,
+        clientOf(server).post('/api/courses', {}),
+        (reply) => decodeList('Course', courseSchema, reply),
+        (decoded) => {
+          courses = decoded;
+        },
+      );
+      expect(result).toEqual({ success: false, message: genericFailureText });
+      expect(courses).toBe(earlier);
+      expect(controller.updates).toBe(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+      const logged = String(warn.mock.calls[0][0]);
+      for (const name of names) expect(logged).toContain(name);
+    },
+  );
+
+  test('a silent fetch changes nothing, notifies nobody and logs the member', async () => {
+    const server = new FakeServer().on('/api/customstudent', { body: [aStudent({ id: '7' })] });
+    const controller = new Observed();
+    const apply = jest.fn();
+    await silentFetch(
+      controller,
+      clientOf(server).post('/api/customstudent', {}),
+      (reply) => decodeList('Student', studentSchema, reply),
+      apply,
+    );
+    expect(apply).not.toHaveBeenCalled();
+    expect(controller.updates).toBe(0);
+    expect(String(warn.mock.calls[0][0])).toContain('Student list[0].id');
+  });
+
+  test('a command whose stored values are missing fails with the generic text', async () => {
+    const server = new FakeServer().on('/api/login', { body: { message: 'ok' } });
+    const controller = new Observed();
+    const result = await command(controller, clientOf(server).post('/api/login', {}), () => {
+      return 'sign-in reply: student.id is missing';
+    });
+    expect(result).toEqual({ success: false, message: genericFailureText });
+    expect(controller.updates).toBe(1);
+    expect(String(warn.mock.calls[0][0])).toContain('student.id');
+  });
+});
+
+describe('the silent fetch', () => {
+  test.each([
+    { what: 'a decodable 200', reply: { body: [aStudent()] } as FakeReply, applied: 1, updates: 1 },
+    { what: 'a 500', reply: { status: 500, body: 'error' } as FakeReply, applied: 0, updates: 0 },
+    { what: 'an unreachable server', reply: 'unreachable' as const, applied: 0, updates: 0 },
+  ])('after $what applies $applied time(s) and notifies $updates time(s)', async (row) => {
+    const server = new FakeServer().on('/api/customstudent', row.reply);
+    const controller = new Observed();
+    const apply = jest.fn();
+    await silentFetch(
+      controller,
+      clientOf(server).post('/api/customstudent', {}),
+      (reply) => decodeList('Student', studentSchema, reply),
+      apply,
+    );
+    expect(apply).toHaveBeenCalledTimes(row.applied);
+    expect(controller.updates).toBe(row.updates);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the application key never reaches a log', () => {
+  const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+  function spyOnConsole() {
+    return consoleMethods.map((method) => jest.spyOn(console, method).mockImplementation(() => {}));
+  }
+
+  function loggedText(spies: jest.SpyInstance[]): string {
+    return spies
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map((argument) => (argument instanceof Error ? argument.stack : JSON.stringify(argument)))
+      .join('\n');
+  }
+
+  test.each([
+    { what: 'a good reply', reply: { body: [aLecture()] } as FakeReply },
+    // A server that echoes the key where a number belongs: the warning names the member only.
+    {
+      what: 'an undecodable reply holding the key',
+      reply: { body: [aLecture({ id: appKey })] } as FakeReply,
+    },
+    {
+      what: 'a refusal that echoes the body',
+      reply: { status: 403, body: { api_developer: appKey } } as FakeReply,
+    },
+    {
+      what: 'a non-JSON reply',
+      reply: { raw: `<html>${appKey}</html>`, contentType: 'text/html' } as FakeReply,
+    },
+    { what: 'an unreachable server', reply: 'unreachable' as const },
+  ])('through a keyed list fetch and command with $what', async ({ reply }) => {
+    const spies = spyOnConsole();
+    const server = new FakeServer().on('/api/customlectures', reply);
+    const api = clientOf(server);
+    const controller = new Observed();
+    await listFetch(
+      controller,
+      api.post('/api/customlectures', api.keyed({ chapter_id: '31' })),
+      (body) => decodeList('Lecture', lectureSchema, body),
+      () => {},
+    );
+    await command(controller, api.post('/api/customlectures', api.keyed({ chapter_id: '31' })));
+    expect(server.bodiesFor('/api/customlectures')[0]).toMatchObject({ api_developer: appKey });
+    expect(loggedText(spies)).not.toContain(appKey);
+  });
+
+  test('through the profile fetch of the registered services', async () => {
+    const spies = spyOnConsole();
+    const key = testSettings.appKey;
+    const server = new FakeServer().on('/api/customstudent', { body: [aStudent({ id: key })] });
+    const { registry } = await createTestServices({ server });
+    await registry.find(StudentController).fetchStudent('7');
+    expect(server.bodiesFor('/api/customstudent')).toEqual([{ api_developer: key, id: '7' }]);
+    expect(spies[2]).toHaveBeenCalled();
+    expect(loggedText(spies)).not.toContain(key);
+  });
+});
