@@ -16,6 +16,7 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'import/no-cycle': 'error',
@@ -39,5 +40,10 @@ module.exports = defineConfig([
     // Build scripts, the local server and test tooling run in Node, not in the app bundle.
     files: ['app.config.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off', 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures hand values on through a callback named `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { serveStatic } from './staticServer';
@@ -23,7 +24,8 @@ function freePort(): Promise<number> {
 async function waitForServer(origin: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The platform server exited (${server.exitCode})`);
+    if (server.exitCode !== null)
+      throw new Error(`The platform server exited (${server.exitCode})`);
     try {
       const reply = await fetch(`${origin}/api/cities`);
       if (reply.ok) return;
@@ -48,8 +50,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   mkdirSync(cache, { recursive: true });
   const serverPort = await freePort();
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
-  const dbFile = join(cache, 'server', 'e2e.sqlite');
-  rmSync(dbFile, { force: true });
+  // A database of its own, so two runs on one machine never share a server's state.
+  const serverData = mkdtempSync(join(tmpdir(), 'zendara-e2e-'));
+  const dbFile = join(serverData, 'e2e.sqlite');
   const server = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
     ['server/main.ts', '--test', '--port', String(serverPort), '--db', dbFile],
@@ -68,7 +71,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (existsSync(join(root, 'scripts', 'copyWebAssets.mjs'))) {
     run('node', ['scripts/copyWebAssets.mjs'], env);
   }
-  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '-p', 'web', '--output-dir', webExport], env);
+  // --clear: the bundler's cache would keep the settings of an earlier build.
+  run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--clear', '--output-dir', webExport],
+    env,
+  );
   const web = await serveStatic(webExport);
 
   process.env.E2E_APP_URL = web.url;
@@ -77,5 +85,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     web.server.close();
     server.kill();
+    rmSync(serverData, { recursive: true, force: true });
   };
 }

@@ -3,8 +3,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import developmentDefaults from '../settings.development.json';
 import { serveStatic } from '../e2e/staticServer';
+import developmentDefaults from '../settings.development.json';
 
 const root = resolve(__dirname, '..');
 const serverOrigin = process.env.ZENDARA_SERVER_ORIGIN ?? developmentDefaults.ZENDARA_SERVER_ORIGIN;
@@ -28,18 +28,24 @@ console.log('Building the web app…');
 if (existsSync(join(root, 'scripts', 'copyWebAssets.mjs'))) {
   spawnSync('node', ['scripts/copyWebAssets.mjs'], { cwd: root, env, stdio: 'inherit' });
 }
-const built = spawnSync(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist-web'], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
-});
+const built = spawnSync(
+  bin('expo'),
+  ['export', '-p', 'web', '--clear', '--output-dir', 'dist-web'],
+  {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  },
+);
 if (built.status !== 0) {
   server.kill();
   process.exit(built.status ?? 1);
 }
 
 void serveStatic(join(root, 'dist-web'), webPort).then(({ url }) => {
-  console.log(`\nZendara is running. Open ${url} in a browser (a phone-sized window suits it best).`);
+  console.log(
+    `\nZendara is running. Open ${url} in a browser (a phone-sized window suits it best).`,
+  );
   console.log(`The platform server answers at ${serverOrigin}. Press Ctrl+C to stop both.\n`);
 });
 
