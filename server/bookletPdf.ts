@@ -68,7 +68,13 @@ export async function bookletPdf(content: BookletContent): Promise<Uint8Array> {
   });
 
   pages.forEach((page, index) => {
-    page.drawText(`${index + 1} / ${pages.length}`, { x: 280, y: 30, size: 11, font: regular, color: grey });
+    page.drawText(`${index + 1} / ${pages.length}`, {
+      x: 280,
+      y: 30,
+      size: 11,
+      font: regular,
+      color: grey,
+    });
   });
 
   return pdf.save();

@@ -47,11 +47,17 @@ function refusalFor(error: FastifyError): Refusal {
     case 415:
       return new Refusal(415, 'نوع محتوى الطلب غير مدعوم');
     default:
-      return new Refusal(500, 'حدث خطأ في الخادم، برجاء المحاولة لاحقا');
+      // Any other complaint of the framework about the request itself keeps its status.
+      return error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+        ? new Refusal(error.statusCode, 'تعذر تنفيذ الطلب')
+        : new Refusal(500, 'حدث خطأ في الخادم، برجاء المحاولة لاحقا');
   }
 }
 
-/** The local platform server, ready for `listen` or `inject`; the database is open and seeded on return. */
+/**
+ * The local platform server, ready for `listen` or `inject`. The database is open and seeded on
+ * return; the seeded pictures and booklets are drawn when the server gets ready.
+ */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbFile);
   seedIfEmpty(db);
@@ -60,14 +66,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
   const context: RouteContext = { db, appKey: options.appKey ?? defaultAppKey() };
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  // The first start draws the seeded files inside onReady, which can outlast fastify's 10 s default.
+  const app = Fastify({ logger: false, forceCloseConnections: true, pluginTimeout: 120_000 });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const refusal = refusalFor(error);
     if (refusal.statusCode >= 500) console.error(`${request.method} ${request.url} failed:`, error);
     return sendSentence(reply, refusal.statusCode, refusal.message);
   });
-  app.setNotFoundHandler((request, reply) => sendSentence(reply, 404, 'الصفحة المطلوبة غير موجودة'));
+  app.setNotFoundHandler((request, reply) =>
+    sendSentence(reply, 404, 'الصفحة المطلوبة غير موجودة'),
+  );
 
   app.register(cors, {
     origin: '*',

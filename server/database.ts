@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
@@ -247,7 +248,9 @@ export function openDatabase(file: string): Db {
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
-    throw new Error(`database ${db.name} has schema ${current}, newer than this server (${migrations.length})`);
+    throw new Error(
+      `database ${db.name} has schema ${current}, newer than this server (${migrations.length})`,
+    );
   }
   for (let version = current; version < migrations.length; version += 1) {
     db.transaction(() => {
@@ -269,8 +272,7 @@ export function clearDatabase(db: Db): void {
 
 export function readMeta(db: Db, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row?.value;
 }
 

@@ -61,7 +61,8 @@ export interface DemoExam {
   pool: [number, number, number];
 }
 
-export type QuestionPicture = { kind: 'circles'; count: number } | { kind: 'reading'; value: number };
+export type QuestionPicture =
+  { kind: 'circles'; count: number } | { kind: 'reading'; value: number };
 
 export interface DemoQuestion {
   id: number;
@@ -145,15 +146,71 @@ export const demoSubjects = [
 export const demoTeacher = { id: 1, name: 'أ. نوفاري' };
 
 export const demoCourses: DemoCourse[] = [
-  { id: 1, name: 'الفيزياء - الترم الأول', classId: 14, subjectId: 1, cost: 300, note: 'الكهربية والمغناطيسية' },
-  { id: 2, name: 'المراجعة النهائية في الفيزياء', classId: 14, subjectId: 1, cost: 250, note: 'مراجعة قبل الامتحان' },
-  { id: 3, name: 'أساسيات الرياضيات للفيزياء', classId: 14, subjectId: 2, cost: 0, note: 'كورس مجاني' },
+  {
+    id: 1,
+    name: 'الفيزياء - الترم الأول',
+    classId: 14,
+    subjectId: 1,
+    cost: 300,
+    note: 'الكهربية والمغناطيسية',
+  },
+  {
+    id: 2,
+    name: 'المراجعة النهائية في الفيزياء',
+    classId: 14,
+    subjectId: 1,
+    cost: 250,
+    note: 'مراجعة قبل الامتحان',
+  },
+  {
+    id: 3,
+    name: 'أساسيات الرياضيات للفيزياء',
+    classId: 14,
+    subjectId: 2,
+    cost: 0,
+    note: 'كورس مجاني',
+  },
   { id: 4, name: 'الفيزياء الحديثة', classId: 14, subjectId: 1, cost: null, note: 'الكم والذرة' },
-  { id: 5, name: 'الفيزياء - الصف الثاني الثانوي', classId: 13, subjectId: 1, cost: 200, note: 'الموجات والضوء' },
-  { id: 6, name: 'مدخل إلى الفيزياء', classId: 12, subjectId: 1, cost: 150, note: 'القياس والحركة' },
-  { id: 7, name: 'الفيزياء للثانوية الأزهرية', classId: 15, subjectId: 1, cost: 220, note: 'الكهربية' },
-  { id: 8, name: 'العلوم - الصف الثالث الإعدادي', classId: 2, subjectId: 3, cost: 100, note: 'الطاقة' },
-  { id: 9, name: 'العلوم - الصف السادس الابتدائي', classId: 1, subjectId: 3, cost: 80, note: 'المادة' },
+  {
+    id: 5,
+    name: 'الفيزياء - الصف الثاني الثانوي',
+    classId: 13,
+    subjectId: 1,
+    cost: 200,
+    note: 'الموجات والضوء',
+  },
+  {
+    id: 6,
+    name: 'مدخل إلى الفيزياء',
+    classId: 12,
+    subjectId: 1,
+    cost: 150,
+    note: 'القياس والحركة',
+  },
+  {
+    id: 7,
+    name: 'الفيزياء للثانوية الأزهرية',
+    classId: 15,
+    subjectId: 1,
+    cost: 220,
+    note: 'الكهربية',
+  },
+  {
+    id: 8,
+    name: 'العلوم - الصف الثالث الإعدادي',
+    classId: 2,
+    subjectId: 3,
+    cost: 100,
+    note: 'الطاقة',
+  },
+  {
+    id: 9,
+    name: 'العلوم - الصف السادس الابتدائي',
+    classId: 1,
+    subjectId: 3,
+    cost: 80,
+    note: 'المادة',
+  },
 ];
 
 export const demoChapters: DemoChapter[] = [
@@ -225,12 +282,54 @@ export function demoVideoId(lectureId: number, homework: boolean): string {
 }
 
 export const demoBooks: DemoBook[] = [
-  { id: 1, lectureId: 1, title: 'ملزمة المحاضرة الأولى', isBook: 1, canDownload: 1, file: 'lecture-1-booklet.pdf' },
-  { id: 2, lectureId: 1, title: 'ملخص شدة التيار', isBook: 0, canDownload: 0, file: 'lecture-1-summary.pdf' },
-  { id: 3, lectureId: 3, title: 'ملزمة قانون أوم', isBook: 1, canDownload: 1, file: 'lecture-3-booklet.pdf' },
-  { id: 4, lectureId: 8, title: 'ملزمة مراجعة التيار', isBook: 1, canDownload: 1, file: 'lecture-8-booklet.pdf' },
-  { id: 5, lectureId: 12, title: 'ملزمة الكميات القياسية', isBook: 1, canDownload: 0, file: 'lecture-12-booklet.pdf' },
-  { id: 6, lectureId: 14, title: 'ملزمة الظاهرة الكهروضوئية', isBook: 1, canDownload: 1, file: 'lecture-14-booklet.pdf' },
+  {
+    id: 1,
+    lectureId: 1,
+    title: 'ملزمة المحاضرة الأولى',
+    isBook: 1,
+    canDownload: 1,
+    file: 'lecture-1-booklet.pdf',
+  },
+  {
+    id: 2,
+    lectureId: 1,
+    title: 'ملخص شدة التيار',
+    isBook: 0,
+    canDownload: 0,
+    file: 'lecture-1-summary.pdf',
+  },
+  {
+    id: 3,
+    lectureId: 3,
+    title: 'ملزمة قانون أوم',
+    isBook: 1,
+    canDownload: 1,
+    file: 'lecture-3-booklet.pdf',
+  },
+  {
+    id: 4,
+    lectureId: 8,
+    title: 'ملزمة مراجعة التيار',
+    isBook: 1,
+    canDownload: 1,
+    file: 'lecture-8-booklet.pdf',
+  },
+  {
+    id: 5,
+    lectureId: 12,
+    title: 'ملزمة الكميات القياسية',
+    isBook: 1,
+    canDownload: 0,
+    file: 'lecture-12-booklet.pdf',
+  },
+  {
+    id: 6,
+    lectureId: 14,
+    title: 'ملزمة الظاهرة الكهروضوئية',
+    isBook: 1,
+    canDownload: 1,
+    file: 'lecture-14-booklet.pdf',
+  },
 ];
 
 export function demoBookCover(bookId: number): string {
@@ -303,7 +402,11 @@ export const demoExams: DemoExam[] = [
 
 /** The exam's full mark: every drawn question answered correctly. */
 export function demoFullMark(exam: DemoExam): number {
-  return exam.easy[0] * exam.easy[1] + exam.intermediate[0] * exam.intermediate[1] + exam.hard[0] * exam.hard[1];
+  return (
+    exam.easy[0] * exam.easy[1] +
+    exam.intermediate[0] * exam.intermediate[1] +
+    exam.hard[0] * exam.hard[1]
+  );
 }
 
 const unitFacts: [string, string, string, string, string][] = [
@@ -326,7 +429,12 @@ interface QuestionDraft {
   distractors: string[];
 }
 
-function numericDraft(title: string, answer: number, distractors: number[], picture: QuestionPicture | null = null): QuestionDraft {
+function numericDraft(
+  title: string,
+  answer: number,
+  distractors: number[],
+  picture: QuestionPicture | null = null,
+): QuestionDraft {
   const wrong = [...new Set(distractors.filter((value) => value !== answer && value > 0))];
   for (let extra = answer + 7; wrong.length < 3; extra += 3) {
     if (!wrong.includes(extra)) wrong.push(extra);
@@ -435,7 +543,11 @@ function buildQuestions(): DemoQuestion[] {
         const wrong = draft.distractors.map((text) => ({ text, correct: false }));
         // Rotate the right answer through the four places so it is not always first.
         const place = id % 4;
-        const choices = [...wrong.slice(0, place), { text: draft.answer, correct: true }, ...wrong.slice(place)];
+        const choices = [
+          ...wrong.slice(0, place),
+          { text: draft.answer, correct: true },
+          ...wrong.slice(place),
+        ];
         questions.push({
           id,
           examId: exam.id,

@@ -15,7 +15,12 @@ function itemName(kind: ItemKind, id: number): string {
 }
 
 /** What a person needs to try the app against this server: where it is, who can sign in, which codes work. */
-export function demoLog(options: { origin: string; dbFile: string; filesDir: string; testMode: boolean }): string {
+export function demoLog(options: {
+  origin: string;
+  dbFile: string;
+  filesDir: string;
+  testMode: boolean;
+}): string {
   const lines = [
     `Zendara platform server on ${options.origin}${options.testMode ? ' (test mode: POST /__test/reset, /__test/faults)' : ''}`,
     `  database ${options.dbFile}`,
@@ -24,12 +29,16 @@ export function demoLog(options: { origin: string; dbFile: string; filesDir: str
     'Sign in with one of these (the first device that signs in is bound to the account):',
   ];
   for (const student of demoStudents) {
-    lines.push(`  ${student.phone} / ${student.password}  id ${student.id}, ${student.firstName}: ${student.about}`);
+    lines.push(
+      `  ${student.phone} / ${student.password}  id ${student.id}, ${student.firstName}: ${student.about}`,
+    );
   }
   lines.push('', 'Prepaid codes, each for one item and good once:');
   for (const code of demoCodes) {
     const state = code.usedBy === null ? '' : `  (already used by student ${code.usedBy})`;
-    lines.push(`  ${code.code}  ${code.kind} ${code.itemId} "${itemName(code.kind, code.itemId)}"${state}`);
+    lines.push(
+      `  ${code.code}  ${code.kind} ${code.itemId} "${itemName(code.kind, code.itemId)}"${state}`,
+    );
   }
   const mandatory = demoExams.filter((exam) => exam.must === 1);
   lines.push('', 'Exams:');

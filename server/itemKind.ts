@@ -1,4 +1,2 @@
 /** The three things a student can buy or unlock with a prepaid code. */
 export type ItemKind = 'course' | 'chapter' | 'lecture';
-
-export const itemKinds: readonly ItemKind[] = ['course', 'chapter', 'lecture'];

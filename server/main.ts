@@ -16,7 +16,9 @@ async function main(): Promise<void> {
   const app = buildServer({ dbFile: settings.dbFile, filesDir, testMode: settings.testMode });
   app.addHook('onResponse', async (request, reply) => {
     if (request.url.startsWith('/api/') || request.url.startsWith('/__test/')) {
-      console.info(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+      console.info(
+        `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
     }
   });
 

@@ -26,7 +26,8 @@ export function ownsItem(db: Db, studentId: number, kind: ItemKind, itemId: numb
 
 /** A lecture is open to a student who owns it, or to everyone when it is free. */
 export function lectureOpenTo(db: Db, studentId: number, lectureId: number): boolean {
-  const row = db.prepare('SELECT cost FROM lectures WHERE id = ?').get(lectureId) as { cost: number } | undefined;
+  const row = db.prepare('SELECT cost FROM lectures WHERE id = ?').get(lectureId) as
+    { cost: number } | undefined;
   if (!row) return false;
   return row.cost === 0 || ownsItem(db, studentId, 'lecture', lectureId);
 }

@@ -23,7 +23,8 @@ export function parseArguments(argv: readonly string[]): ServerArguments {
       case '--port': {
         const text = value();
         const port = Number(text);
-        if (!/^[0-9]+$/.test(text) || port > 65535) throw new Error(`--port needs a port number, not ${text}`);
+        if (!/^[0-9]+$/.test(text) || port > 65535)
+          throw new Error(`--port needs a port number, not ${text}`);
         result.port = port;
         break;
       }

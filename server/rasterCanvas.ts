@@ -34,12 +34,22 @@ export class RasterCanvas {
     const px = Math.round(x);
     const py = Math.round(y);
     if (px < 0 || py < 0 || px >= this.width || py >= this.height) return;
-    const offset = (py * this.width + px) * 4;
-    for (let channel = 0; channel < 3; channel += 1) {
-      const old = this.data[offset + channel];
-      this.data[offset + channel] = Math.round(old + (colour[channel] - old) * alpha);
+    this.blendAt((py * this.width + px) * 4, colour, alpha);
+  }
+
+  // The pixel loops below write the buffer directly: they run for every pixel of every seeded picture.
+  private blendAt(offset: number, colour: Colour, alpha: number): void {
+    const data = this.data;
+    if (alpha >= 1) {
+      data[offset] = colour[0];
+      data[offset + 1] = colour[1];
+      data[offset + 2] = colour[2];
+    } else {
+      data[offset] = data[offset] + (colour[0] - data[offset]) * alpha;
+      data[offset + 1] = data[offset + 1] + (colour[1] - data[offset + 1]) * alpha;
+      data[offset + 2] = data[offset + 2] + (colour[2] - data[offset + 2]) * alpha;
     }
-    this.data[offset + 3] = 255;
+    data[offset + 3] = 255;
   }
 
   /** A linear gradient along the direction given in degrees (0: left to right, 90: top to bottom). */
@@ -49,48 +59,86 @@ export class RasterCanvas {
     const dy = Math.sin(angle);
     const span = Math.abs(dx) * this.width + Math.abs(dy) * this.height;
     const origin = Math.min(0, dx * this.width) + Math.min(0, dy * this.height);
+    const data = this.data;
     for (let y = 0; y < this.height; y += 1) {
+      let offset = y * this.width * 4;
       for (let x = 0; x < this.width; x += 1) {
         const t = (x * dx + y * dy - origin) / span;
-        const colour: Colour = [
-          from[0] + (to[0] - from[0]) * t,
-          from[1] + (to[1] - from[1]) * t,
-          from[2] + (to[2] - from[2]) * t,
-        ];
-        this.blend(x, y, colour);
+        data[offset] = from[0] + (to[0] - from[0]) * t;
+        data[offset + 1] = from[1] + (to[1] - from[1]) * t;
+        data[offset + 2] = from[2] + (to[2] - from[2]) * t;
+        data[offset + 3] = 255;
+        offset += 4;
       }
     }
   }
 
-  fillRect(left: number, top: number, width: number, height: number, colour: Colour, alpha = 1): void {
-    for (let y = Math.max(0, Math.floor(top)); y < Math.min(this.height, top + height); y += 1) {
-      for (let x = Math.max(0, Math.floor(left)); x < Math.min(this.width, left + width); x += 1) {
-        this.blend(x, y, colour, alpha);
+  fillRect(
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+    colour: Colour,
+    alpha = 1,
+  ): void {
+    const x0 = Math.max(0, Math.floor(left));
+    const x1 = Math.min(this.width, Math.ceil(left + width));
+    const y1 = Math.min(this.height, Math.ceil(top + height));
+    for (let y = Math.max(0, Math.floor(top)); y < y1; y += 1) {
+      for (let x = x0; x < x1; x += 1) this.blendAt((y * this.width + x) * 4, colour, alpha);
+    }
+  }
+
+  /** Pixels between the two radii around (cx, cy); an inner radius of 0 fills a disc. */
+  private fillAnnulus(
+    cx: number,
+    cy: number,
+    inner: number,
+    outer: number,
+    colour: Colour,
+    alpha: number,
+  ): void {
+    const outer2 = outer * outer;
+    const inner2 = inner * inner;
+    const y0 = Math.max(0, Math.floor(cy - outer));
+    const y1 = Math.min(this.height - 1, Math.ceil(cy + outer));
+    for (let y = y0; y <= y1; y += 1) {
+      const dy2 = (y - cy) * (y - cy);
+      if (dy2 > outer2) continue;
+      const half = Math.sqrt(outer2 - dy2);
+      const x0 = Math.max(0, Math.ceil(cx - half));
+      const x1 = Math.min(this.width - 1, Math.floor(cx + half));
+      for (let x = x0; x <= x1; x += 1) {
+        if (inner2 > 0 && (x - cx) * (x - cx) + dy2 < inner2) continue;
+        this.blendAt((y * this.width + x) * 4, colour, alpha);
       }
     }
   }
 
   fillCircle(cx: number, cy: number, radius: number, colour: Colour, alpha = 1): void {
-    const r2 = radius * radius;
-    for (let y = Math.floor(cy - radius); y <= cy + radius; y += 1) {
-      for (let x = Math.floor(cx - radius); x <= cx + radius; x += 1) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= r2) this.blend(x, y, colour, alpha);
-      }
-    }
+    this.fillAnnulus(cx, cy, 0, radius, colour, alpha);
   }
 
   ring(cx: number, cy: number, radius: number, thickness: number, colour: Colour, alpha = 1): void {
-    const outer = radius + thickness / 2;
-    const inner = Math.max(0, radius - thickness / 2);
-    for (let y = Math.floor(cy - outer); y <= cy + outer; y += 1) {
-      for (let x = Math.floor(cx - outer); x <= cx + outer; x += 1) {
-        const d2 = (x - cx) ** 2 + (y - cy) ** 2;
-        if (d2 <= outer * outer && d2 >= inner * inner) this.blend(x, y, colour, alpha);
-      }
-    }
+    this.fillAnnulus(
+      cx,
+      cy,
+      Math.max(0, radius - thickness / 2),
+      radius + thickness / 2,
+      colour,
+      alpha,
+    );
   }
 
-  line(x0: number, y0: number, x1: number, y1: number, thickness: number, colour: Colour, alpha = 1): void {
+  line(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    thickness: number,
+    colour: Colour,
+    alpha = 1,
+  ): void {
     const length = Math.hypot(x1 - x0, y1 - y0);
     const steps = Math.max(1, Math.ceil(length));
     for (let step = 0; step <= steps; step += 1) {
@@ -107,7 +155,8 @@ export class RasterCanvas {
       if (!glyph) throw new Error(`no glyph for ${JSON.stringify(character)}`);
       glyph.forEach((row, rowIndex) => {
         [...row].forEach((dot, columnIndex) => {
-          if (dot === '#') this.fillRect(x + columnIndex * scale, top + rowIndex * scale, scale, scale, colour);
+          if (dot === '#')
+            this.fillRect(x + columnIndex * scale, top + rowIndex * scale, scale, scale, colour);
         });
       });
       x += 6 * scale;
@@ -121,7 +170,8 @@ export class RasterCanvas {
   toPng(): Buffer {
     const png = new PNG({ width: this.width, height: this.height });
     this.data.copy(png.data);
-    return PNG.sync.write(png);
+    // One fixed filter: trying all five per row costs seconds and the gradients gain little.
+    return PNG.sync.write(png, { filterType: 1 });
   }
 
   toJpeg(quality = 85): Buffer {

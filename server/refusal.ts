@@ -8,6 +8,7 @@ export class Refusal extends Error {
     message: string,
   ) {
     super(message);
-    if (message.length > 100) throw new Error(`refusal text longer than 100 characters: ${message}`);
+    if (message.length > 100)
+      throw new Error(`refusal text longer than 100 characters: ${message}`);
   }
 }

@@ -11,7 +11,9 @@ export class RequestFields {
 
   constructor(body: unknown) {
     this.members =
-      typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {};
   }
 
   requireKey(appKey: string): void {
@@ -46,7 +48,8 @@ export class RequestFields {
   /** A whole number sent as a JSON number. */
   integer(name: string, refusalText: string): number {
     const value = this.members[name];
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new Refusal(422, refusalText);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value))
+      throw new Refusal(422, refusalText);
     return value;
   }
 }

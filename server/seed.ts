@@ -65,7 +65,8 @@ function insertCatalogue(db: Db): void {
   const subject = db.prepare(
     'INSERT INTO subjects (id, name, image, note, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const row of demoSubjects) subject.run(row.id, row.name, row.image, row.note, demoTime(row.id));
+  for (const row of demoSubjects)
+    subject.run(row.id, row.name, row.image, row.note, demoTime(row.id));
 
   db.prepare('INSERT INTO teachers (id, name) VALUES (?, ?)').run(demoTeacher.id, demoTeacher.name);
 
@@ -175,9 +176,25 @@ function insertCatalogue(db: Db): void {
   );
   for (const row of demoQuestions) {
     const time = demoTime(168 + row.id);
-    question.run(row.id, row.examId, row.title, demoQuestionImage(row), row.topicId, row.levelId, time);
+    question.run(
+      row.id,
+      row.examId,
+      row.title,
+      demoQuestionImage(row),
+      row.topicId,
+      row.levelId,
+      time,
+    );
     row.choices.forEach((option, position) => {
-      choice.run(row.id * 10 + position + 1, row.id, position, option.text, option.correct ? 1 : 0, time, time);
+      choice.run(
+        row.id * 10 + position + 1,
+        row.id,
+        position,
+        option.text,
+        option.correct ? 1 : 0,
+        time,
+        time,
+      );
     });
   }
 
@@ -213,7 +230,9 @@ function insertStudents(db: Db): void {
     `INSERT INTO exam_attempts (student_id, exam_id, degree, pass, status, ended_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, 2, ?, ?, ?)`,
   );
-  const code = db.prepare('INSERT INTO codes (code, kind, item_id, used_by, used_at) VALUES (?, ?, ?, ?, ?)');
+  const code = db.prepare(
+    'INSERT INTO codes (code, kind, item_id, used_by, used_at) VALUES (?, ?, ?, ?, ?)',
+  );
 
   for (const row of demoStudents) {
     const joined = demoTime(200 + row.id);
@@ -236,11 +255,23 @@ function insertStudents(db: Db): void {
     }
     for (const id of row.chapters) {
       // A chapter that came with a prepaid code cost nothing from the balance.
-      const byCode = demoCodes.some((item) => item.kind === 'chapter' && item.itemId === id && item.usedBy === row.id);
-      chapterPurchase.run(row.id, id, byCode ? 0 : (demoChapters.find((item) => item.id === id)?.cost ?? 0), bought);
+      const byCode = demoCodes.some(
+        (item) => item.kind === 'chapter' && item.itemId === id && item.usedBy === row.id,
+      );
+      chapterPurchase.run(
+        row.id,
+        id,
+        byCode ? 0 : (demoChapters.find((item) => item.id === id)?.cost ?? 0),
+        bought,
+      );
     }
     for (const id of row.lectures) {
-      lecturePurchase.run(row.id, id, demoLectures.find((item) => item.id === id)?.cost ?? 0, bought);
+      lecturePurchase.run(
+        row.id,
+        id,
+        demoLectures.find((item) => item.id === id)?.cost ?? 0,
+        bought,
+      );
     }
     for (const taken of row.attempts) {
       const exam = demoExams.find((item) => item.id === taken.examId);
@@ -252,6 +283,12 @@ function insertStudents(db: Db): void {
   }
 
   for (const row of demoCodes) {
-    code.run(row.code, row.kind, row.itemId, row.usedBy, row.usedBy === null ? null : demoTime(210 + row.usedBy));
+    code.run(
+      row.code,
+      row.kind,
+      row.itemId,
+      row.usedBy,
+      row.usedBy === null ? null : demoTime(210 + row.usedBy),
+    );
   }
 }

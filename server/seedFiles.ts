@@ -55,7 +55,13 @@ function coursePicture(id: number): RasterCanvas {
   const canvas = new RasterCanvas(640, 360);
   canvas.fillGradient(hsl(hue, 0.65, 0.35), hsl((hue + 60) % 360, 0.7, 0.6), 20 + id * 15);
   for (let index = 0; index < 7; index += 1) {
-    canvas.fillCircle(random() * 640, random() * 360, 25 + random() * 90, white, 0.08 + random() * 0.1);
+    canvas.fillCircle(
+      random() * 640,
+      random() * 360,
+      25 + random() * 90,
+      white,
+      0.08 + random() * 0.1,
+    );
   }
   for (let index = 0; index < 3; index += 1) {
     canvas.ring(480 + index * 16, 180, 50 + index * 36, 5, white, 0.35);
@@ -120,7 +126,14 @@ function questionPicture(question: DemoQuestion): RasterCanvas {
       );
     }
     const needle = Math.PI + (picture.value / 10) * Math.PI;
-    canvas.line(300, 170, 300 + Math.cos(needle) * 90, 170 + Math.sin(needle) * 90, 5, [200, 40, 40]);
+    canvas.line(
+      300,
+      170,
+      300 + Math.cos(needle) * 90,
+      170 + Math.sin(needle) * 90,
+      5,
+      [200, 40, 40],
+    );
     canvas.fillCircle(300, 170, 10, ink);
     const label = `${picture.value} A`;
     canvas.text(label, 300 - RasterCanvas.textWidth(label, 6) / 2, 200, 6, ink);
@@ -148,53 +161,124 @@ const bookFormulas = [
   'E = h x f',
 ];
 
-/**
- * Draws every picture and booklet the seed refers to, once per folder: a marker file records
- * that the folder is complete, so later starts and resets reuse it.
- */
-export async function ensureSeedFiles(filesDir: string): Promise<void> {
-  const marker = path.join(filesDir, markerName);
-  if (fs.existsSync(marker) && fs.readFileSync(marker, 'utf8') === filesVersion) return;
+interface PlannedFile {
+  folder: string;
+  name: string;
+  draw: () => Promise<Uint8Array> | Uint8Array;
+}
 
-  for (const folder of Object.values(staticFolders)) {
-    fs.mkdirSync(path.join(filesDir, folder), { recursive: true });
-  }
-  const write = (folder: string, name: string, bytes: Uint8Array): void => {
-    // Written aside and renamed, so a concurrent reader never sees half a file.
-    const target = path.join(filesDir, folder, name);
-    const temporary = `${target}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, bytes);
-    fs.renameSync(temporary, target);
-  };
-
+/** Every file the seeded records name, with the way to draw it. */
+function plannedFiles(): PlannedFile[] {
+  const files: PlannedFile[] = [];
   for (const course of demoCourses) {
-    write(staticFolders.courses, `course-${course.id}.jpg`, coursePicture(course.id).toJpeg());
+    files.push({
+      folder: staticFolders.courses,
+      name: `course-${course.id}.jpg`,
+      draw: () => coursePicture(course.id).toJpeg(),
+    });
   }
   for (const subject of demoSubjects) {
-    write(staticFolders.courses, subject.image, subjectPicture(subject.id).toPng());
+    files.push({
+      folder: staticFolders.courses,
+      name: subject.image,
+      draw: () => subjectPicture(subject.id).toPng(),
+    });
   }
   for (const lecture of demoLectures) {
-    write(staticFolders.lectures, `lecture-${lecture.id}.jpg`, lecturePicture(lecture.id).toJpeg());
+    files.push({
+      folder: staticFolders.lectures,
+      name: `lecture-${lecture.id}.jpg`,
+      draw: () => lecturePicture(lecture.id).toJpeg(),
+    });
   }
   for (const question of demoQuestions) {
     const name = demoQuestionImage(question);
     if (!name) continue;
-    const picture = questionPicture(question);
-    write(staticFolders.questions, name, name.endsWith('.png') ? picture.toPng() : picture.toJpeg(90));
+    files.push({
+      folder: staticFolders.questions,
+      name,
+      draw: () =>
+        name.endsWith('.png')
+          ? questionPicture(question).toPng()
+          : questionPicture(question).toJpeg(90),
+    });
   }
   for (const book of demoBooks) {
-    const cover = bookCover(book.id).toPng();
-    write(staticFolders.books, demoBookCover(book.id), cover);
-    const formulas = [0, 1, 2].map((offset) => bookFormulas[(book.id + offset) % bookFormulas.length]);
-    const pdf = await bookletPdf({
-      bookId: book.id,
-      lectureId: book.lectureId,
-      heading: book.isBook ? 'Lecture booklet' : 'Lecture summary',
-      formulas,
-      cover,
+    const cover = () => bookCover(book.id).toPng();
+    files.push({ folder: staticFolders.books, name: demoBookCover(book.id), draw: cover });
+    files.push({
+      folder: staticFolders.books,
+      name: book.file,
+      draw: () =>
+        bookletPdf({
+          bookId: book.id,
+          lectureId: book.lectureId,
+          heading: book.isBook ? 'Lecture booklet' : 'Lecture summary',
+          formulas: [0, 1, 2].map(
+            (offset) => bookFormulas[(book.id + offset) % bookFormulas.length],
+          ),
+          cover: cover(),
+        }),
     });
-    write(staticFolders.books, book.file, pdf);
   }
+  return files;
+}
 
-  write('', markerName, Buffer.from(filesVersion));
+// The marker says which drawing made the folder; the files themselves must still all be there.
+function filesComplete(filesDir: string, files: PlannedFile[]): boolean {
+  const marker = path.join(filesDir, markerName);
+  return (
+    fs.existsSync(marker) &&
+    fs.readFileSync(marker, 'utf8') === filesVersion &&
+    files.every((file) => fs.existsSync(path.join(filesDir, file.folder, file.name)))
+  );
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Draws every picture and booklet the seed refers to, once per folder, so later starts and
+ * resets reuse them. Servers starting together on one folder (parallel test workers) take turns
+ * through a lock folder instead of all drawing.
+ */
+export async function ensureSeedFiles(filesDir: string): Promise<void> {
+  const files = plannedFiles();
+  if (filesComplete(filesDir, files)) return;
+  fs.mkdirSync(filesDir, { recursive: true });
+  const lock = path.join(filesDir, '.seed-files.lock');
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    // Someone else is drawing: wait for them, unless their lock is left over from a crash.
+    const age = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+    if (age > 120_000) fs.rmSync(lock, { recursive: true, force: true });
+    await sleep(100);
+    if (filesComplete(filesDir, files)) return;
+  }
+  try {
+    if (!filesComplete(filesDir, files)) await drawFiles(filesDir, files);
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+async function drawFiles(filesDir: string, files: PlannedFile[]): Promise<void> {
+  // Written aside and renamed, so a concurrent reader never sees half a file.
+  const write = (target: string, bytes: Uint8Array): void => {
+    const temporary = `${target}.${process.pid}.tmp`;
+    fs.writeFileSync(temporary, bytes);
+    fs.renameSync(temporary, target);
+  };
+  fs.rmSync(path.join(filesDir, markerName), { force: true });
+  for (const folder of Object.values(staticFolders)) {
+    fs.mkdirSync(path.join(filesDir, folder), { recursive: true });
+  }
+  for (const file of files) {
+    write(path.join(filesDir, file.folder, file.name), await file.draw());
+  }
+  write(path.join(filesDir, markerName), Buffer.from(filesVersion));
 }

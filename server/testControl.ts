@@ -18,7 +18,8 @@ export interface Fault {
 const malformedJsonBody = '{"student": {"id": 1, "first_name": ';
 
 function readFault(body: unknown): Fault | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'the body must be a JSON object';
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'the body must be a JSON object';
   const raw = body as Record<string, unknown>;
   if (typeof raw.path !== 'string' || !raw.path.startsWith('/') || raw.path.includes('?')) {
     return '"path" must be a path such as "/api/login", without a query';
@@ -26,13 +27,23 @@ function readFault(body: unknown): Fault | string {
   if (raw.path.startsWith('/__test/')) return 'the test control paths cannot be faulted';
   const fault: Fault = { path: raw.path };
   if (raw.delayMs !== undefined) {
-    if (typeof raw.delayMs !== 'number' || !Number.isInteger(raw.delayMs) || raw.delayMs < 0 || raw.delayMs > 120_000) {
+    if (
+      typeof raw.delayMs !== 'number' ||
+      !Number.isInteger(raw.delayMs) ||
+      raw.delayMs < 0 ||
+      raw.delayMs > 120_000
+    ) {
       return '"delayMs" must be a whole number of milliseconds from 0 to 120000';
     }
     fault.delayMs = raw.delayMs;
   }
   if (raw.status !== undefined) {
-    if (typeof raw.status !== 'number' || !Number.isInteger(raw.status) || raw.status < 200 || raw.status > 599) {
+    if (
+      typeof raw.status !== 'number' ||
+      !Number.isInteger(raw.status) ||
+      raw.status < 200 ||
+      raw.status > 599
+    ) {
       return '"status" must be an HTTP status from 200 to 599';
     }
     fault.status = raw.status;
@@ -81,7 +92,8 @@ export function testControl(app: FastifyInstance, db: Db): void {
       request.raw.socket.destroy();
       return;
     }
-    const answers = fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined;
+    const answers =
+      fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined;
     if (answers || fault.malformedJson) return cannedReply(fault, reply);
   });
 

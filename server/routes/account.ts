@@ -34,7 +34,11 @@ const minimumPasswordLength = 6;
 const shortPasswordText = 'كلمة السر يجب ألا تقل عن 6 أحرف';
 const unknownStudentText = 'هذا الحساب غير موجود';
 
-function findStudent(db: Db, where: 'id' | 'phone', value: number | string): StudentRow | undefined {
+function findStudent(
+  db: Db,
+  where: 'id' | 'phone',
+  value: number | string,
+): StudentRow | undefined {
   const column = where === 'id' ? 's.id' : 's.phone';
   return db
     .prepare(
@@ -88,21 +92,26 @@ function registrationErrors(db: Db, fields: RequestFields): string[] {
   if (firstName.length === 0) errors.push('برجاء كتابة الاسم بالكامل');
   else if (firstName.length > 100) errors.push('الاسم طويل جدا');
 
-  if (!egyptianMobile.test(phone)) errors.push('رقم التليفون غير صحيح، يجب أن يكون 11 رقما يبدأ بـ 01');
+  if (!egyptianMobile.test(phone))
+    errors.push('رقم التليفون غير صحيح، يجب أن يكون 11 رقما يبدأ بـ 01');
   else if (findStudent(db, 'phone', phone)) errors.push('رقم التليفون مسجل من قبل');
 
-  if (parentPhone.length > 0 && !egyptianMobile.test(parentPhone)) errors.push('رقم ولي الأمر غير صحيح');
+  if (parentPhone.length > 0 && !egyptianMobile.test(parentPhone))
+    errors.push('رقم ولي الأمر غير صحيح');
 
   if (password.length < minimumPasswordLength) errors.push(shortPasswordText);
-  else if (confirmation !== undefined && confirmation !== password) errors.push('كلمتا السر غير متطابقتين');
+  else if (confirmation !== undefined && confirmation !== password)
+    errors.push('كلمتا السر غير متطابقتين');
 
   const classId = decimal('student_class_id');
   const schoolClass =
     classId === undefined
       ? undefined
-      : (db.prepare('SELECT grade_id FROM classes WHERE id = ?').get(classId) as { grade_id: number } | undefined);
+      : (db.prepare('SELECT grade_id FROM classes WHERE id = ?').get(classId) as
+          { grade_id: number } | undefined);
   if (!schoolClass) errors.push('برجاء اختيار الصف الدراسي');
-  else if (decimal('grade_id') !== schoolClass.grade_id) errors.push('المرحلة الدراسية لا تطابق الصف المختار');
+  else if (decimal('grade_id') !== schoolClass.grade_id)
+    errors.push('المرحلة الدراسية لا تطابق الصف المختار');
 
   const cityId = decimal('city_id');
   if (cityId === undefined || !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) {
@@ -214,13 +223,11 @@ export function accountRoutes(app: FastifyInstance, { db, appKey }: RouteContext
     if (title.trim().length === 0 || description.trim().length === 0) {
       throw new Refusal(422, 'برجاء كتابة عنوان الرسالة ومحتواها');
     }
-    if (title.length > 255 || description.length > 5000) throw new Refusal(422, 'الرسالة طويلة جدا');
-    db.prepare('INSERT INTO messages (student_id, title, description, created_at) VALUES (?, ?, ?, ?)').run(
-      student.id,
-      title,
-      description,
-      new Date().toISOString(),
-    );
+    if (title.length > 255 || description.length > 5000)
+      throw new Refusal(422, 'الرسالة طويلة جدا');
+    db.prepare(
+      'INSERT INTO messages (student_id, title, description, created_at) VALUES (?, ?, ?, ?)',
+    ).run(student.id, title, description, new Date().toISOString());
     return sendSentence(reply, 200, 'تم إرسال رسالتك بنجاح');
   });
 }

@@ -128,7 +128,9 @@ function lectureRecord(row: LectureRow): Record<string, unknown> {
     k_link: null,
     youtube: row.youtube,
     youtube_homework: row.youtube_homework,
-    youtube_links: [row.youtube, row.youtube_homework].filter((link): link is string => link !== null),
+    youtube_links: [row.youtube, row.youtube_homework].filter(
+      (link): link is string => link !== null,
+    ),
     image: row.image,
     cost: row.cost,
     start: row.starts_at,
@@ -150,14 +152,21 @@ function lectureRecord(row: LectureRow): Record<string, unknown> {
 }
 
 export function catalogueRoutes(app: FastifyInstance, { db, appKey }: RouteContext): void {
-  const listOf = <Row>(sql: string, parameter: number, record: (row: Row) => Record<string, unknown>) =>
-    (db.prepare(sql).all(parameter) as Row[]).map(record);
+  const listOf = <Row>(
+    sql: string,
+    parameter: number,
+    record: (row: Row) => Record<string, unknown>,
+  ) => (db.prepare(sql).all(parameter) as Row[]).map(record);
 
   app.post('/api/courses', async (request) => {
     const fields = new RequestFields(request.body);
     fields.requireKey(appKey);
     const classId = fields.id('student_class_id');
-    return listOf(`${courseSelect} WHERE co.student_class_id = ? ORDER BY co.id`, classId, courseRecord);
+    return listOf(
+      `${courseSelect} WHERE co.student_class_id = ? ORDER BY co.id`,
+      classId,
+      courseRecord,
+    );
   });
 
   app.post('/api/student-courses', async (request) => {
@@ -176,7 +185,11 @@ export function catalogueRoutes(app: FastifyInstance, { db, appKey }: RouteConte
     const fields = new RequestFields(request.body);
     fields.requireKey(appKey);
     const courseId = fields.id('course_id');
-    return listOf(`${chapterSelect} WHERE ch.course_id = ? ORDER BY ch.id`, courseId, chapterRecord);
+    return listOf(
+      `${chapterSelect} WHERE ch.course_id = ? ORDER BY ch.id`,
+      courseId,
+      chapterRecord,
+    );
   });
 
   // Only chapters bought on their own: owning a course does not list its chapters here.

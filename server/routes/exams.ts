@@ -160,7 +160,9 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
     const fields = new RequestFields(request.body);
     fields.requireKey(appKey);
     const lectureId = fields.id('lecture_id');
-    const exams = db.prepare(`${examSelect} WHERE e.lecture_id = ? ORDER BY e.id`).all(lectureId) as ExamRow[];
+    const exams = db
+      .prepare(`${examSelect} WHERE e.lecture_id = ? ORDER BY e.id`)
+      .all(lectureId) as ExamRow[];
     return exams.map((exam) => ({ ...examRecord(exam), must: exam.must }));
   });
 
@@ -182,9 +184,7 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
     fields.requireKey(appKey);
     const studentId = fields.id('student_id');
     const rows = db
-      .prepare(
-        `${attemptedExamSelect} WHERE a.student_id = ? ORDER BY a.created_at, e.id`,
-      )
+      .prepare(`${attemptedExamSelect} WHERE a.student_id = ? ORDER BY a.created_at, e.id`)
       .all(studentId) as (ExamRow & Record<string, unknown>)[];
     return rows.map(attemptedExamRecord);
   });
@@ -237,7 +237,11 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
         throw new Refusal(403, 'يجب شراء المحاضرة أولا لدخول الامتحان');
       }
       // One attempt per exam, counted from the moment it is opened.
-      if (db.prepare('SELECT 1 FROM exam_attempts WHERE student_id = ? AND exam_id = ?').get(studentId, examId)) {
+      if (
+        db
+          .prepare('SELECT 1 FROM exam_attempts WHERE student_id = ? AND exam_id = ?')
+          .get(studentId, examId)
+      ) {
         throw new Refusal(409, 'لقد دخلت هذا الامتحان من قبل');
       }
       const now = new Date().toISOString();
@@ -267,7 +271,15 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
       db.prepare(
         `UPDATE exam_attempts SET degree = ?, pass = ?, status = ?, ended_at = ?, updated_at = ?
          WHERE student_id = ? AND exam_id = ?`,
-      ).run(degree, degree >= exam.success_degree ? 1 : 0, attemptEnded, now, now, studentId, examId);
+      ).run(
+        degree,
+        degree >= exam.success_degree ? 1 : 0,
+        attemptEnded,
+        now,
+        now,
+        studentId,
+        examId,
+      );
     })();
     return sendSentence(reply, 200, 'تم إنهاء الامتحان');
   });

@@ -8,7 +8,9 @@ export function miscRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
   // The registration pickers fetch these two with a plain GET and no key.
   app.get('/api/cities', async () => db.prepare('SELECT id, name FROM cities ORDER BY id').all());
 
-  app.get('/api/classes', async () => db.prepare('SELECT id, name, grade_id FROM classes ORDER BY id').all());
+  app.get('/api/classes', async () =>
+    db.prepare('SELECT id, name, grade_id FROM classes ORDER BY id').all(),
+  );
 
   app.post('/api/appversion', async (request) => {
     new RequestFields(request.body).requireKey(appKey);

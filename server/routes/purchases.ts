@@ -70,24 +70,19 @@ function findTarget(db: Db, kind: ItemKind, fields: RequestFields): Target {
   const studentId = fields.id('student_id');
   const itemId = fields.id(terms.idMember);
   const student = db.prepare('SELECT bucket FROM students WHERE id = ?').get(studentId) as
-    | { bucket: number }
-    | undefined;
+    { bucket: number } | undefined;
   if (!student) throw new Refusal(404, 'هذا الحساب غير موجود');
   const item = db.prepare(`SELECT cost FROM ${terms.table} WHERE id = ?`).get(itemId) as
-    | { cost: number | null }
-    | undefined;
+    { cost: number | null } | undefined;
   if (!item) throw new Refusal(404, terms.unknown);
   return { studentId, bucket: student.bucket, itemId, price: item.cost ?? 0 };
 }
 
 function grant(db: Db, kind: ItemKind, target: Target, price: number): void {
   const terms = kinds[kind];
-  db.prepare(`INSERT INTO ${terms.purchases} (student_id, ${terms.column}, price, created_at) VALUES (?, ?, ?, ?)`).run(
-    target.studentId,
-    target.itemId,
-    price,
-    new Date().toISOString(),
-  );
+  db.prepare(
+    `INSERT INTO ${terms.purchases} (student_id, ${terms.column}, price, created_at) VALUES (?, ?, ?, ?)`,
+  ).run(target.studentId, target.itemId, price, new Date().toISOString());
 }
 
 export function purchaseRoutes(app: FastifyInstance, { db }: RouteContext): void {
@@ -113,12 +108,15 @@ export function purchaseRoutes(app: FastifyInstance, { db }: RouteContext): void
       const code = fields.text('code').trim();
       const target = findTarget(db, kind, fields);
       if (code.length === 0) throw new Refusal(422, 'برجاء إدخال الكود');
-      const row = db.prepare('SELECT kind, item_id, used_by, used_at FROM codes WHERE code = ?').get(code) as
+      const row = db
+        .prepare('SELECT kind, item_id, used_by, used_at FROM codes WHERE code = ?')
+        .get(code) as
         | { kind: ItemKind; item_id: number; used_by: number | null; used_at: string | null }
         | undefined;
       if (!row) throw new Refusal(404, 'الكود غير صحيح');
       if (row.used_at !== null) throw new Refusal(409, 'هذا الكود مستخدم من قبل');
-      if (row.kind !== kind || row.item_id !== target.itemId) throw new Refusal(422, terms.notForThis);
+      if (row.kind !== kind || row.item_id !== target.itemId)
+        throw new Refusal(422, terms.notForThis);
       // Owning the item already keeps the code unspent for another student.
       if (ownsItem(db, target.studentId, kind, target.itemId)) return terms.alreadyOwned;
       db.prepare('UPDATE codes SET used_by = ?, used_at = ? WHERE code = ?').run(
@@ -139,6 +137,8 @@ export function purchaseRoutes(app: FastifyInstance, { db }: RouteContext): void
     ['/api/activate-coupon-lecture', activate('lecture')],
   ];
   for (const [path, handle] of routes) {
-    app.post(path, async (request, reply) => sendSentence(reply, 200, handle(new RequestFields(request.body))));
+    app.post(path, async (request, reply) =>
+      sendSentence(reply, 200, handle(new RequestFields(request.body))),
+    );
   }
 }

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { openDatabase, schemaVersion } from './database';
+import { createTestServer, testAppKey } from './testServer';
+
+const freshFile = () =>
+  path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-db-')), 'nested', 'zendara.sqlite');
+
+describe('the database file', () => {
+  test('is created with its folder and brought to the current schema', () => {
+    const file = freshFile();
+    openDatabase(file).close();
+    const db = new Database(file, { readonly: true });
+    expect(db.pragma('user_version', { simple: true })).toBe(schemaVersion);
+    const tables = (
+      db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
+    ).map((row) => row.name);
+    db.close();
+    expect(tables).toEqual(
+      expect.arrayContaining(['students', 'courses', 'codes', 'exam_attempts', 'messages']),
+    );
+  });
+
+  test('refuses a file whose schema is newer than the server', () => {
+    const file = freshFile();
+    openDatabase(file).close();
+    const db = new Database(file);
+    db.pragma(`user_version = ${schemaVersion + 1}`);
+    db.close();
+    expect(() => openDatabase(file)).toThrow(/newer than this server/);
+  });
+
+  test('is seeded on the first start only: what happened before a restart is still there', async () => {
+    const file = freshFile();
+    const first = await createTestServer({ dbFile: file });
+    expect(
+      (await first.post('/api/buythiscourse', { student_id: '1', course_id: '2' })).status,
+    ).toBe(200);
+    await first.close();
+
+    const second = await createTestServer({ dbFile: file });
+    const [student] = (
+      await second.post('/api/customstudent', { api_developer: testAppKey, id: '1' })
+    ).body as {
+      bucket: number;
+    }[];
+    await second.close();
+    expect(student.bucket).toBe(4750);
+  }, 60_000);
+
+  test('two fresh databases hold the same seed, ids and codes included', async () => {
+    const replies = [];
+    for (const file of [freshFile(), freshFile()]) {
+      const server = await createTestServer({ dbFile: file });
+      replies.push(
+        await Promise.all([
+          server.post('/api/courses', { api_developer: testAppKey, student_class_id: '14' }),
+          server.post('/api/customlectures', { api_developer: testAppKey, chapter_id: '1' }),
+          server.post('/api/student-exams', { api_developer: testAppKey, student_id: '3' }),
+          server.post('/api/activate-coupon-course', {
+            code: '5100050001',
+            student_id: '2',
+            course_id: '5',
+          }),
+        ]),
+      );
+      await server.close();
+    }
+    expect(replies[0].map((reply) => reply.text)).toEqual(replies[1].map((reply) => reply.text));
+    expect(replies[0][3].status).toBe(200);
+  }, 60_000);
+});

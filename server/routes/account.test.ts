@@ -1,0 +1,344 @@
+import Database from 'better-sqlite3';
+
+import {
+  createTestServer,
+  isShortArabicSentence,
+  memberTypeErrors,
+  testAppKey,
+  type TestServer,
+} from '../testServer';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await createTestServer();
+}, 60_000);
+
+afterEach(async () => {
+  await server.close();
+});
+
+const profile = async (id: string) =>
+  server.post('/api/customstudent', { api_developer: testAppKey, id });
+
+const signIn = (phone: string, password: string, deviceId: string) =>
+  server.post('/api/login', { phone, password, device_id: deviceId });
+
+const newStudent = {
+  first_name: 'منى عادل',
+  phone: '01234567890',
+  parent_phone: '01098765432',
+  password: 'secret1',
+  password2: 'secret1',
+  grade_id: '3',
+  student_class_id: '13',
+  city_id: '4',
+  device_id: 'fingerprint-r',
+  device_token: ' ',
+  university: '',
+  faculty: '',
+};
+
+describe('sign-in', () => {
+  test.each([
+    ['a wrong password', '01000000001', '654321', 401],
+    ['an unknown phone', '01999999999', '123456', 401],
+    ['an empty phone', '', '123456', 401],
+    ['the password of another student', '01000000002', 'not-it', 401],
+  ])('refuses %s', async (_case, phone, password, status) => {
+    const reply = await signIn(phone, password, 'device-a');
+    expect(reply.status).toBe(status);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+    expect((await profile('1')).body).toEqual([
+      expect.objectContaining({ token: null, device_id: null }),
+    ]);
+  });
+
+  test('refuses a body without the device member', async () => {
+    const reply = await server.post('/api/login', { phone: '01000000001', password: '123456' });
+    expect(reply.status).toBe(400);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+  });
+
+  test('answers the student with id, creation time and a fresh token, and binds the first device', async () => {
+    const reply = await signIn('01000000001', '123456', 'device-a');
+    expect(reply.status).toBe(200);
+    const student = (reply.body as { student: Record<string, unknown> }).student;
+    expect(
+      memberTypeErrors(student, {
+        id: 'integer',
+        created: 'text',
+        token: 'text',
+        first_name: 'text',
+      }),
+    ).toEqual([]);
+    expect(student).toMatchObject({
+      id: 1,
+      phone: '01000000001',
+      bucket: 5000,
+      device_id: 'device-a',
+    });
+    expect(student.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(student).not.toHaveProperty('password_hash');
+    expect((await profile('1')).body).toEqual([expect.objectContaining({ token: student.token })]);
+  });
+
+  test('lets the bound device sign in again and refuses any other device', async () => {
+    const first = await signIn('01000000001', '123456', 'device-a');
+    const again = await signIn('01000000001', '123456', 'device-a');
+    const other = await signIn('01000000001', '123456', 'device-b');
+
+    expect([first.status, again.status, other.status]).toEqual([200, 200, 403]);
+    expect(isShortArabicSentence(other.body)).toBe(true);
+    const [row] = (await profile('1')).body as Record<string, unknown>[];
+    expect(row.device_id).toBe('device-a');
+    expect(row.token).toBe((again.body as { student: { token: string } }).student.token);
+  });
+
+  test('sign-out clears the token and a later sign-in sets a new one', async () => {
+    await signIn('01000000002', '123456', 'device-a');
+    const out = await server.post('/api/logout', { id: '2' });
+    expect(out.status).toBe(200);
+    expect(isShortArabicSentence(out.body)).toBe(true);
+    expect((await profile('2')).body).toEqual([expect.objectContaining({ token: null })]);
+
+    await signIn('01000000002', '123456', 'device-a');
+    expect((await profile('2')).body).toEqual([
+      expect.objectContaining({ token: expect.stringMatching(/^[0-9a-f]+$/) }),
+    ]);
+  });
+
+  test('sign-out of an unknown student is refused', async () => {
+    const reply = await server.post('/api/logout', { id: '999' });
+    expect(reply.status).toBe(404);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+  });
+});
+
+describe('profile', () => {
+  test('answers one Student record with the members the profile reads', async () => {
+    const reply = await profile('3');
+    expect(reply.status).toBe(200);
+    const rows = reply.body as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    expect(
+      memberTypeErrors(rows[0], {
+        id: 'integer',
+        phone: 'text',
+        city_id: 'integer',
+        student_class_id: 'integer',
+        parent_phone: 'text',
+        bucket: 'integer',
+        created_at: 'text',
+        updated_at: 'text',
+        device_id: 'text?',
+        token: 'text?',
+        student_class: 'text',
+        first_name: 'text',
+      }),
+    ).toEqual([]);
+    expect(rows[0]).toMatchObject({
+      id: 3,
+      student_class: 'الصف الثالث الثانوي',
+      student_class_id: 14,
+    });
+  });
+
+  test('answers an empty list for a student who does not exist', async () => {
+    expect(await profile('404')).toMatchObject({ status: 200, body: [] });
+  });
+});
+
+describe('registration', () => {
+  const register = (changes: Record<string, unknown>) =>
+    server.post('/api/register', { ...newStudent, ...changes });
+
+  test.each([
+    ['an empty name', { first_name: '  ' }, 'برجاء كتابة الاسم بالكامل'],
+    [
+      'a phone of 10 digits',
+      { phone: '0123456789' },
+      'رقم التليفون غير صحيح، يجب أن يكون 11 رقما يبدأ بـ 01',
+    ],
+    [
+      'a phone not starting with 01',
+      { phone: '02123456789' },
+      'رقم التليفون غير صحيح، يجب أن يكون 11 رقما يبدأ بـ 01',
+    ],
+    [
+      'a phone with letters',
+      { phone: '0101234567a' },
+      'رقم التليفون غير صحيح، يجب أن يكون 11 رقما يبدأ بـ 01',
+    ],
+    ['a phone already registered', { phone: '01000000001' }, 'رقم التليفون مسجل من قبل'],
+    ['a wrong parent phone', { parent_phone: '12345' }, 'رقم ولي الأمر غير صحيح'],
+    [
+      'a password of 5 characters',
+      { password: '12345', password2: '12345' },
+      'كلمة السر يجب ألا تقل عن 6 أحرف',
+    ],
+    ['a confirmation that differs', { password2: 'secret2' }, 'كلمتا السر غير متطابقتين'],
+    ['a class that does not exist', { student_class_id: '99' }, 'برجاء اختيار الصف الدراسي'],
+    ['no class chosen', { student_class_id: '', grade_id: '' }, 'برجاء اختيار الصف الدراسي'],
+    [
+      'a grade that is not the class grade',
+      { grade_id: '2' },
+      'المرحلة الدراسية لا تطابق الصف المختار',
+    ],
+    ['a governorate that does not exist', { city_id: '77' }, 'برجاء اختيار المحافظة'],
+    ['a governorate id that is not decimal', { city_id: '1 OR 1=1' }, 'برجاء اختيار المحافظة'],
+  ] as [string, Record<string, string>, string][])(
+    'refuses %s with that message among the errors',
+    async (_case, changes, message) => {
+      const reply = await register(changes);
+      expect(reply.status).toBe(422);
+      const errors = (reply.body as { errors: unknown }).errors;
+      expect(typeof errors).toBe('string');
+      expect((errors as string).split('\n')).toContain(message);
+      expect(
+        await signIn(String(changes.phone ?? newStudent.phone), newStudent.password, 'x'),
+      ).toMatchObject({
+        status: 401,
+      });
+    },
+  );
+
+  test('lists every problem of a form filled in wrongly, one per line', async () => {
+    const reply = await server.post('/api/register', {});
+    expect(reply.status).toBe(422);
+    expect((reply.body as { errors: string }).errors.split('\n').length).toBeGreaterThanOrEqual(5);
+  });
+
+  test('creates a student with balance 0 and no device until the first sign-in', async () => {
+    const reply = await register({ parent_phone: '' });
+    expect(reply.status).toBe(200);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+
+    const login = await signIn(newStudent.phone, newStudent.password, 'fingerprint-s');
+    expect(login.status).toBe(200);
+    const student = (login.body as { student: Record<string, unknown> }).student;
+    expect(student).toMatchObject({
+      first_name: 'منى عادل',
+      bucket: 0,
+      student_class_id: 13,
+      city_id: 4,
+      parent_phone: '',
+      device_id: 'fingerprint-s',
+    });
+    expect(await register({ parent_phone: '' })).toMatchObject({ status: 422 });
+  });
+
+  test('stores passwords as salted scrypt hashes, never as typed', async () => {
+    await register({ phone: '01111111111' });
+    await register({ phone: '01222222222' });
+    const db = new Database(server.dbFile, { readonly: true });
+    const hashes = db
+      .prepare("SELECT password_hash FROM students WHERE phone IN ('01111111111', '01222222222')")
+      .all() as { password_hash: string }[];
+    db.close();
+    expect(hashes).toHaveLength(2);
+    for (const { password_hash: hash } of hashes) {
+      expect(hash.startsWith('scrypt$')).toBe(true);
+      expect(hash).not.toContain(newStudent.password);
+    }
+    expect(hashes[0].password_hash).not.toBe(hashes[1].password_hash);
+  });
+});
+
+describe('account changes', () => {
+  test('a new password replaces the old one', async () => {
+    const change = await server.post('/api/update-account', {
+      api_developer: testAppKey,
+      id: '2',
+      password: '87654321',
+    });
+    expect(change.status).toBe(200);
+    expect((await signIn('01000000002', '123456', 'd')).status).toBe(401);
+    expect((await signIn('01000000002', '87654321', 'd')).status).toBe(200);
+  });
+
+  test.each([
+    ['a password of 5 characters', { id: '2', password: '12345' }, 422],
+    ['an unknown student', { id: '999', password: '12345678' }, 404],
+    ['a missing password', { id: '2' }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    const reply = await server.post('/api/update-account', { api_developer: testAppKey, ...body });
+    expect(reply.status).toBe(status);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+    expect((await signIn('01000000002', '123456', 'd')).status).toBe(200);
+  });
+
+  test('deleting the account removes the student and what they owned', async () => {
+    const reply = await server.post('/api/delete-account', { api_developer: testAppKey, id: '1' });
+    expect(reply.status).toBe(200);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+    expect((await profile('1')).body).toEqual([]);
+    expect((await signIn('01000000001', '123456', 'd')).status).toBe(401);
+    const owned = await server.post('/api/student-courses', {
+      api_developer: testAppKey,
+      student_id: '1',
+    });
+    expect(owned.body).toEqual([]);
+    expect(
+      (await server.post('/api/delete-account', { api_developer: testAppKey, id: '1' })).status,
+    ).toBe(404);
+    // The other students are untouched.
+    expect((await profile('2')).body).toHaveLength(1);
+  });
+
+  test('a deleted student id is never handed to the next registration', async () => {
+    const idOf = async (phone: string) =>
+      ((await signIn(phone, newStudent.password, 'r')).body as { student: { id: number } }).student
+        .id;
+    await server.post('/api/register', { ...newStudent });
+    const deleted = await idOf(newStudent.phone);
+    await server.post('/api/delete-account', { api_developer: testAppKey, id: String(deleted) });
+    await server.post('/api/register', { ...newStudent, phone: '01555555555' });
+    expect(await idOf('01555555555')).toBeGreaterThan(deleted);
+  });
+});
+
+describe('support messages', () => {
+  const send = (title: unknown, desc: unknown, studentId = '1') =>
+    server.post('/api/send-massage', {
+      api_developer: testAppKey,
+      student_id: studentId,
+      title,
+      desc,
+    });
+
+  const storedMessages = () => {
+    const db = new Database(server.dbFile, { readonly: true });
+    const rows = db.prepare('SELECT student_id, title, description FROM messages').all();
+    db.close();
+    return rows;
+  };
+
+  test('stores the message against the student', async () => {
+    const reply = await send('مشكلة في الفيديو', 'الفيديو لا يعمل على هاتفي منذ أمس');
+    expect(reply.status).toBe(200);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+    expect(storedMessages()).toEqual([
+      {
+        student_id: 1,
+        title: 'مشكلة في الفيديو',
+        description: 'الفيديو لا يعمل على هاتفي منذ أمس',
+      },
+    ]);
+  });
+
+  test.each([
+    ['an empty title', '', 'نص الرسالة', 422],
+    ['a content of spaces', 'عنوان', '   ', 422],
+    ['a title that is not text', 5, 'نص الرسالة', 400],
+  ])('refuses %s and stores nothing', async (_case, title, desc, status) => {
+    const reply = await send(title, desc);
+    expect(reply.status).toBe(status);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+    expect(storedMessages()).toEqual([]);
+  });
+
+  test('refuses a message from a student who does not exist', async () => {
+    expect((await send('عنوان', 'محتوى', '999')).status).toBe(404);
+  });
+});

@@ -1,0 +1,212 @@
+import { createTestServer, isShortArabicSentence, testAppKey, type TestServer } from './testServer';
+
+describe('without --test', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await createTestServer({ testMode: false });
+  }, 60_000);
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  test.each(['/__test/reset', '/__test/faults'])('%s does not exist', async (path) => {
+    const reply = await server.post(path, { path: '/api/login', status: 500 });
+    expect(reply.status).toBe(404);
+  });
+
+  test('a fault request changes nothing', async () => {
+    await server.post('/__test/faults', { path: '/api/subjects', status: 500 });
+    expect((await server.post('/api/subjects', { api_developer: testAppKey })).status).toBe(200);
+  });
+});
+
+describe('with --test', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await createTestServer({ testMode: true });
+  }, 60_000);
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  beforeEach(async () => {
+    expect((await server.post('/__test/reset', {})).status).toBe(200);
+  });
+
+  const subjects = () => server.post('/api/subjects', { api_developer: testAppKey });
+
+  test.each([
+    [
+      'a status with a JSON string body',
+      { status: 500, body: '"خطأ مؤقت"' },
+      { status: 500, contentType: 'application/json; charset=utf-8', text: '"خطأ مؤقت"' },
+    ],
+    [
+      'a 200 with a raw body that is not the usual list',
+      { body: '[{"id": "1", "name": 5}]' },
+      {
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        text: '[{"id": "1", "name": 5}]',
+      },
+    ],
+    [
+      'another content type',
+      { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
+      { status: 200, contentType: 'text/html', text: '<html>maintenance</html>' },
+    ],
+    ['a status alone, without a body', { status: 503 }, { status: 503, text: '' }],
+    [
+      'a 201, which the app counts as a failure',
+      { status: 201, body: '"تم"' },
+      { status: 201, text: '"تم"' },
+    ],
+  ])('answers %s', async (_case, fault, expected) => {
+    expect((await server.post('/__test/faults', { path: '/api/subjects', ...fault })).status).toBe(
+      200,
+    );
+    const reply = await subjects();
+    expect({
+      status: reply.status,
+      contentType: reply.contentType,
+      text: reply.text,
+    }).toMatchObject(expected);
+  });
+
+  test('malformed JSON is served as JSON that does not parse', async () => {
+    await server.post('/__test/faults', { path: '/api/subjects', malformedJson: true });
+    const reply = await subjects();
+    expect(reply.status).toBe(200);
+    expect(reply.contentType).toContain('application/json');
+    expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  test('malformed JSON takes the status given with it', async () => {
+    await server.post('/__test/faults', { path: '/api/login', malformedJson: true, status: 500 });
+    const reply = await server.post('/api/login', {
+      phone: '01000000001',
+      password: '123456',
+      device_id: 'd',
+    });
+    expect(reply.status).toBe(500);
+    expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  test('a delay alone still gives the real answer', async () => {
+    await server.post('/__test/faults', { path: '/api/subjects', delayMs: 30 });
+    const reply = await subjects();
+    expect(reply.status).toBe(200);
+    expect(Array.isArray(reply.body)).toBe(true);
+  });
+
+  test('a fault touches only its exact path, with or without a query, and not the preflight', async () => {
+    await server.post('/__test/faults', { path: '/api/courses', status: 500, body: '"x"' });
+    expect((await subjects()).status).toBe(200);
+    expect(
+      (
+        await server.post('/api/courses?page=1', {
+          api_developer: testAppKey,
+          student_class_id: '14',
+        })
+      ).status,
+    ).toBe(500);
+    const preflight = await server.request('OPTIONS', '/api/courses', {
+      origin: 'http://127.0.0.1:8081',
+      'access-control-request-method': 'POST',
+    });
+    expect(preflight.status).toBe(204);
+    const faulted = await server.request(
+      'POST',
+      '/api/courses',
+      { origin: 'http://127.0.0.1:8081', 'content-type': 'application/json' },
+      '{}',
+    );
+    expect(faulted.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  test('a later fault for the same path replaces the earlier one', async () => {
+    await server.post('/__test/faults', { path: '/api/subjects', status: 500 });
+    await server.post('/__test/faults', { path: '/api/subjects', status: 502 });
+    expect((await subjects()).status).toBe(502);
+  });
+
+  test.each([
+    ['no path', { status: 500 }],
+    ['a path without a slash', { path: 'api/login' }],
+    ['a status out of range', { path: '/api/login', status: 99 }],
+    ['a negative delay', { path: '/api/login', delayMs: -5 }],
+    ['a body that is not a string', { path: '/api/login', body: { a: 1 } }],
+    ['drop given as text', { path: '/api/login', drop: 'yes' }],
+    ['a test control path', { path: '/__test/reset', status: 500 }],
+  ])('refuses a fault with %s', async (_case, fault) => {
+    expect((await server.post('/__test/faults', fault)).status).toBe(400);
+    expect(
+      (
+        await server.post('/api/login', {
+          phone: '01000000001',
+          password: '123456',
+          device_id: 'd',
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  test('reset clears the faults and restores the seed', async () => {
+    await server.post('/__test/faults', { path: '/api/subjects', status: 500 });
+    await server.post('/api/buythiscourse', { student_id: '1', course_id: '2' });
+    await server.post('/api/activate-coupon-lecture', {
+      code: '5300100001',
+      student_id: '2',
+      lecture_id: '10',
+    });
+    await server.post('/api/login', {
+      phone: '01000000003',
+      password: '123456',
+      device_id: 'phone-x',
+    });
+    await server.post('/api/delete-account', { api_developer: testAppKey, id: '2' });
+
+    expect((await server.post('/__test/reset', {})).status).toBe(200);
+
+    expect((await subjects()).status).toBe(200);
+    const profiles = await Promise.all(
+      ['1', '2', '3'].map(async (id) => {
+        const [row] = (await server.post('/api/customstudent', { api_developer: testAppKey, id }))
+          .body as {
+          bucket: number;
+          device_id: string | null;
+        }[];
+        return row && { bucket: row.bucket, device_id: row.device_id };
+      }),
+    );
+    expect(profiles).toEqual([
+      { bucket: 5000, device_id: null },
+      { bucket: 20, device_id: null },
+      { bucket: 100, device_id: null },
+    ]);
+    const owned = await server.post('/api/student-courses', {
+      api_developer: testAppKey,
+      student_id: '1',
+    });
+    expect((owned.body as { id: number }[]).map((course) => course.id)).toEqual([1]);
+    const code = await server.post('/api/activate-coupon-lecture', {
+      code: '5300100001',
+      student_id: '2',
+      lecture_id: '10',
+    });
+    expect(code.status).toBe(200);
+    expect(isShortArabicSentence(code.body)).toBe(true);
+  });
+
+  test('a dropped connection gets no reply at all, and other paths still answer', async () => {
+    await server.post('/__test/faults', { path: '/api/login', drop: true });
+    await expect(
+      server.post('/api/login', { phone: '01000000001', password: '123456', device_id: 'd' }),
+    ).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await subjects()).status).toBe(200);
+  });
+});
