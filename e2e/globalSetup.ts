@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,7 +7,6 @@ import { join, resolve } from 'node:path';
 import { serveStatic } from './staticServer';
 
 const root = resolve(__dirname, '..');
-const cache = join(root, 'e2e', '.cache');
 
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
@@ -47,10 +46,9 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
  * it, and serves that export on loopback. Returns the teardown.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  mkdirSync(cache, { recursive: true });
   const serverPort = await freePort();
   const serverOrigin = `http://127.0.0.1:${serverPort}`;
-  // A database of its own, so two runs on one machine never share a server's state.
+  // A database and an export of its own, so two runs on one machine never share state.
   const serverData = mkdtempSync(join(tmpdir(), 'zendara-e2e-'));
   const dbFile = join(serverData, 'e2e.sqlite');
   const server = spawn(
@@ -67,7 +65,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ZENDARA_YOUTUBE_API_ORIGIN: serverOrigin,
     ZENDARA_YOUTUBE_IMAGE_HOST: serverOrigin,
   };
-  const webExport = join(cache, 'web');
+  const webExport = join(serverData, 'web');
   if (existsSync(join(root, 'scripts', 'copyWebAssets.mjs'))) {
     run('node', ['scripts/copyWebAssets.mjs'], env);
   }

@@ -1,3 +1,5 @@
+import settings from '../settings.development.json';
+
 import { expect, test } from './fixtures';
 
 test.describe('browser harness', () => {
@@ -16,12 +18,29 @@ test.describe('browser harness', () => {
     await expect.poll(() => serverCalls).toContain('/api/appversion');
   });
 
-  test('a reset between tests restores the seed', async ({ request, serverOrigin, setFault }) => {
+  test('a reset restores the seed and clears faults', async ({
+    request,
+    serverOrigin,
+    setFault,
+  }) => {
+    const balanceOfStudent2 = async () => {
+      const reply = await request.post(`${serverOrigin}/api/customstudent`, {
+        data: { api_developer: settings.ZENDARA_APP_KEY, id: '2' },
+      });
+      return (await reply.json())[0].bucket as number;
+    };
+    const before = await balanceOfStudent2();
+    const bought = await request.post(`${serverOrigin}/api/buythislecture`, {
+      data: { student_id: '2', lecture_id: '8' },
+    });
+    expect(bought.status()).toBe(200);
+    expect(await balanceOfStudent2()).toBeLessThan(before);
     await setFault({ path: '/api/cities', status: 503, body: '"down"' });
     expect((await request.get(`${serverOrigin}/api/cities`)).status()).toBe(503);
+
     await request.post(`${serverOrigin}/__test/reset`, { data: {} });
-    const cities = await request.get(`${serverOrigin}/api/cities`);
-    expect(cities.status()).toBe(200);
-    expect((await cities.json()).length).toBeGreaterThan(0);
+
+    expect(await balanceOfStudent2()).toBe(before);
+    expect((await request.get(`${serverOrigin}/api/cities`)).status()).toBe(200);
   });
 });
