@@ -12,7 +12,15 @@ if (name && files.length === 0) {
 }
 const outcome = spawnSync(
   'npx',
-  ['jest', '--selectProjects', 'bench', '--runInBand', '--silent=false', '--verbose=false', ...files],
+  [
+    'jest',
+    '--selectProjects',
+    'bench',
+    '--runInBand',
+    '--silent=false',
+    '--verbose=false',
+    ...files,
+  ],
   { stdio: 'inherit' },
 );
 process.exit(outcome.status ?? 1);
