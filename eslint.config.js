@@ -7,12 +7,13 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
-      'dist/*',
-      'dist-*/*',
-      'node_modules/*',
-      'public/*',
-      'test-results/*',
-      'playwright-report/*',
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/.cache/**',
     ],
   },
   {
