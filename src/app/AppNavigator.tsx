@@ -1,8 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { ChapterCodeScanner } from '../catalogue/ChapterCodeScanner';
+import { ChapterPurchaseScreen } from '../catalogue/ChapterPurchaseScreen';
+import { ChapterScreen } from '../catalogue/ChapterScreen';
+import { CourseCodeScanner } from '../catalogue/CourseCodeScanner';
+import { CoursePurchaseScreen } from '../catalogue/CoursePurchaseScreen';
+import { CourseScreen } from '../catalogue/CourseScreen';
+import { LectureCodeScanner } from '../catalogue/LectureCodeScanner';
+import { LecturePurchaseScreen } from '../catalogue/LecturePurchaseScreen';
+
+import { MainShell } from './MainShell';
 import { withRouteOwner } from './RouteOwner';
 import type { RootStackParamList, ScreenName } from './screenParams';
+import { SplashScreen } from './SplashScreen';
+import { UpdateScreen } from './UpdateScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -11,7 +25,20 @@ type AnyScreen = ComponentType<any>;
 /** Every screen of the app by its route name; each is wrapped so its route owns its services. */
 const screens: Partial<Record<ScreenName, AnyScreen>> = {
   // launch, account and shell
+  SplashScreen,
+  UpdateScreen,
+  LoginScreen,
+  RegisterScreen,
+  MainShell,
   // catalogue and purchases
+  CourseScreen,
+  ChapterScreen,
+  CoursePurchaseScreen,
+  ChapterPurchaseScreen,
+  LecturePurchaseScreen,
+  CourseCodeScanner,
+  ChapterCodeScanner,
+  LectureCodeScanner,
 };
 
 const ownedScreens = Object.fromEntries(

@@ -1,12 +1,31 @@
 import { AccountController } from '../account/AccountController';
 import { AccountRepository } from '../account/AccountRepository';
+import { CitiesController } from '../account/CitiesController';
+import { CitiesRepository } from '../account/CitiesRepository';
+import { ClassesController } from '../account/ClassesController';
+import { ClassesRepository } from '../account/ClassesRepository';
 import { StudentController } from '../account/StudentController';
 import { StudentRepository } from '../account/StudentRepository';
+import { ChaptersController } from '../catalogue/ChaptersController';
+import { ChaptersRepository } from '../catalogue/ChaptersRepository';
+import { CouponController } from '../catalogue/CouponController';
+import { CouponRepository } from '../catalogue/CouponRepository';
+import { CoursesController } from '../catalogue/CoursesController';
+import { CoursesRepository } from '../catalogue/CoursesRepository';
+import { LecturesController } from '../catalogue/LecturesController';
+import { LecturesRepository } from '../catalogue/LecturesRepository';
+import { PurchaseController } from '../catalogue/PurchaseController';
+import { PurchaseRepository } from '../catalogue/PurchaseRepository';
+import { SubjectsController } from '../catalogue/SubjectsController';
+import { SubjectsRepository } from '../catalogue/SubjectsRepository';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
 
+import { AppVersionController } from './AppVersionController';
+import { AppVersionRepository } from './AppVersionRepository';
 import type { AppSettings } from './config';
 import { ServiceRegistry } from './ServiceRegistry';
+import { UpdateController } from './UpdateController';
 
 /** Fills the registry in its fixed order; nothing is built until first looked up. */
 export function registerServices(
@@ -30,6 +49,57 @@ export function registerServices(
   registry.register(AccountController, () => new AccountController(find(AccountRepository)), false);
   registry.register(StudentRepository, () => new StudentRepository(find(ApiClient)), true);
   registry.register(StudentController, () => new StudentController(find(StudentRepository)), true);
+  registry.register(
+    AppVersionRepository,
+    () => new AppVersionRepository(find(ApiClient), find(LocalStore)),
+    true,
+  );
+  registry.register(
+    AppVersionController,
+    () => new AppVersionController(find(AppVersionRepository)),
+    true,
+  );
+  registry.register(UpdateController, () => new UpdateController(settings.storeLink), true);
+  registry.register(
+    SubjectsRepository,
+    () => new SubjectsRepository(find(ApiClient), find(LocalStore)),
+    true,
+  );
+  registry.register(
+    SubjectsController,
+    () => new SubjectsController(find(SubjectsRepository)),
+    true,
+  );
+  registry.register(ClassesRepository, () => new ClassesRepository(find(ApiClient)), true);
+  registry.register(ClassesController, () => new ClassesController(find(ClassesRepository)), true);
+  registry.register(CoursesRepository, () => new CoursesRepository(find(ApiClient)), true);
+  registry.register(
+    CoursesController,
+    () => new CoursesController(find(CoursesRepository), find(AccountController)),
+    true,
+  );
+  registry.register(CitiesRepository, () => new CitiesRepository(find(ApiClient)), true);
+  registry.register(CitiesController, () => new CitiesController(find(CitiesRepository)), true);
   // catalogue
+  registry.register(ChaptersRepository, () => new ChaptersRepository(find(ApiClient)), true);
+  registry.register(
+    ChaptersController,
+    () => new ChaptersController(find(ChaptersRepository)),
+    true,
+  );
+  registry.register(LecturesRepository, () => new LecturesRepository(find(ApiClient)), true);
+  registry.register(
+    LecturesController,
+    () => new LecturesController(find(LecturesRepository)),
+    true,
+  );
+  registry.register(PurchaseRepository, () => new PurchaseRepository(find(ApiClient)), true);
+  registry.register(
+    PurchaseController,
+    () => new PurchaseController(find(PurchaseRepository)),
+    true,
+  );
+  registry.register(CouponRepository, () => new CouponRepository(find(ApiClient)), true);
+  registry.register(CouponController, () => new CouponController(find(CouponRepository)), true);
   return registry;
 }

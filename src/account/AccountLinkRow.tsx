@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../app/AppText';
+import { brandBlue } from '../app/palette';
+
+/** "No account? Create one" and its mirror on the registration form. */
+export function AccountLinkRow({
+  question,
+  link,
+  onPress,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <AppText size={15}>{question}</AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={link} onPress={onPress} hitSlop={8}>
+        <AppText size={15} weight={700} color={brandBlue}>
+          {link}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: 6,
+  },
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '../app/AppText';
+import { brandBlue } from '../app/palette';
+
+/** The full-width brand button that sends a form. */
+export function FormButton({
+  title,
+  onPress,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <AppText weight={700} size={16} align="center">
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: brandBlue,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 15,
+  },
+  pressed: { opacity: 0.85 },
+});

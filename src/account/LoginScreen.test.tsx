@@ -1,0 +1,216 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { dialogStack } from '../app/dialogStack';
+import { navigationRef } from '../app/navigation';
+import { resultMessages } from '../app/resultMessages';
+import { genericFailureText } from '../net/controllerActions';
+import { storeKeys } from '../net/LocalStore';
+import { deviceFingerprintSource } from '../platform/deviceFingerprint';
+import { linkOpener } from '../platform/linkOpener';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
+
+import { clearLoginPassword, loginForm } from './loginEditors';
+
+const fingerprint = 'google/sdk_gphone64/emu64:14/UE1A/1:user/release-keys';
+const readFingerprint = jest.spyOn(deviceFingerprintSource, 'read').mockResolvedValue(fingerprint);
+const openLink = jest.spyOn(linkOpener, 'open').mockResolvedValue();
+
+function aSignInReply(student: Record<string, unknown> = {}): FakeReply {
+  return { body: { student: { id: 42, phone: '01000000001', created: '2024-01-05', ...student } } };
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function showLogin(server: FakeServer, stored: Record<string, string> = {}) {
+  const rendered = await renderScreen('LoginScreen', undefined, { server, stored });
+  await settle();
+  return rendered;
+}
+
+async function signIn(phone: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('رقم التليفون'), phone);
+  fireEvent.changeText(screen.getByLabelText('كلمة السر'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+  await settle();
+}
+
+function profileServer(signInReply: FakeReply | 'unreachable') {
+  return new FakeServer()
+    .on('/api/login', signInReply)
+    .on('/api/customstudent', { body: [{ id: 42, token: 't', student_class_id: 13 }] })
+    .on('/api/courses', { body: [] })
+    .on('/api/student-courses', { body: [] })
+    .on('/api/subjects', { body: [] });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  loginForm.phone.clear();
+  loginForm.password.clear();
+  loginForm.passwordHidden = true;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('signing in', () => {
+  test('sends phone, password and the device fingerprint as typed, in that order', async () => {
+    const server = profileServer(aSignInReply());
+    await showLogin(server);
+    await signIn(' 01000000001', 'pass word ');
+    const [request] = server.requests.filter((r) => r.path === '/api/login');
+    expect(request.rawBody).toBe(
+      JSON.stringify({ phone: ' 01000000001', password: 'pass word ', device_id: fingerprint }),
+    );
+  });
+
+  test('success stores the id then the creation text, and opens the shell at once', async () => {
+    const server = profileServer(aSignInReply());
+    const { preferences } = await showLogin(server);
+    await signIn('01000000001', '123456');
+    expect([...preferences.saved.entries()]).toEqual([
+      [storeKeys.currentUserId, '42'],
+      [storeKeys.currentUserToken, '2024-01-05'],
+    ]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainShell']);
+    expect(dialogStack.current()).toEqual([]);
+    expect(resultMessages.current()).toMatchObject({
+      title: 'تم التسجيل',
+      message: ' تم تسجيل الدخول بنجاح',
+      durationMs: 1000,
+    });
+  });
+
+  test('a student without "created" stores the text "null" as the token', async () => {
+    const server = profileServer(aSignInReply({ created: undefined }));
+    const { store } = await showLogin(server);
+    await signIn('01000000001', '123456');
+    expect(store.readText(storeKeys.currentUserToken)).toBe('null');
+  });
+
+  test('the profile follows after 1 second and the courses after 2, for the new student', async () => {
+    const server = profileServer(aSignInReply());
+    await showLogin(server);
+    await signIn('01000000001', '123456');
+    // The shell's home page has its own refresh after 1 second; count only the sign-in's own.
+    const profilesAtSignIn = server.countFor('/api/customstudent');
+    await advance(999);
+    expect(server.countFor('/api/customstudent')).toBe(profilesAtSignIn);
+    await advance(1);
+    expect(server.bodiesFor('/api/customstudent').at(-1)).toEqual({
+      api_developer: testSettings.appKey,
+      id: '42',
+    });
+    const coursesAtOneSecond = server.countFor('/api/courses');
+    await advance(1000);
+    expect(server.countFor('/api/courses')).toBe(coursesAtOneSecond + 1);
+    // By then the new profile has named the class.
+    expect(server.bodiesFor('/api/courses').at(-1)).toEqual({
+      api_developer: testSettings.appKey,
+      student_class_id: '13',
+    });
+    expect(server.bodiesFor('/api/student-courses').at(-1)).toEqual({
+      api_developer: testSettings.appKey,
+      student_id: '42',
+    });
+  });
+
+  test('asks the platform for the fingerprint only once per run', async () => {
+    const server = profileServer({ status: 401, body: 'no' });
+    await showLogin(server);
+    await signIn('1', '2');
+    await advance(3000);
+    await signIn('1', '2');
+    expect(server.bodiesFor('/api/login').map((body) => body.device_id)).toEqual([
+      fingerprint,
+      fingerprint,
+    ]);
+    expect(readFingerprint).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a refused sign-in', () => {
+  test.each`
+    case                        | reply                                                           | message
+    ${'wrong password'}         | ${{ status: 401, body: 'رقم التليفون أو كلمة السر غير صحيحة' }} | ${'رقم التليفون أو كلمة السر غير صحيحة'}
+    ${'no network'}             | ${'unreachable'}                                                | ${genericFailureText}
+    ${'a reply over 100 chars'} | ${{ status: 500, body: 'خ'.repeat(101) }}                       | ${genericFailureText}
+    ${'200 without a student'}  | ${{ body: { message: 'ok' } }}                                  | ${genericFailureText}
+    ${'200 without an id'}      | ${aSignInReply({ id: undefined })}                              | ${genericFailureText}
+    ${'200 that is not JSON'}   | ${{ raw: '<html>', contentType: 'text/html' }}                  | ${genericFailureText}
+  `('$case: shows "$message", stores nothing and keeps the form', async ({ reply, message }) => {
+    const server = profileServer(reply);
+    const { preferences } = await showLogin(server);
+    await signIn('01000000001', 'secret');
+    expect(resultMessages.current()).toMatchObject({
+      title: 'فشل تسجيل الدخول',
+      message,
+      durationMs: 3000,
+    });
+    expect(dialogStack.current()).toEqual([]);
+    expect(preferences.saved.size).toBe(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+    expect(screen.getByLabelText('رقم التليفون').props.value).toBe('01000000001');
+    expect(screen.getByLabelText('كلمة السر').props.value).toBe('secret');
+  });
+});
+
+describe('the form', () => {
+  test('keeps the phone number after sign-out, with the password emptied', async () => {
+    await showLogin(new FakeServer());
+    fireEvent.changeText(screen.getByLabelText('رقم التليفون'), '01000000002');
+    fireEvent.changeText(screen.getByLabelText('كلمة السر'), '123456');
+    screen.unmount();
+    clearLoginPassword();
+    await showLogin(new FakeServer());
+    expect(screen.getByLabelText('رقم التليفون').props.value).toBe('01000000002');
+    expect(screen.getByLabelText('كلمة السر').props.value).toBe('');
+  });
+
+  test('the eye shows and hides the password', async () => {
+    await showLogin(new FakeServer());
+    const password = () => screen.getByLabelText('كلمة السر');
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة السر' }));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة السر' }));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  test('the create-account link opens the registration screen', async () => {
+    await showLogin(new FakeServer());
+    fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RegisterScreen');
+  });
+});
+
+describe('technical support', () => {
+  test('the WhatsApp button opens the support chat with the greeting letter', async () => {
+    await showLogin(new FakeServer());
+    expect(screen.getByText('لــلـتـــــواصـــل مع الدعـــــم الفنــي')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تواصل مع الدعم عبر واتساب' }));
+    const phone = encodeURIComponent(testSettings.supportPhone);
+    expect(openLink).toHaveBeenCalledWith(
+      `${testSettings.whatsappHost}/send?phone=${phone}&text=%D8%A7`,
+    );
+  });
+
+  test('Google review mode hides the heading and the button but not the create-account row', async () => {
+    await showLogin(new FakeServer(), { [storeKeys.googleReview]: testSettings.googleReviewCode });
+    expect(screen.queryByText('لــلـتـــــواصـــل مع الدعـــــم الفنــي')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تواصل مع الدعم عبر واتساب' })).toBeNull();
+    expect(screen.getByText('ليس لديك حساب ؟')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إنشاء حساب' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,83 @@
+import { useReducer } from 'react';
+
+import { goTo, resetTo } from '../app/navigation';
+import { refreshCourses } from '../app/refreshCourses';
+import { useRegistry } from '../app/registryContext';
+import { useReviewMode } from '../app/reviewMode';
+import type { ServiceRegistry } from '../app/ServiceRegistry';
+import { useService } from '../app/useController';
+import { runUserAction } from '../app/userAction';
+
+import { AccountController } from './AccountController';
+import { AccountFormLayout } from './AccountFormLayout';
+import { AccountLinkRow } from './AccountLinkRow';
+import { readDeviceFingerprint } from './deviceInformation';
+import { FormButton } from './FormButton';
+import { FormField } from './FormField';
+import { loginForm } from './loginEditors';
+import { StudentController } from './StudentController';
+import { WhatsAppSupport } from './WhatsAppSupport';
+
+/**
+ * The profile and the courses follow the shell in, a little later. The timers belong to the run,
+ * not to this screen, which the shell replaces at once.
+ */
+function loadSignedInStudent(registry: ServiceRegistry): void {
+  setTimeout(() => {
+    void registry
+      .find(StudentController)
+      .fetchStudent(registry.find(AccountController).currentStudentId());
+  }, 1000);
+  setTimeout(() => refreshCourses(registry), 2000);
+}
+
+export function LoginScreen() {
+  const registry = useRegistry();
+  const account = useService(AccountController);
+  const { googleReview } = useReviewMode();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const signIn = () =>
+    runUserAction(
+      async () =>
+        account.signIn(
+          loginForm.phone.value,
+          loginForm.password.value,
+          await readDeviceFingerprint(),
+        ),
+      {
+        successTitle: 'تم التسجيل',
+        successText: ' تم تسجيل الدخول بنجاح',
+        successMessage: { durationMs: 1000 },
+        failureTitle: 'فشل تسجيل الدخول',
+        onSuccess: () => {
+          loadSignedInStudent(registry);
+          resetTo('MainShell');
+        },
+      },
+    );
+
+  return (
+    <AccountFormLayout logoBox={{ borderRadius: 50, backgroundColor: '#535353' }}>
+      <FormField label="رقم التليفون" editor={loginForm.phone} keyboardType="number-pad" />
+      <FormField
+        label="كلمة السر"
+        editor={loginForm.password}
+        secret={{
+          hidden: loginForm.passwordHidden,
+          onToggle: () => {
+            loginForm.passwordHidden = !loginForm.passwordHidden;
+            redraw();
+          },
+        }}
+      />
+      <FormButton title="تسجيل الدخول" onPress={() => void signIn()} style={{ marginBottom: 10 }} />
+      {googleReview ? null : <WhatsAppSupport />}
+      <AccountLinkRow
+        question="ليس لديك حساب ؟"
+        link="إنشاء حساب"
+        onPress={() => goTo('RegisterScreen')}
+      />
+    </AccountFormLayout>
+  );
+}

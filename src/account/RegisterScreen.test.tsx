@@ -1,0 +1,252 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { dialogStack } from '../app/dialogStack';
+import { navigationRef } from '../app/navigation';
+import { resultMessages } from '../app/resultMessages';
+import { genericFailureText } from '../net/controllerActions';
+import { storeKeys } from '../net/LocalStore';
+import { deviceFingerprintSource } from '../platform/deviceFingerprint';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
+
+import { registerForm } from './registerEditors';
+
+const fingerprint = 'web:4b1c';
+jest.spyOn(deviceFingerprintSource, 'read').mockResolvedValue(fingerprint);
+
+const classes = [
+  { id: 1, name: 'الصف السادس الابتدائي', grade_id: 1 },
+  { id: 2, name: 'الصف الثالث الإعدادي', grade_id: 2 },
+  { id: 12, name: 'الصف الأول الثانوي', grade_id: 3 },
+  { id: 15, name: 'الصف الثالث الثانوي الأزهري', grade_id: 4 },
+];
+const cities = [
+  { id: 1, name: 'القاهرة' },
+  { id: 2, name: 'الجيزة' },
+];
+
+function registrationServer(reply: FakeReply | 'unreachable' = { body: 'تم إنشاء الحساب بنجاح' }) {
+  return new FakeServer()
+    .on('/api/classes', { body: classes })
+    .on('/api/cities', { body: cities })
+    .on('/api/register', reply);
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+async function showRegistration(server: FakeServer, stored: Record<string, string> = {}) {
+  const rendered = await renderScreen('RegisterScreen', undefined, { server, stored });
+  await settle();
+  return rendered;
+}
+
+async function choose(picker: string, item: string) {
+  fireEvent.press(screen.getByRole('button', { name: picker }));
+  await settle();
+  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  await settle();
+}
+
+function fillIn(fields: Record<string, string>) {
+  for (const [label, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
+
+async function createAccount() {
+  fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const editor of [
+    registerForm.fullName,
+    registerForm.phone,
+    registerForm.password,
+    registerForm.confirmation,
+    registerForm.parentPhone,
+  ]) {
+    editor.clear();
+  }
+  registerForm.selectedClassId = '';
+  registerForm.selectedGradeId = '';
+  registerForm.selectedCityId = '';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the pickers', () => {
+  test('fetches the classes, then the governorates, on opening', async () => {
+    const { server } = await showRegistration(registrationServer());
+    expect(server.requests.map((request) => [request.method, request.path])).toEqual([
+      ['GET', '/api/classes'],
+      ['GET', '/api/cities'],
+    ]);
+  });
+
+  test('offers only classes whose grade is above 2, in list order', async () => {
+    await showRegistration(registrationServer());
+    fireEvent.press(screen.getByRole('button', { name: 'اختر الصف الدراسي' }));
+    await settle();
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'الصف الأول الثانوي',
+      'الصف الثالث الثانوي الأزهري',
+    ]);
+  });
+
+  test('a chosen class and governorate show their names in place of the hints', async () => {
+    await showRegistration(registrationServer());
+    await choose('اختر الصف الدراسي', 'الصف الأول الثانوي');
+    await choose('اختر المحافظة', 'الجيزة');
+    expect(screen.getByText('الصف الأول الثانوي')).toBeTruthy();
+    expect(screen.getByText('الجيزة')).toBeTruthy();
+    expect(screen.queryByText('اختر الصف الدراسي')).toBeNull();
+    expect(registerForm).toMatchObject({
+      selectedClassId: '12',
+      selectedGradeId: '3',
+      selectedCityId: '2',
+    });
+  });
+});
+
+describe('creating an account', () => {
+  test('sends the form as typed, the password twice and the confirmation never', async () => {
+    const { server } = await showRegistration(registrationServer());
+    fillIn({
+      'اسمك كامل': ' منى أحمد ',
+      'رقم التليفون': '01012345678',
+      'كلمة السر': 'abcdef',
+      'تأكيد كلمة السر': 'something else',
+      'رقم ولي الأمر': '01198765432',
+    });
+    await choose('اختر الصف الدراسي', 'الصف الثالث الثانوي الأزهري');
+    await choose('اختر المحافظة', 'القاهرة');
+    await createAccount();
+    const [request] = server.requests.filter((r) => r.path === '/api/register');
+    expect(request.rawBody).toBe(
+      JSON.stringify({
+        first_name: ' منى أحمد ',
+        phone: '01012345678',
+        parent_phone: '01198765432',
+        password: 'abcdef',
+        password2: 'abcdef',
+        grade_id: '4',
+        student_class_id: '15',
+        city_id: '1',
+        device_id: fingerprint,
+        device_token: ' ',
+        university: '',
+        faculty: '',
+      }),
+    );
+  });
+
+  test('success tells the student to sign in and pushes a login screen on top', async () => {
+    await showRegistration(registrationServer());
+    await choose('اختر الصف الدراسي', 'الصف الأول الثانوي');
+    await choose('اختر المحافظة', 'القاهرة');
+    await createAccount();
+    expect(resultMessages.current()).toMatchObject({
+      title: 'تم انشاء الحساب بنجاح',
+      message: 'الان يمكنك تسجيل الدخول',
+      textColor: '#FFFFFF',
+      durationMs: 3000,
+    });
+    expect(dialogStack.current()).toEqual([]);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'RegisterScreen',
+      'LoginScreen',
+    ]);
+  });
+
+  test.each`
+    case                            | reply                                                                        | message
+    ${'a long "errors" text whole'} | ${{ status: 422, body: { errors: 'رقم التليفون مسجل من قبل\n'.repeat(8) } }} | ${'رقم التليفون مسجل من قبل\n'.repeat(8)}
+    ${'no network'}                 | ${'unreachable'}                                                             | ${genericFailureText}
+  `('failure shows $case and keeps the form', async ({ reply, message }) => {
+    await showRegistration(registrationServer(reply));
+    fillIn({ 'اسمك كامل': 'منى' });
+    await choose('اختر الصف الدراسي', 'الصف الأول الثانوي');
+    await choose('اختر المحافظة', 'القاهرة');
+    await createAccount();
+    expect(resultMessages.current()).toMatchObject({ title: 'فشل التسجيل', message });
+    expect(dialogStack.current()).toEqual([]);
+    expect(screen.getByLabelText('اسمك كامل').props.value).toBe('منى');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RegisterScreen');
+  });
+
+  test.each`
+    missing              | choices                                          | message
+    ${'the class'}       | ${[['اختر المحافظة', 'القاهرة']]}                | ${'من فضلك اختر الصف الدراسي'}
+    ${'the governorate'} | ${[['اختر الصف الدراسي', 'الصف الأول الثانوي']]} | ${'من فضلك اختر المحافظة'}
+    ${'both'}            | ${[]}                                            | ${'من فضلك اختر الصف الدراسي'}
+  `(
+    'without $missing chosen, nothing is sent and the student is told',
+    async ({ choices, message }) => {
+      const { server } = await showRegistration(registrationServer());
+      for (const [picker, item] of choices as [string, string][]) await choose(picker, item);
+      await createAccount();
+      expect(server.countFor('/api/register')).toBe(0);
+      expect(dialogStack.current()).toEqual([]);
+      expect(resultMessages.current()).toMatchObject({ title: 'فشل التسجيل', message });
+    },
+  );
+});
+
+describe('Apple review mode', () => {
+  const appleReview = { [storeKeys.appleReview]: testSettings.appleReviewCode };
+
+  test('hides the parent phone and both pickers', async () => {
+    await showRegistration(registrationServer(), appleReview);
+    expect(screen.queryByLabelText('رقم ولي الأمر')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'اختر الصف الدراسي' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'اختر المحافظة' })).toBeNull();
+    expect(screen.getByLabelText('اسمك كامل')).toBeTruthy();
+  });
+
+  test.each`
+    case                       | before                                                                  | expected
+    ${'the earlier choices'}   | ${{ selectedClassId: '14', selectedGradeId: '3', selectedCityId: '5' }} | ${{ grade_id: '3', student_class_id: '14', city_id: '5' }}
+    ${'empty texts when none'} | ${{}}                                                                   | ${{ grade_id: '', student_class_id: '', city_id: '' }}
+  `(
+    'sends $case and the hidden parent phone, and lets the server decide',
+    async ({ before, expected }) => {
+      Object.assign(registerForm, before);
+      registerForm.parentPhone.value = '01100000009';
+      const { server } = await showRegistration(registrationServer(), appleReview);
+      await createAccount();
+      expect(server.bodiesFor('/api/register')).toEqual([
+        expect.objectContaining({ ...expected, parent_phone: '01100000009' }),
+      ]);
+      expect(dialogStack.current()).toEqual([]);
+    },
+  );
+});
+
+describe('the rest of the form', () => {
+  test('Google review mode hides the WhatsApp support; the sign-in link stays', async () => {
+    await showRegistration(registrationServer(), {
+      [storeKeys.googleReview]: testSettings.googleReviewCode,
+    });
+    expect(screen.queryByRole('button', { name: 'تواصل مع الدعم عبر واتساب' })).toBeNull();
+    expect(screen.getByText('لديك حساب ؟')).toBeTruthy();
+  });
+
+  test('each password field has its own eye', async () => {
+    await showRegistration(registrationServer());
+    const [passwordEye, confirmationEye] = screen.getAllByRole('button', {
+      name: 'إظهار كلمة السر',
+    });
+    fireEvent.press(confirmationEye);
+    expect(screen.getByLabelText('كلمة السر').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('تأكيد كلمة السر').props.secureTextEntry).toBe(false);
+    fireEvent.press(passwordEye);
+    expect(screen.getByLabelText('كلمة السر').props.secureTextEntry).toBe(false);
+  });
+});

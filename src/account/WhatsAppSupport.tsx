@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../app/AppIcon';
+import { AppText } from '../app/AppText';
+import type { AppSettings } from '../app/config';
+import { useSettings } from '../app/settingsContext';
+import { linkOpener } from '../platform/linkOpener';
+
+/** The WhatsApp chat with the platform's support number, opened with a one-letter greeting. */
+export function whatsAppSupportLink(settings: AppSettings): string {
+  const phone = encodeURIComponent(settings.supportPhone);
+  const text = encodeURIComponent('ا');
+  return `${settings.whatsappHost}/send?phone=${phone}&text=${text}`;
+}
+
+/** The technical-support heading with the green WhatsApp button below it. */
+export function WhatsAppSupport() {
+  const settings = useSettings();
+  return (
+    <View style={styles.block}>
+      <AppText size={20} weight={700}>
+        لــلـتـــــواصـــل مع الدعـــــم الفنــي
+      </AppText>
+      <View style={styles.buttonRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="تواصل مع الدعم عبر واتساب"
+          onPress={() => void linkOpener.open(whatsAppSupportLink(settings))}
+          style={styles.button}
+        >
+          <AppIcon name="call" size={40} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch' },
+  buttonRow: { padding: 20, alignItems: 'center' },
+  button: {
+    width: 50,
+    height: 50,
+    borderRadius: 40,
+    backgroundColor: '#13A224',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

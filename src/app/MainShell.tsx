@@ -1,0 +1,150 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { HomePage } from '../catalogue/HomePage';
+
+import { AppIcon } from './AppIcon';
+import { EmptyState } from './EmptyState';
+import { brandBlue, usePalette } from './palette';
+import { Screen } from './Screen';
+
+function ComingSoonPage() {
+  return (
+    <View style={styles.comingSoon}>
+      <EmptyState message="قريبا" />
+    </View>
+  );
+}
+
+type Glyph =
+  | { name: 'menu-book'; community?: false }
+  | { name: 'home' | 'home-outline' | 'chat-question' | 'chat-question-outline'; community: true }
+  | { name: 'account' | 'account-outline'; community: true };
+
+interface ShellTab {
+  label: string;
+  page: ComponentType;
+  icon: Glyph;
+  selectedIcon: Glyph;
+}
+
+const tabs: ShellTab[] = [
+  {
+    label: 'الرئيسية',
+    page: HomePage,
+    icon: { name: 'home', community: true },
+    selectedIcon: { name: 'home-outline', community: true },
+  },
+  {
+    label: 'المحتوي الخاص بك',
+    page: ComingSoonPage,
+    icon: { name: 'menu-book' },
+    selectedIcon: { name: 'menu-book' },
+  },
+  {
+    label: 'الدعم',
+    page: ComingSoonPage,
+    icon: { name: 'chat-question', community: true },
+    selectedIcon: { name: 'chat-question-outline', community: true },
+  },
+  {
+    label: 'الصفحة الشخصية',
+    page: ComingSoonPage,
+    icon: { name: 'account', community: true },
+    selectedIcon: { name: 'account-outline', community: true },
+  },
+];
+
+const unselectedColor = 'rgba(0, 0, 0, 0.1)';
+const iconSize = 30;
+const selectionMs = 500;
+
+function BarItem({
+  tab,
+  selected,
+  onPress,
+}: {
+  tab: ShellTab;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: selectionMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, progress]);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.12] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        {/* The two states cross-fade, since a glyph's colour cannot itself be animated. */}
+        <Animated.View style={{ opacity: Animated.subtract(1, progress) }}>
+          <AppIcon {...tab.icon} size={iconSize} color={unselectedColor} />
+        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <AppIcon {...tab.selectedIcon} size={iconSize} color={brandBlue} />
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The signed-in student's home: one page at a time above a floating bar of four items. */
+export function MainShell() {
+  const palette = usePalette();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const Page = tabs[selectedTab].page;
+  return (
+    <Screen>
+      {/* Keyed by index, so a page switched away from is discarded and built afresh on return. */}
+      <View style={styles.body} key={selectedTab}>
+        <Page />
+      </View>
+      <View testID="shell-bar" style={[styles.bar, { backgroundColor: palette.paletteForeground }]}>
+        {tabs.map((tab, index) => (
+          <BarItem
+            key={tab.label}
+            tab={tab}
+            selected={index === selectedTab}
+            onPress={() => setSelectedTab(index)}
+          />
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  comingSoon: { flex: 1, justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    bottom: 10,
+    left: 16,
+    right: 16,
+    borderRadius: 30,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  item: { padding: 8, borderRadius: 20 },
+});

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { storeKeys } from '../net/LocalStore';
+import { systemChrome } from '../platform/systemChrome';
+import { FakeServer } from '../testing/FakeServer';
+import { createTestServices } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
+
+import { navigationRef } from './navigation';
+import { RegistryContext } from './registryContext';
+import { RootApp } from './RootApp';
+import { SettingsContext } from './settingsContext';
+
+// The device's bar and orientation modules do not exist under Jest.
+jest.mock('../platform/systemChrome', () => ({
+  systemChrome: { lockPortrait: jest.fn(), setLightBarContent: jest.fn() },
+}));
+
+async function startRoot(server: FakeServer) {
+  const services = await createTestServices({
+    server,
+    stored: { [storeKeys.currentUserId]: '7' },
+  });
+  render(
+    <SettingsContext.Provider value={services.settings}>
+      <RegistryContext.Provider value={services.registry}>
+        <RootApp />
+      </RegistryContext.Provider>
+    </SettingsContext.Provider>,
+  );
+  await act(async () => {});
+  return services;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('the root starts its three fetches, fixes the chrome and shows the splash', async () => {
+  const server = new FakeServer()
+    .on('/api/customstudent', { body: [{ id: 7, token: 't', student_class_id: 12 }] })
+    .on('/api/appversion', { body: { id: 1, android_version: '126', ios_version: '126' } })
+    .on('/api/subjects', { body: [] })
+    .on('/api/courses', { body: [] })
+    .on('/api/student-courses', { body: [] });
+  const { store } = await startRoot(server);
+  const key = testSettings.appKey;
+  const rootRequests = server.requests.slice(0, 3).map((request) => [request.path, request.body]);
+  expect(rootRequests).toEqual([
+    ['/api/customstudent', { api_developer: key, id: '7' }],
+    ['/api/appversion', { api_developer: key }],
+    ['/api/subjects', { api_developer: key }],
+  ]);
+  // Once the profile has answered, the courses of its class and the student's own follow.
+  expect(server.bodiesFor('/api/courses')).toEqual([
+    { api_developer: key, student_class_id: '12' },
+  ]);
+  expect(server.bodiesFor('/api/student-courses')).toEqual([
+    { api_developer: key, student_id: '7' },
+  ]);
+  expect(store.androidVersion()).toBe('126');
+  expect(systemChrome.lockPortrait).toHaveBeenCalledTimes(1);
+  expect(systemChrome.setLightBarContent).toHaveBeenCalledTimes(1);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+  expect(screen.getByLabelText('Zendara')).toBeTruthy();
+});
+
+test('with no network the root still shows the splash, and the gate leads to the login', async () => {
+  const server = new FakeServer();
+  await startRoot(server);
+  // The failed profile fetch still completes, so the courses of the initial class are asked for.
+  expect(server.bodiesFor('/api/courses')).toEqual([
+    { api_developer: testSettings.appKey, student_class_id: '14' },
+  ]);
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+});

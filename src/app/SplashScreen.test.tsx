@@ -1,0 +1,131 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { storeKeys } from '../net/LocalStore';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
+
+import { navigationRef } from './navigation';
+
+function aStudentReply(members: Record<string, unknown> = {}): FakeReply {
+  return { body: [{ id: 7, student_class_id: 14, first_name: 'سارة', ...members }] };
+}
+
+/** Lets replies that are already due arrive, without moving the clock. */
+async function settle() {
+  await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function currentScreen(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** A reply that arrives only after `ms` on the fake clock. */
+function delayed(reply: FakeReply, ms: number) {
+  return () => new Promise<FakeReply>((resolve) => setTimeout(() => resolve(reply), ms));
+}
+
+async function launch(options: {
+  profile?: FakeReply | 'unreachable';
+  subjects?: FakeReply | (() => Promise<FakeReply>);
+  stored?: Record<string, string>;
+}) {
+  const server = new FakeServer()
+    .on('/api/customstudent', options.profile ?? aStudentReply({ token: 'signed-in' }))
+    .on('/api/subjects', options.subjects ?? { body: [] });
+  const rendered = await renderScreen('SplashScreen', undefined, {
+    server,
+    stored: { [storeKeys.currentUserId]: '7', ...options.stored },
+  });
+  await settle();
+  return rendered;
+}
+
+const googleReviewOn = { [storeKeys.googleReview]: testSettings.googleReviewCode };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the launch gate', () => {
+  test('starts two profile fetches with the current student id and one subject fetch', async () => {
+    const { server } = await launch({});
+    expect(server.bodiesFor('/api/customstudent')).toEqual([
+      { api_developer: testSettings.appKey, id: '7' },
+      { api_developer: testSettings.appKey, id: '7' },
+    ]);
+    expect(server.countFor('/api/subjects')).toBe(1);
+  });
+
+  test('a newer published version opens the update screen at once, without the wait', async () => {
+    await launch({ stored: { [storeKeys.androidVersion]: '127' } });
+    expect(currentScreen()).toBe('UpdateScreen');
+    expect(screen.getByText('برجاء تحديث التطبيق لأحدث إصدار لتجربة أفضل')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  test.each`
+    case                          | stored                                                      | profile                            | expected
+    ${'version 126, signed in'}   | ${{ [storeKeys.androidVersion]: '126' }}                    | ${aStudentReply({ token: 'abc' })} | ${'MainShell'}
+    ${'version 127 under review'} | ${{ [storeKeys.androidVersion]: '127', ...googleReviewOn }} | ${aStudentReply({ token: 'abc' })} | ${'MainShell'}
+    ${'nothing stored'}           | ${{}}                                                       | ${aStudentReply({ token: 'abc' })} | ${'MainShell'}
+    ${'stored version "null"'}    | ${{ [storeKeys.androidVersion]: 'null' }}                   | ${aStudentReply({ token: 'abc' })} | ${'MainShell'}
+    ${'token "null"'}             | ${{ [storeKeys.androidVersion]: '126' }}                    | ${aStudentReply({ token: null })}  | ${'LoginScreen'}
+    ${'token ""'}                 | ${{ [storeKeys.androidVersion]: '126' }}                    | ${aStudentReply({ token: '' })}    | ${'LoginScreen'}
+    ${'no such student'}          | ${{}}                                                       | ${{ body: [] }}                    | ${'LoginScreen'}
+    ${'no network'}               | ${{}}                                                       | ${'unreachable'}                   | ${'LoginScreen'}
+    ${'review on, no token'}      | ${{ [storeKeys.androidVersion]: '127', ...googleReviewOn }} | ${{ body: [] }}                    | ${'LoginScreen'}
+  `('$case: $expected after 5 seconds, not before', async ({ stored, profile, expected }) => {
+    await launch({ stored, profile });
+    await advance(4900);
+    expect(currentScreen()).toBe('SplashScreen');
+    await advance(100);
+    expect(currentScreen()).toBe(expected);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  test('the subject chain decides last: its navigation replaces the one already pending', async () => {
+    await launch({ subjects: delayed({ body: [] }, 3000) });
+    // The profile-only chain decided at once; the subject chain decides 3 seconds later.
+    await advance(3000);
+    await advance(2000);
+    expect(currentScreen()).toBe('SplashScreen');
+    await advance(3000);
+    expect(currentScreen()).toBe('MainShell');
+  });
+
+  test('the second decision reads the review values stored meanwhile and cancels the first', async () => {
+    // Review mode is on at launch; the late subject reply switches it off again.
+    const subjects = delayed(
+      {
+        body: [
+          { id: 1, note: 'a' },
+          { id: 2, note: 'b' },
+        ],
+      },
+      1000,
+    );
+    await launch({
+      stored: { [storeKeys.androidVersion]: '127', ...googleReviewOn },
+      profile: aStudentReply({ token: 'abc' }),
+      subjects,
+    });
+    expect(currentScreen()).toBe('SplashScreen');
+    await advance(1000);
+    expect(currentScreen()).toBe('UpdateScreen');
+    // The shell that the first decision had scheduled never comes.
+    await advance(6000);
+    expect(currentScreen()).toBe('UpdateScreen');
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});

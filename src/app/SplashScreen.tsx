@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet } from 'react-native';
+
+import logo from '../../assets/images/logo.png';
+import { AccountController } from '../account/AccountController';
+import { StudentController } from '../account/StudentController';
+import { SubjectsController } from '../catalogue/SubjectsController';
+import { LocalStore } from '../net/LocalStore';
+
+import { AppVersionController } from './AppVersionController';
+import { decideLaunch } from './launchDecision';
+import { resetTo } from './navigation';
+import { useRegistry } from './registryContext';
+import { readReviewMode } from './reviewMode';
+import { Screen } from './Screen';
+import { useSettings } from './settingsContext';
+
+const entranceMs = 900;
+
+/** The launch gate: the logo, while the profile and subjects arrive; then update, login or shell. */
+export function SplashScreen() {
+  const registry = useRegistry();
+  const settings = useSettings();
+  const [entrance] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(entrance, {
+      toValue: 1,
+      duration: entranceMs,
+      easing: Easing.out(Easing.back(1.5)),
+      useNativeDriver: false,
+    }).start();
+  }, [entrance]);
+
+  useEffect(() => {
+    let live = true;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    // No owner for these lookups: the profile fetched here is the one the shell shows later.
+    const student = registry.find(StudentController);
+    const studentId = () => registry.find(AccountController).currentStudentId();
+
+    // Each run reads the facts as they are now; a later run's navigation replaces an earlier one.
+    const decide = () => {
+      if (!live) return;
+      const step = decideLaunch({
+        token: registry.find(StudentController).token,
+        googleReview: readReviewMode(registry.find(LocalStore), settings).googleReview,
+        storedAndroidVersion: registry.find(AppVersionController).storedAndroidVersion(),
+      });
+      clearTimeout(pending);
+      pending = undefined;
+      if (step.delayMs === 0) resetTo(step.screen);
+      else pending = setTimeout(() => resetTo(step.screen), step.delayMs);
+    };
+
+    // Fetches end in a result rather than throwing; should one throw anyway, the gate still leads on.
+    const reportFailure = (error: unknown) => console.warn('Launch fetch failed:', error);
+    void student
+      .fetchStudent(studentId())
+      .then(() => registry.find(SubjectsController).fetchSubjects())
+      .catch(reportFailure)
+      .then(decide);
+    void student.fetchStudent(studentId()).catch(reportFailure).then(decide);
+
+    return () => {
+      live = false;
+      clearTimeout(pending);
+    };
+  }, [registry, settings]);
+
+  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  return (
+    <Screen style={styles.centre}>
+      <Animated.View style={[styles.box, { opacity: entrance, transform: [{ scale }] }]}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          accessibilityLabel="Zendara"
+          accessibilityIgnoresInvertColors
+        />
+      </Animated.View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  box: { borderRadius: 50, backgroundColor: '#CECDCD', overflow: 'hidden' },
+  logo: { width: 180, height: 180, resizeMode: 'contain' },
+});

@@ -1,0 +1,19 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { linkOpener } from '../platform/linkOpener';
+import { FakeServer } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+
+test('the update button opens the configured store page, and nothing else leads on', async () => {
+  const open = jest.spyOn(linkOpener, 'open').mockResolvedValue();
+  await renderScreen('UpdateScreen', undefined, {
+    server: new FakeServer(),
+    settings: { storeLink: 'https://store.example/zendara' },
+  });
+  expect(screen.getByText('برجاء تحديث التطبيق لأحدث إصدار لتجربة أفضل')).toBeTruthy();
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'تحديث',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+  expect(open).toHaveBeenCalledWith('https://store.example/zendara');
+});

@@ -1,0 +1,14 @@
+import { StudentController } from '../account/StudentController';
+import { CoursesController } from '../catalogue/CoursesController';
+
+import type { ServiceRegistry } from './ServiceRegistry';
+
+/**
+ * The courses of the class the profile names at this moment, then the student's own; neither is
+ * awaited. Looked up without an owner: the lists belong to the whole run.
+ */
+export function refreshCourses(registry: ServiceRegistry): void {
+  const courses = registry.find(CoursesController);
+  void courses.fetchClassCourses(registry.find(StudentController).studentClassId);
+  void courses.fetchMyCourses();
+}

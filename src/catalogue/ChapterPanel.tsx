@@ -1,0 +1,95 @@
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppIcon } from '../app/AppIcon';
+import { AppText } from '../app/AppText';
+import { goTo } from '../app/navigation';
+import { usePalette } from '../app/palette';
+import { useController } from '../app/useController';
+import type { Chapter } from '../net/records';
+
+import { ChaptersController } from './ChaptersController';
+
+interface ChapterPanelProps {
+  courseId: number | undefined;
+  courseOwned: boolean;
+}
+
+/** The course's chapters in a panel that scrolls by itself; a row opens its chapter. */
+export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
+  const chapters = useController(ChaptersController);
+  const palette = usePalette();
+  const { width } = useWindowDimensions();
+  const ownedIds = chapters.myChapters.map((chapter) => chapter.id);
+
+  function open(chapter: Chapter) {
+    goTo('ChapterScreen', {
+      chapterId: chapter.id,
+      name: chapter.name,
+      courseId,
+      price: chapter.cost,
+      owned: courseOwned || ownedIds.includes(chapter.id),
+    });
+  }
+
+  const line = [styles.line, { width: width / 5, backgroundColor: palette.paletteForeground }];
+  return (
+    <View style={[styles.panel, { backgroundColor: palette.paletteSurface }]}>
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <View style={line} />
+          <AppText size={18} weight={700}>
+            الفصول
+          </AppText>
+          <View style={line} />
+        </View>
+        {chapters.courseChaptersLoaded ? (
+          chapters.courseChapters.map((chapter, index) => (
+            <Pressable
+              key={`${chapter.id}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={chapter.name ?? ''}
+              onPress={() => open(chapter)}
+              style={[styles.row, { backgroundColor: palette.paletteBackground }]}
+            >
+              <AppText size={16} weight={700} style={styles.rowName}>
+                {chapter.name ?? ''}
+              </AppText>
+              <AppIcon
+                name="arrow-forward-ios"
+                size={20}
+                color={palette.paletteForeground}
+                mirrored
+              />
+            </Pressable>
+          ))
+        ) : (
+          <ActivityIndicator color={palette.brandBlue} size={36} style={styles.progress} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 450, borderRadius: 30, marginHorizontal: 10, overflow: 'hidden' },
+  content: { padding: 15, gap: 10 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+    marginBottom: 10,
+  },
+  line: { height: 2 },
+  progress: { marginTop: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    gap: 10,
+  },
+  rowName: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../app/AppText';
+import { BackTile } from '../app/BackTile';
+import { replaceWith } from '../app/navigation';
+import type { RootStackParamList } from '../app/screenParams';
+import { useService } from '../app/useController';
+import { textForm } from '../net/textForm';
+
+import { afterPurchase } from './afterPurchase';
+import { chapterCodeText } from './codeTexts';
+import { CouponController } from './CouponController';
+import { PriceText } from './PriceText';
+import { PurchaseController } from './PurchaseController';
+import { PurchaseForm } from './PurchaseForm';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChapterPurchaseScreen'>;
+
+export function ChapterPurchaseScreen({ route }: Props) {
+  const chapter = route.params;
+  const purchase = useService(PurchaseController);
+  const coupon = useService(CouponController);
+  const chapterId = textForm(chapter.chapterId);
+  return (
+    <PurchaseForm
+      header={
+        <View style={styles.backRow}>
+          <BackTile />
+        </View>
+      }
+      nameBlock={
+        <View style={styles.nameRow}>
+          <AppText size={25} weight={700} style={styles.name}>
+            {chapter.chapterName ?? ''}
+          </AppText>
+          <PriceText price={chapter.chapterPrice} />
+        </View>
+      }
+      title="شراء الفصل عن طريق"
+      balanceEditable={false}
+      codeText={chapterCodeText}
+      buy={(studentId) => purchase.buyChapter(studentId, chapterId)}
+      activate={(code, studentId) => coupon.activateChapterCode(code, studentId, chapterId)}
+      onPurchased={() => afterPurchase.chapter(chapter)}
+      onOpenScanner={() =>
+        replaceWith('ChapterCodeScanner', {
+          chapterId: chapter.chapterId,
+          chapterName: chapter.chapterName,
+          chapterPrice: chapter.chapterPrice,
+          courseId: chapter.courseId,
+        })
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingHorizontal: 5,
+  },
+  name: { flexShrink: 1 },
+});

@@ -1,0 +1,138 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AccountController } from '../account/AccountController';
+import { AppText } from '../app/AppText';
+import { BackTile } from '../app/BackTile';
+import { goTo, replaceWith } from '../app/navigation';
+import { usePalette } from '../app/palette';
+import { useRegistry } from '../app/registryContext';
+import { useReviewMode } from '../app/reviewMode';
+import { Screen } from '../app/Screen';
+import type { RootStackParamList } from '../app/screenParams';
+import { lectureImageAddress } from '../app/serverFiles';
+import { useSettings } from '../app/settingsContext';
+import { useController, useService } from '../app/useController';
+import type { Lecture } from '../net/records';
+
+import { ChaptersController } from './ChaptersController';
+import { LectureCard } from './LectureCard';
+import { LecturesController } from './LecturesController';
+import { lectureStatus } from './lectureStatus';
+import { WideButton } from './WideButton';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChapterScreen'>;
+type ChapterParams = RootStackParamList['ChapterScreen'];
+
+/** One chapter: its name, a buy button unless owned, and its lectures with their status. */
+export function ChapterScreen({ route }: Props) {
+  const { chapterId, name, courseId, price, owned } = route.params;
+  const lectures = useService(LecturesController);
+  const account = useService(AccountController);
+  const registry = useRegistry();
+  const { appleReview } = useReviewMode();
+
+  useEffect(() => {
+    void lectures.fetchChapterLectures(chapterId);
+    void lectures.fetchMyLectures(account.currentStudentId());
+    return () => {
+      // Also when replaced: the course screen beneath then shows what was bought here.
+      const chapters = registry.find(ChaptersController);
+      void chapters.fetchCourseChapters(courseId);
+      void chapters.fetchMyChapters(account.currentStudentId());
+    };
+  }, [lectures, account, registry, chapterId, courseId]);
+
+  function buyChapter() {
+    replaceWith('ChapterPurchaseScreen', {
+      chapterName: name,
+      chapterPrice: price,
+      chapterId,
+      courseId,
+    });
+  }
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.backRow}>
+          <BackTile />
+        </View>
+        <AppText size={20} weight={700} style={styles.name}>
+          {name ?? ''}
+        </AppText>
+        {owned || appleReview ? null : <WideButton text="شراء الفصل" onPress={buyChapter} />}
+        <LecturePanel chapter={route.params} showStatus={!appleReview} />
+        <View style={styles.end} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showStatus: boolean }) {
+  const lectures = useController(LecturesController);
+  const palette = usePalette();
+  const { serverOrigin } = useSettings();
+  const ownedIds = lectures.myLectures.map((lecture) => lecture.id);
+
+  function open(lecture: Lecture, imageAddress: string) {
+    // Decided again at the tap, whatever the review mode hides.
+    if (lectureStatus(lecture, chapter.owned, ownedIds) !== 'forSale') {
+      onOpenLecture(lecture);
+      return;
+    }
+    goTo('LecturePurchaseScreen', {
+      lectureImageAddress: imageAddress,
+      lectureId: lecture.id,
+      chapterId: chapter.chapterId,
+      courseId: chapter.courseId,
+      lectureName: lecture.name,
+      lecturePrice: lecture.cost,
+      chapterPrice: chapter.price,
+      chapterName: chapter.name,
+    });
+  }
+
+  const line = [styles.line, { backgroundColor: palette.paletteForeground }];
+  return (
+    <View style={[styles.panel, { backgroundColor: palette.paletteSurface }]}>
+      <View style={styles.titleRow}>
+        <View style={line} />
+        <AppText size={18} weight={700}>
+          المحاضرات
+        </AppText>
+        <View style={line} />
+      </View>
+      {lectures.chapterLectures.map((lecture, index) => {
+        const imageAddress = lectureImageAddress(serverOrigin, lecture.image);
+        return (
+          <LectureCard
+            key={`${lecture.id}-${index}`}
+            name={lecture.name}
+            imageAddress={imageAddress}
+            status={lectureStatus(lecture, chapter.owned, ownedIds)}
+            showStatus={showStatus}
+            onPress={() => open(lecture, imageAddress)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * A bought or free lecture opens through the open-lecture procedure (streams, then the lecture
+ * screen), which lands with the lecture screen; until then the tap does nothing.
+ */
+function onOpenLecture(_lecture: Lecture): void {}
+
+const styles = StyleSheet.create({
+  content: { padding: 10, gap: 15 },
+  backRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  name: { paddingHorizontal: 5 },
+  panel: { borderRadius: 30, paddingTop: 20, paddingBottom: 15, paddingHorizontal: 10, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },
+  line: { width: 100, height: 2 },
+  end: { height: 30 },
+});

@@ -1,0 +1,43 @@
+import { Controller } from '../app/Controller';
+import { listFetch, type ActionResult } from '../net/controllerActions';
+import { decodeList } from '../net/decodeReply';
+import { chapterSchema, type Chapter } from '../net/records';
+import { textForm } from '../net/textForm';
+
+import type { ChaptersRepository } from './ChaptersRepository';
+
+/** The chapters of the course on screen and the student's own chapters. */
+export class ChaptersController extends Controller {
+  courseChapters: Chapter[] = [];
+  myChapters: Chapter[] = [];
+  /** Set once a chapters-of-a-course reply has come back, whatever it was; never cleared. */
+  courseChaptersLoaded = false;
+
+  constructor(private readonly repository: ChaptersRepository) {
+    super();
+  }
+
+  async fetchCourseChapters(courseId: number | undefined): Promise<ActionResult> {
+    const response = await this.repository.fetchCourseChapters(textForm(courseId));
+    // Whatever the reply, the panel stops waiting at the rebuild that follows.
+    this.courseChaptersLoaded = true;
+    return listFetch(this, Promise.resolve(response), decodeChapters, (chapters) => {
+      this.courseChapters = chapters;
+    });
+  }
+
+  fetchMyChapters(studentId: string): Promise<ActionResult> {
+    return listFetch(
+      this,
+      this.repository.fetchMyChapters(studentId),
+      decodeChapters,
+      (chapters) => {
+        this.myChapters = chapters;
+      },
+    );
+  }
+}
+
+function decodeChapters(body: unknown) {
+  return decodeList('Chapter', chapterSchema, body);
+}

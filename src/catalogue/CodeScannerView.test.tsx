@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { back, goTo } from '../app/navigation';
+import type { RootStackParamList } from '../app/screenParams';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
+
+import {
+  aCourseScreen,
+  currentRoute,
+  settle,
+  signedIn,
+  stackNames,
+  studentId,
+} from './catalogueFixtures';
+import { fakeCamera } from './fakeCamera';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('expo-camera', () => require('./fakeCamera'));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeCamera.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+const { owned: _owned, ...course } = aCourseScreen();
+const lectureScanner: RootStackParamList['LectureCodeScanner'] = {
+  lectureId: 301,
+  chapterId: 31,
+  courseId: 7,
+  chapterName: 'الفصل الأول',
+  chapterPrice: 40,
+};
+
+function couponServer(path: string, reply: FakeReply | (() => Promise<FakeReply>)) {
+  return new FakeServer()
+    .on(path, reply)
+    .on('/api/customchapters', { body: [] })
+    .on('/api/student-chapters', { body: [] })
+    .on('/api/customlectures', { body: [] })
+    .on('/api/student-lecs', { body: [] });
+}
+
+async function openCourseScanner(reply: FakeReply | (() => Promise<FakeReply>)) {
+  const server = couponServer('/api/activate-coupon-course', reply);
+  // Beneath the scanner, as when it replaced the purchase screen above the course's opener.
+  await renderScreen('CourseScreen', aCourseScreen({ owned: true }), { server, stored: signedIn });
+  await settle();
+  await act(async () => goTo('CourseCodeScanner', course));
+  await settle();
+  return server;
+}
+
+describe('code scanners', () => {
+  test('two codes scanned in quick succession send one request, with the first code', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const server = await openCourseScanner(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      fakeCamera.scan('111');
+      fakeCamera.scan('222');
+    });
+    await act(async () => fakeCamera.scan('333'));
+    expect(server.bodiesFor('/api/activate-coupon-course')).toEqual([
+      { code: '111', student_id: studentId, course_id: '7' },
+    ]);
+    expect(fakeCamera.pauses).toBe(3);
+    answer({ body: 'تم تفعيل الكورس بنجاح' });
+    await settle();
+    expect(server.countFor('/api/activate-coupon-course')).toBe(1);
+  });
+
+  test('a course code that activates replaces the scanner with the owned course screen', async () => {
+    await openCourseScanner({ body: 'تم تفعيل الكورس بنجاح' });
+    await act(async () => fakeCamera.scan('111'));
+    await settle();
+    expect(screen.getByText('تم بنجاح')).toBeTruthy();
+    expect(screen.getByText('تم تفعيل الكورس بنجاح')).toBeTruthy();
+    expect(stackNames()).toEqual(['CourseScreen', 'CourseScreen']);
+    expect(currentRoute()?.params).toEqual({ ...course, owned: true });
+  });
+
+  test('a refused code closes the scanner and shows the refusal', async () => {
+    await openCourseScanner({ status: 409, body: 'هذا الكود مستخدم من قبل' });
+    await act(async () => fakeCamera.scan('111'));
+    await settle();
+    expect(stackNames()).toEqual(['CourseScreen']);
+    expect(screen.getByText('فشلت العملية')).toBeTruthy();
+    expect(screen.getByText('هذا الكود مستخدم من قبل')).toBeTruthy();
+  });
+
+  test('a lecture code that activates refreshes the lecture lists and opens the chapter, not owned', async () => {
+    const server = couponServer('/api/activate-coupon-lecture', { body: 'تم' });
+    await renderScreen('LectureCodeScanner', lectureScanner, { server, stored: signedIn });
+    await settle();
+    await act(async () => fakeCamera.scan('9'));
+    await settle();
+    expect(server.bodiesFor('/api/activate-coupon-lecture')).toEqual([
+      { code: '9', student_id: studentId, lecture_id: '301' },
+    ]);
+    // The refresh before leaving, then the new chapter screen's own.
+    expect(server.bodiesFor('/api/customlectures')).toEqual(
+      Array(2).fill({ api_developer: testSettings.appKey, chapter_id: '31' }),
+    );
+    expect(stackNames()).toEqual(['ChapterScreen']);
+    expect(currentRoute()?.params).toEqual({
+      chapterId: 31,
+      name: 'الفصل الأول',
+      courseId: 7,
+      price: 40,
+      owned: false,
+    });
+  });
+
+  test('the camera is released when the scanner closes', async () => {
+    await openCourseScanner({ body: 'تم' });
+    expect(fakeCamera.mounted).toBe(true);
+    await act(async () => back());
+    await settle();
+    expect(fakeCamera.mounted).toBe(false);
+    expect(fakeCamera.pauses).toBe(1);
+  });
+});
+
+describe('camera permission', () => {
+  test('is asked once on opening; a refusal says so and offers a way back', async () => {
+    fakeCamera.refuse(false);
+    fakeCamera.initial = { ...fakeCamera.initial, canAskAgain: true };
+    await openCourseScanner({ body: 'تم' });
+    expect(fakeCamera.requests).toBe(1);
+    expect(screen.getByText('لا يمكن قراءة الكود بدون إذن الكاميرا')).toBeTruthy();
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'السماح باستخدام الكاميرا' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    await settle();
+    expect(stackNames()).toEqual(['CourseScreen']);
+  });
+
+  test('can be asked again when the platform allows, and then shows the camera', async () => {
+    fakeCamera.refuse(true);
+    await openCourseScanner({ body: 'تم' });
+    expect(screen.getByText('لا يمكن قراءة الكود بدون إذن الكاميرا')).toBeTruthy();
+    fakeCamera.answer = { ...fakeCamera.answer, granted: true, status: 'granted' as never };
+    fireEvent.press(screen.getByRole('button', { name: 'السماح باستخدام الكاميرا' }));
+    await settle();
+    expect(fakeCamera.requests).toBe(2);
+    expect(screen.getByTestId('camera')).toBeTruthy();
+  });
+});

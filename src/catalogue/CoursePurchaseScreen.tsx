@@ -1,0 +1,58 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import courseArtwork from '../../assets/images/course.jpeg';
+import { AppText } from '../app/AppText';
+import { replaceWith } from '../app/navigation';
+import type { RootStackParamList } from '../app/screenParams';
+import { useService } from '../app/useController';
+import { textForm } from '../net/textForm';
+
+import { afterPurchase } from './afterPurchase';
+import { courseCodeText } from './codeTexts';
+import { CouponController } from './CouponController';
+import { PictureHeader } from './PictureHeader';
+import { PriceText } from './PriceText';
+import { PurchaseController } from './PurchaseController';
+import { PurchaseForm } from './PurchaseForm';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CoursePurchaseScreen'>;
+
+export function CoursePurchaseScreen({ route }: Props) {
+  const course = route.params;
+  const purchase = useService(PurchaseController);
+  const coupon = useService(CouponController);
+  const courseId = textForm(course.courseId);
+  return (
+    <PurchaseForm
+      header={
+        <PictureHeader
+          roundedCorners="all"
+          picture={
+            <Image source={courseArtwork} style={[StyleSheet.absoluteFill, styles.picture]} />
+          }
+        />
+      }
+      nameBlock={
+        <View style={styles.nameBlock}>
+          <AppText size={15} weight={700}>
+            {course.name ?? ''}
+          </AppText>
+          <PriceText price={course.price} />
+        </View>
+      }
+      title="شراء الكورس عن طريق"
+      balanceEditable={false}
+      codeText={courseCodeText}
+      buy={(studentId) => purchase.buyCourse(studentId, courseId)}
+      activate={(code, studentId) => coupon.activateCourseCode(code, studentId, courseId)}
+      onPurchased={() => afterPurchase.course(course)}
+      onOpenScanner={() => replaceWith('CourseCodeScanner', course)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: '100%' },
+  nameBlock: { gap: 4, paddingHorizontal: 5 },
+});

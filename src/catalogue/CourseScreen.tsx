@@ -1,0 +1,107 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AccountController } from '../account/AccountController';
+import { AppIcon } from '../app/AppIcon';
+import { AppText } from '../app/AppText';
+import { replaceWith } from '../app/navigation';
+import { usePalette } from '../app/palette';
+import { RemoteImage } from '../app/RemoteImage';
+import { useReviewMode } from '../app/reviewMode';
+import { Screen } from '../app/Screen';
+import type { RootStackParamList } from '../app/screenParams';
+import { useService } from '../app/useController';
+
+import { ChapterPanel } from './ChapterPanel';
+import { ChaptersController } from './ChaptersController';
+import { PictureHeader } from './PictureHeader';
+import { PriceText } from './PriceText';
+import { WideButton } from './WideButton';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CourseScreen'>;
+
+/** One course: picture, name and price, three chips, its chapters and, if not owned, subscribe. */
+export function CourseScreen({ route }: Props) {
+  const { imageAddress, courseId, name, className, subjectName, price, teacherName, owned } =
+    route.params;
+  const chapters = useService(ChaptersController);
+  const account = useService(AccountController);
+  const { appleReview } = useReviewMode();
+
+  useEffect(() => {
+    void chapters.fetchCourseChapters(courseId);
+    void chapters.fetchMyChapters(account.currentStudentId());
+  }, [chapters, account, courseId]);
+
+  function subscribe() {
+    replaceWith('CoursePurchaseScreen', {
+      imageAddress,
+      courseId,
+      name,
+      className,
+      subjectName,
+      price,
+      teacherName,
+    });
+  }
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content}>
+        <PictureHeader
+          roundedCorners="top"
+          picture={<RemoteImage uri={imageAddress} style={StyleSheet.absoluteFill} />}
+        />
+        {appleReview ? null : (
+          <View style={styles.namePrice}>
+            <AppText size={15} weight={700}>
+              {name ?? ''}
+            </AppText>
+            <PriceText price={price} />
+          </View>
+        )}
+        <View style={styles.chips}>
+          <View style={styles.chipRow}>
+            <Chip text={teacherName} />
+          </View>
+          <View style={styles.chipRow}>
+            <Chip text={subjectName} />
+            <Chip text={className} />
+          </View>
+        </View>
+        <ChapterPanel courseId={courseId} courseOwned={owned} />
+        {owned || appleReview ? null : <WideButton text="اشتراك في الكورس" onPress={subscribe} />}
+        <View style={styles.end} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function Chip({ text }: { text: string | undefined }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.chip, { backgroundColor: palette.paletteSurface }]}>
+      <AppIcon name="label" size={15} color={palette.paletteForeground} mirrored />
+      <AppText size={13} weight={600}>
+        {text ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 10 },
+  namePrice: { paddingHorizontal: 15, gap: 4 },
+  chips: { gap: 5 },
+  chipRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  end: { height: 30 },
+});

@@ -1,0 +1,139 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import logo from '../../assets/images/logo.png';
+import { AccountController } from '../account/AccountController';
+import { StudentController } from '../account/StudentController';
+import { AppText } from '../app/AppText';
+import { goTo } from '../app/navigation';
+import { usePalette } from '../app/palette';
+import { refreshCourses } from '../app/refreshCourses';
+import { useRegistry } from '../app/registryContext';
+import { courseImageAddress } from '../app/serverFiles';
+import { useController, useService } from '../app/useController';
+import { ApiClient } from '../net/ApiClient';
+import type { Course } from '../net/records';
+
+import { CourseCard } from './CourseCard';
+import { CoursesController } from './CoursesController';
+
+const refreshDelayMs = 1000;
+
+function HeaderCards() {
+  const palette = usePalette();
+  return (
+    <View style={styles.header}>
+      <LinearGradient
+        colors={[palette.paletteSurface, palette.paletteBackground]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.welcomeCard}
+      >
+        <AppText size={20} weight={700}>
+          مرحبا بك في منصة Zendara
+        </AppText>
+      </LinearGradient>
+      <LinearGradient
+        colors={[palette.paletteSurface, palette.paletteBackground]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.brandCard}
+      >
+        <View style={styles.brandLines}>
+          <AppText size={19} weight={700}>
+            ابلكيشن
+          </AppText>
+          <AppText size={28} weight={700} color={palette.brandBlue}>
+            Zendara
+          </AppText>
+          <AppText size={19} weight={700}>
+            التعليمي
+          </AppText>
+        </View>
+        <View style={[styles.logoTile, { backgroundColor: palette.paletteBackground }]}>
+          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** The shell's first page: two greeting cards, then the courses of the student's class. */
+export function HomePage() {
+  const registry = useRegistry();
+  const courses = useController(CoursesController);
+  const { origin } = useService(ApiClient);
+
+  useEffect(() => {
+    // Run-wide lookups: the profile and the lists outlive this page.
+    const timers = [
+      setTimeout(() => registry.find(StudentController), refreshDelayMs),
+      setTimeout(() => {
+        void registry
+          .find(StudentController)
+          .fetchStudent(registry.find(AccountController).currentStudentId());
+      }, refreshDelayMs),
+      setTimeout(() => refreshCourses(registry), refreshDelayMs),
+    ];
+    return () => timers.forEach(clearTimeout);
+  }, [registry]);
+
+  const renderCourse: ListRenderItem<Course> = useCallback(
+    ({ item }) => {
+      const imageAddress = courseImageAddress(origin, item.image);
+      return (
+        <CourseCard
+          name={item.name}
+          imageAddress={imageAddress}
+          onPress={() =>
+            goTo('CourseScreen', {
+              imageAddress,
+              courseId: item.id,
+              name: item.name,
+              className: item.student_class_name,
+              subjectName: item.subject_name,
+              price: item.cost,
+              teacherName: item.teacher_name,
+              // Decided at the tap, from the own courses as they are now.
+              owned: courses.owns(item),
+            })
+          }
+        />
+      );
+    },
+    [origin, courses],
+  );
+
+  return (
+    <FlatList
+      data={courses.classCourses}
+      keyExtractor={(course, index) => `${course.id ?? 'none'}:${index}`}
+      renderItem={renderCourse}
+      ListHeaderComponent={HeaderCards}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  // Room for the floating bar of the shell below the last card.
+  content: { paddingTop: 16, paddingBottom: 110 },
+  header: { paddingHorizontal: 16, gap: 16, marginBottom: 16 },
+  welcomeCard: { borderRadius: 20, paddingVertical: 22, paddingHorizontal: 20 },
+  brandCard: {
+    borderRadius: 20,
+    padding: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  brandLines: { gap: 2 },
+  logoTile: { borderRadius: 20, padding: 8 },
+  logo: { height: 100, width: 100, resizeMode: 'contain' },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../app/AppText';
+import { usePalette } from '../app/palette';
+import { RemoteImage } from '../app/RemoteImage';
+
+import type { LectureStatus } from './lectureStatus';
+
+const statusLines: Record<LectureStatus, string> = {
+  bought: 'تم الشراء , أضغط لفتح المحاضرة',
+  free: 'محاضرة مجانية  : اضغط لفتح المحاضرة',
+  forSale: 'اضغط لشراء المحاضرة',
+};
+
+interface LectureCardProps {
+  name: string | undefined;
+  imageAddress: string;
+  status: LectureStatus;
+  /** The store-review mode shows name and picture only. */
+  showStatus: boolean;
+  onPress: () => void;
+}
+
+/** A lecture: its picture on a third of the card, its name and status line on the rest. */
+export function LectureCard({ name, imageAddress, status, showStatus, onPress }: LectureCardProps) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name ?? ''}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: palette.paletteBackground }]}
+    >
+      <View style={styles.pictureSide}>
+        <RemoteImage
+          uri={imageAddress}
+          style={[styles.picture, { borderColor: palette.brandBlue }]}
+        />
+      </View>
+      <View style={styles.textSide}>
+        <AppText size={20} weight={700} align="center">
+          {name ?? ''}
+        </AppText>
+        {showStatus ? (
+          <AppText size={12} weight={700} align="center" color={palette.brandBlue}>
+            {statusLines[status]}
+          </AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, padding: 10, gap: 10 },
+  pictureSide: { flex: 1 },
+  picture: { height: 100, borderRadius: 50, borderWidth: 3 },
+  textSide: { flex: 2, gap: 6 },
+});

@@ -1,0 +1,13 @@
+import { AppText } from '../app/AppText';
+import { usePalette } from '../app/palette';
+import { textForm } from '../net/textForm';
+
+/** A price as its text followed by the word for pounds; an absent price reads "null". */
+export function PriceText({ price }: { price: number | undefined }) {
+  const palette = usePalette();
+  return (
+    <AppText size={15} weight={700} color={palette.brandBlue}>
+      {`${textForm(price)} جنيه `}
+    </AppText>
+  );
+}

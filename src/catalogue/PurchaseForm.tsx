@@ -1,0 +1,170 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AccountController } from '../account/AccountController';
+import { StudentController } from '../account/StudentController';
+import { AppIcon } from '../app/AppIcon';
+import { AppText } from '../app/AppText';
+import { fontFamilyFor } from '../app/fonts';
+import { usePalette } from '../app/palette';
+import { Screen } from '../app/Screen';
+import { useTextEditor, type TextEditor } from '../app/TextEditor';
+import { useService } from '../app/useController';
+import { runUserAction, type UserActionOutcome } from '../app/userAction';
+import type { ActionResult } from '../net/controllerActions';
+
+const hintGrey = '#ADADAD';
+const balanceRebuildMs = 1000;
+
+interface PurchaseFormProps {
+  /** The picture with the back tile over it, or the back tile's row alone. */
+  header: ReactNode;
+  nameBlock: ReactNode;
+  title: string;
+  /** Only the lecture screen's balance box takes typing, which is never used. */
+  balanceEditable: boolean;
+  codeText: TextEditor;
+  buy: (studentId: string) => Promise<ActionResult>;
+  activate: (code: string, studentId: string) => Promise<ActionResult>;
+  onPurchased: () => void;
+  onOpenScanner: () => void;
+}
+
+/** The page every purchase screen shares: pay from the balance, type a code, or scan one. */
+export function PurchaseForm(props: PurchaseFormProps) {
+  const { header, nameBlock, title, balanceEditable, codeText, buy, activate } = props;
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
+  const account = useService(AccountController);
+  const student = useService(StudentController);
+  const code = useTextEditor(codeText);
+  const [typedBalance, setTypedBalance] = useState('');
+  const [, setRebuilds] = useState(0);
+
+  useEffect(() => {
+    void student.fetchStudent(account.currentStudentId());
+    // The screen does not observe the profile: one rebuild a second later shows the new balance.
+    const timer = setTimeout(() => setRebuilds((count) => count + 1), balanceRebuildMs);
+    return () => clearTimeout(timer);
+  }, [student, account]);
+
+  const outcome: UserActionOutcome = {
+    successTitle: 'تم بنجاح',
+    failureTitle: 'فشلت العملية',
+    onSuccess: () => props.onPurchased(),
+  };
+  const startPurchase = () => {
+    void runUserAction(() => buy(account.currentStudentId()), outcome);
+  };
+  const startActivation = () => {
+    void runUserAction(() => activate(codeText.value, account.currentStudentId()), outcome);
+  };
+
+  const box = [styles.box, { backgroundColor: palette.paletteSurface }];
+  const balanceHint = `رصيدك الحالي : ${student.bucket}`;
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {header}
+        {nameBlock}
+        <View style={{ height: height / 14 }} />
+        <AppText size={30} weight={700} accessibilityRole="header">
+          {title}
+        </AppText>
+        <View style={styles.gap} />
+        <AppText size={20} weight={700} accessibilityRole="header">
+          خصم من الرصيد
+        </AppText>
+        <View style={box}>
+          <TextInput
+            accessibilityLabel={balanceHint}
+            placeholder={balanceHint}
+            placeholderTextColor={hintGrey}
+            editable={balanceEditable}
+            focusable={balanceEditable}
+            value={balanceEditable ? typedBalance : ''}
+            onChangeText={setTypedBalance}
+            style={[styles.input, styles.balanceInput, { color: palette.paletteForeground }]}
+          />
+        </View>
+        <FormButton text="شـــــراء" onPress={startPurchase} />
+        <View style={styles.gap} />
+        <AppText size={20} weight={700} accessibilityRole="header">
+          ادخــــال كـــود
+        </AppText>
+        <View style={box}>
+          <TextInput
+            accessibilityLabel="اكتب الكـــــود"
+            placeholder="اكتب الكـــــود"
+            placeholderTextColor={hintGrey}
+            keyboardType="numeric"
+            value={code}
+            onChangeText={(text) => typeInto(codeText, text)}
+            style={[styles.input, { color: palette.paletteForeground }]}
+          />
+        </View>
+        <FormButton text="تفعيل الكود" onPress={startActivation} />
+        <View style={styles.gap} />
+        <AppText size={20} weight={700} accessibilityRole="header">
+          Qr Code
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="اضغط لسحب الQr Code"
+          onPress={props.onOpenScanner}
+          style={[box, styles.qrBox]}
+        >
+          <AppText size={18} weight={700} color={hintGrey} style={styles.qrHint}>
+            اضغط لسحب الQr Code
+          </AppText>
+          <AppIcon name="qr-code" size={24} color={palette.paletteForeground} />
+        </Pressable>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+// The editor is a store outside React that outlives the screen; typing writes straight into it.
+function typeInto(editor: TextEditor, text: string): void {
+  editor.value = text;
+}
+
+function FormButton({ text, onPress }: { text: string; onPress: () => void }) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: palette.brandBlue }]}
+    >
+      <AppText size={23} weight={700} align="center" color={palette.paletteForeground}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10, gap: 10 },
+  gap: { height: 30 },
+  box: { borderRadius: 15, paddingHorizontal: 15 },
+  input: {
+    fontFamily: fontFamilyFor(700),
+    fontSize: 18,
+    paddingVertical: 12,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  balanceInput: { fontSize: 20 },
+  button: { borderRadius: 20, paddingVertical: 10, width: '100%' },
+  qrBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
+  qrHint: { flex: 1 },
+});

@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { AppText } from '../app/AppText';
+import { brandBlue } from '../app/palette';
+
+/** The rounded brand-blue button, screen width minus 75, that leads to a purchase. */
+export function WideButton({ text, onPress }: { text: string; onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.box, { width: width - 75 }]}
+    >
+      <AppText size={18} weight={700} color="#FFFFFF" align="center">
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    backgroundColor: brandBlue,
+    borderRadius: 30,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+});

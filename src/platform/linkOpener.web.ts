@@ -1,0 +1,7 @@
+import type { LinkOpener } from './linkOpener';
+
+export const linkOpener: LinkOpener = {
+  async open(address) {
+    window.open(address, '_blank', 'noopener,noreferrer');
+  },
+};
