@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilyFor } from './fonts';
@@ -72,20 +72,27 @@ export function ResultMessageHost() {
       ]}
       {...responder.panHandlers}
     >
-      <BlurView
-        intensity={35}
-        style={[styles.message, { backgroundColor: message.backgroundColor }]}
-      >
+      {/* The blur sits beneath the caller's colour; on the web its tint would replace that colour. */}
+      <BlurView intensity={35} style={StyleSheet.absoluteFill} />
+      <View style={[styles.message, { backgroundColor: message.backgroundColor }]}>
         <Text style={[styles.title, { color: textColor }]}>{message.title}</Text>
         <Text style={[styles.text, { color: textColor }]}>{message.message}</Text>
-      </BlurView>
+      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { position: 'absolute', left: 10, right: 10, zIndex: 1000, elevation: 12 },
-  message: { borderRadius: 15, padding: 10, overflow: 'hidden', direction: 'rtl' },
+  wrapper: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    zIndex: 1000,
+    elevation: 12,
+    borderRadius: 15,
+    overflow: 'hidden',
+  },
+  message: { padding: 10, direction: 'rtl' },
   title: { textAlign: 'center', fontSize: 16, fontFamily: fontFamilyFor(700) },
   text: { fontSize: 20, textAlign: 'center', fontFamily: fontFamilyFor(700) },
 });

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { AppText } from '../app/AppText';
 import { usePalette } from '../app/palette';
 import { textForm } from '../net/textForm';
@@ -6,8 +8,17 @@ import { textForm } from '../net/textForm';
 export function PriceText({ price }: { price: number | undefined }) {
   const palette = usePalette();
   return (
-    <AppText size={15} weight={700} color={palette.brandBlue}>
+    <AppText
+      size={15}
+      weight={700}
+      color={palette.brandBlue}
+      numberOfLines={1}
+      style={styles.price}
+    >
       {`${textForm(price)} جنيه `}
     </AppText>
   );
 }
+
+// The name beside it wraps; the price keeps its one line.
+const styles = StyleSheet.create({ price: { flexShrink: 0 } });
