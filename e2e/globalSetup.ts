@@ -41,6 +41,26 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   if (outcome.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
+/** The web build, pointing at the given server. */
+function exportWeb(serverOrigin: string, outputDir: string): void {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    ZENDARA_SERVER_ORIGIN: serverOrigin,
+    ZENDARA_YOUTUBE_API_ORIGIN: serverOrigin,
+    ZENDARA_YOUTUBE_IMAGE_HOST: serverOrigin,
+  };
+  if (existsSync(join(root, 'scripts', 'copyWebAssets.mjs'))) {
+    run('node', ['scripts/copyWebAssets.mjs'], env);
+  }
+  // --clear: the bundler's cache would keep the settings of an earlier build.
+  run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--clear', '--output-dir', outputDir],
+    env,
+  );
+}
+
 /**
  * Starts the platform server in test mode on a free loopback port, exports the web build pointing at
  * it, and serves that export on loopback. Returns the teardown.
@@ -56,33 +76,25 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ['server/main.ts', '--test', '--port', String(serverPort), '--db', dbFile],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  await waitForServer(serverOrigin, server);
-
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    ZENDARA_SERVER_ORIGIN: serverOrigin,
-    ZENDARA_YOUTUBE_API_ORIGIN: serverOrigin,
-    ZENDARA_YOUTUBE_IMAGE_HOST: serverOrigin,
+  const stopServer = () => {
+    server.kill();
+    rmSync(serverData, { recursive: true, force: true });
   };
-  const webExport = join(serverData, 'web');
-  if (existsSync(join(root, 'scripts', 'copyWebAssets.mjs'))) {
-    run('node', ['scripts/copyWebAssets.mjs'], env);
+  try {
+    await waitForServer(serverOrigin, server);
+    exportWeb(serverOrigin, join(serverData, 'web'));
+  } catch (error) {
+    // Leave nothing running behind a failed set-up.
+    stopServer();
+    throw error;
   }
-  // --clear: the bundler's cache would keep the settings of an earlier build.
-  run(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '-p', 'web', '--clear', '--output-dir', webExport],
-    env,
-  );
-  const web = await serveStatic(webExport);
+  const web = await serveStatic(join(serverData, 'web'));
 
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_SERVER_ORIGIN = serverOrigin;
 
   return async () => {
     web.server.close();
-    server.kill();
-    rmSync(serverData, { recursive: true, force: true });
+    stopServer();
   };
 }
