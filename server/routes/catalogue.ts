@@ -152,79 +152,59 @@ function lectureRecord(row: LectureRow): Record<string, unknown> {
 }
 
 export function catalogueRoutes(app: FastifyInstance, { db, appKey }: RouteContext): void {
-  const listOf = <Row>(
+  /** A keyed request naming one id, answered with the rows that id selects. */
+  const listRoute = <Row>(
+    path: string,
+    idMember: string,
     sql: string,
-    parameter: number,
     record: (row: Row) => Record<string, unknown>,
-  ) => (db.prepare(sql).all(parameter) as Row[]).map(record);
+  ) => {
+    const statement = db.prepare(sql);
+    app.post(path, async (request) => {
+      const fields = new RequestFields(request.body);
+      fields.requireKey(appKey);
+      return (statement.all(fields.id(idMember)) as Row[]).map(record);
+    });
+  };
 
-  app.post('/api/courses', async (request) => {
-    const fields = new RequestFields(request.body);
-    fields.requireKey(appKey);
-    const classId = fields.id('student_class_id');
-    return listOf(
-      `${courseSelect} WHERE co.student_class_id = ? ORDER BY co.id`,
-      classId,
-      courseRecord,
-    );
-  });
-
-  app.post('/api/student-courses', async (request) => {
-    const fields = new RequestFields(request.body);
-    fields.requireKey(appKey);
-    const studentId = fields.id('student_id');
-    return listOf(
-      `${courseSelect} JOIN course_purchases p ON p.course_id = co.id WHERE p.student_id = ?
-       ORDER BY p.created_at, co.id`,
-      studentId,
-      courseRecord,
-    );
-  });
-
-  app.post('/api/customchapters', async (request) => {
-    const fields = new RequestFields(request.body);
-    fields.requireKey(appKey);
-    const courseId = fields.id('course_id');
-    return listOf(
-      `${chapterSelect} WHERE ch.course_id = ? ORDER BY ch.id`,
-      courseId,
-      chapterRecord,
-    );
-  });
-
+  listRoute(
+    '/api/courses',
+    'student_class_id',
+    `${courseSelect} WHERE co.student_class_id = ? ORDER BY co.id`,
+    courseRecord,
+  );
+  listRoute(
+    '/api/student-courses',
+    'student_id',
+    `${courseSelect} JOIN course_purchases p ON p.course_id = co.id WHERE p.student_id = ?
+     ORDER BY p.created_at, co.id`,
+    courseRecord,
+  );
+  listRoute(
+    '/api/customchapters',
+    'course_id',
+    `${chapterSelect} WHERE ch.course_id = ? ORDER BY ch.id`,
+    chapterRecord,
+  );
   // Only chapters bought on their own: owning a course does not list its chapters here.
-  app.post('/api/student-chapters', async (request) => {
-    const fields = new RequestFields(request.body);
-    fields.requireKey(appKey);
-    const studentId = fields.id('student_id');
-    return listOf(
-      `${chapterSelect} JOIN chapter_purchases p ON p.chapter_id = ch.id WHERE p.student_id = ?
-       ORDER BY p.created_at, ch.id`,
-      studentId,
-      chapterRecord,
-    );
-  });
-
-  app.post('/api/customlectures', async (request) => {
-    const fields = new RequestFields(request.body);
-    fields.requireKey(appKey);
-    const chapterId = fields.id('chapter_id');
-    return listOf(
-      `${lectureSelect} WHERE l.chapter_id = ? AND l.status = 1 ORDER BY l.id`,
-      chapterId,
-      lectureRecord,
-    );
-  });
-
-  app.post('/api/student-lecs', async (request) => {
-    const fields = new RequestFields(request.body);
-    fields.requireKey(appKey);
-    const studentId = fields.id('student_id');
-    return listOf(
-      `${lectureSelect} JOIN lecture_purchases p ON p.lecture_id = l.id WHERE p.student_id = ?
-       ORDER BY p.created_at, l.id`,
-      studentId,
-      lectureRecord,
-    );
-  });
+  listRoute(
+    '/api/student-chapters',
+    'student_id',
+    `${chapterSelect} JOIN chapter_purchases p ON p.chapter_id = ch.id WHERE p.student_id = ?
+     ORDER BY p.created_at, ch.id`,
+    chapterRecord,
+  );
+  listRoute(
+    '/api/customlectures',
+    'chapter_id',
+    `${lectureSelect} WHERE l.chapter_id = ? AND l.status = 1 ORDER BY l.id`,
+    lectureRecord,
+  );
+  listRoute(
+    '/api/student-lecs',
+    'student_id',
+    `${lectureSelect} JOIN lecture_purchases p ON p.lecture_id = l.id WHERE p.student_id = ?
+     ORDER BY p.created_at, l.id`,
+    lectureRecord,
+  );
 }
