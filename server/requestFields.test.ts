@@ -1,14 +1,6 @@
-import { createTestServer, isShortArabicSentence, testAppKey, type TestServer } from './testServer';
+import { liveTestServer, isShortArabicSentence, testAppKey } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await createTestServer();
-}, 60_000);
-
-afterAll(async () => {
-  await server.close();
-});
+const server = liveTestServer('all');
 
 // Every path whose body carries the application key, with otherwise valid members.
 const keyedRequests: [string, Record<string, string>][] = [

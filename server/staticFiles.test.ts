@@ -1,15 +1,7 @@
 import { demoQuestionImage, demoQuestions } from './demoCatalogue';
-import { createTestServer, memberTypeErrors, testAppKey, type TestServer } from './testServer';
+import { liveTestServer, memberTypeErrors, testAppKey } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await createTestServer();
-}, 60_000);
-
-afterAll(async () => {
-  await server.close();
-});
+const server = liveTestServer('all');
 
 const keyed = async (path: string, body: Record<string, string>) =>
   (await server.post(path, { api_developer: testAppKey, ...body })).body as Record<

@@ -1,15 +1,7 @@
-import { createTestServer, isShortArabicSentence, testAppKey, type TestServer } from './testServer';
+import { liveTestServer, isShortArabicSentence, testAppKey } from './testServer';
 
 describe('without --test', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await createTestServer({ testMode: false });
-  }, 60_000);
-
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = liveTestServer('all', { testMode: false });
 
   test.each(['/__test/reset', '/__test/faults'])('%s does not exist', async (path) => {
     const reply = await server.post(path, { path: '/api/login', status: 500 });
@@ -23,15 +15,7 @@ describe('without --test', () => {
 });
 
 describe('with --test', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await createTestServer({ testMode: true });
-  }, 60_000);
-
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = liveTestServer('all', { testMode: true });
 
   beforeEach(async () => {
     expect((await server.post('/__test/reset', {})).status).toBe(200);

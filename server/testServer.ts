@@ -155,3 +155,41 @@ export function memberTypeErrors(
   }
   return errors;
 }
+
+/**
+ * A server for the test file's tests: a fresh one for each test (`each`), or one for the whole file
+ * or describe block (`all`). The returned handle always talks to the server of the running test.
+ */
+export function liveTestServer(
+  scope: 'each' | 'all',
+  options: { testMode?: boolean } = {},
+): TestServer {
+  let current: TestServer | undefined;
+  const live = (): TestServer => {
+    if (!current) throw new Error('no test server is running outside a test');
+    return current;
+  };
+  const [setUp, tearDown] = scope === 'each' ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  setUp(async () => {
+    current = await createTestServer(options);
+  }, 60_000);
+  tearDown(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    get app() {
+      return live().app;
+    },
+    get dbFile() {
+      return live().dbFile;
+    },
+    get port() {
+      return live().port;
+    },
+    post: (url, body) => live().post(url, body),
+    get: (url) => live().get(url),
+    request: (method, url, headers, body) => live().request(method, url, headers, body),
+    close: () => live().close(),
+  };
+}

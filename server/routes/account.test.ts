@@ -1,22 +1,8 @@
 import Database from 'better-sqlite3';
 
-import {
-  createTestServer,
-  isShortArabicSentence,
-  memberTypeErrors,
-  testAppKey,
-  type TestServer,
-} from '../testServer';
+import { liveTestServer, isShortArabicSentence, memberTypeErrors, testAppKey } from '../testServer';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await createTestServer();
-}, 60_000);
-
-afterEach(async () => {
-  await server.close();
-});
+const server = liveTestServer('each');
 
 const profile = async (id: string) =>
   server.post('/api/customstudent', { api_developer: testAppKey, id });

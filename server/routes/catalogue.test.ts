@@ -1,21 +1,7 @@
 import developmentSettings from '../../settings.development.json';
-import {
-  createTestServer,
-  memberTypeErrors,
-  testAppKey,
-  type MemberType,
-  type TestServer,
-} from '../testServer';
+import { liveTestServer, memberTypeErrors, testAppKey, type MemberType } from '../testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await createTestServer();
-}, 60_000);
-
-afterAll(async () => {
-  await server.close();
-});
+const server = liveTestServer('all');
 
 const keyed = async (path: string, body: Record<string, string> = {}) => {
   const reply = await server.post(path, { api_developer: testAppKey, ...body });

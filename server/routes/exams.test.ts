@@ -1,21 +1,7 @@
 import { demoExams, demoQuestions } from '../demoCatalogue';
-import {
-  createTestServer,
-  isShortArabicSentence,
-  memberTypeErrors,
-  testAppKey,
-  type TestServer,
-} from '../testServer';
+import { liveTestServer, isShortArabicSentence, memberTypeErrors, testAppKey } from '../testServer';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await createTestServer();
-}, 60_000);
-
-afterEach(async () => {
-  await server.close();
-});
+const server = liveTestServer('each');
 
 interface Attempted {
   id: number;

@@ -1,20 +1,7 @@
 import { demoCodes } from '../demoCatalogue';
-import {
-  createTestServer,
-  isShortArabicSentence,
-  testAppKey,
-  type TestServer,
-} from '../testServer';
+import { liveTestServer, isShortArabicSentence, testAppKey } from '../testServer';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await createTestServer();
-}, 60_000);
-
-afterEach(async () => {
-  await server.close();
-});
+const server = liveTestServer('each');
 
 const balanceOf = async (studentId: string): Promise<number> => {
   const reply = await server.post('/api/customstudent', {
