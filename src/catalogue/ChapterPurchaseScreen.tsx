@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
 import { BackTile } from '../app/BackTile';
 import { replaceWith } from '../app/navigation';
 import type { RootStackParamList } from '../app/screenParams';
@@ -11,7 +10,7 @@ import { textForm } from '../net/textForm';
 import { afterPurchase } from './afterPurchase';
 import { chapterCodeText } from './codeTexts';
 import { CouponController } from './CouponController';
-import { PriceText } from './PriceText';
+import { NameAndPrice } from './NameAndPrice';
 import { PurchaseController } from './PurchaseController';
 import { PurchaseForm } from './PurchaseForm';
 
@@ -30,12 +29,12 @@ export function ChapterPurchaseScreen({ route }: Props) {
         </View>
       }
       nameBlock={
-        <View style={styles.nameRow}>
-          <AppText size={25} weight={700} style={styles.name}>
-            {chapter.chapterName ?? ''}
-          </AppText>
-          <PriceText price={chapter.chapterPrice} />
-        </View>
+        <NameAndPrice
+          name={chapter.chapterName}
+          price={chapter.chapterPrice}
+          layout="row"
+          style={styles.nameRow}
+        />
       }
       title="شراء الفصل عن طريق"
       balanceEditable={false}
@@ -57,12 +56,5 @@ export function ChapterPurchaseScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   backRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  nameRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 10,
-    paddingHorizontal: 5,
-  },
-  name: { flexShrink: 1 },
+  nameRow: { paddingHorizontal: 5 },
 });

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import courseArtwork from '../../assets/images/course.jpeg';
-import { AppText } from '../app/AppText';
 import { replaceWith } from '../app/navigation';
 import type { RootStackParamList } from '../app/screenParams';
 import { useService } from '../app/useController';
@@ -11,8 +10,8 @@ import { textForm } from '../net/textForm';
 import { afterPurchase } from './afterPurchase';
 import { courseCodeText } from './codeTexts';
 import { CouponController } from './CouponController';
+import { NameAndPrice } from './NameAndPrice';
 import { PictureHeader } from './PictureHeader';
-import { PriceText } from './PriceText';
 import { PurchaseController } from './PurchaseController';
 import { PurchaseForm } from './PurchaseForm';
 
@@ -34,12 +33,12 @@ export function CoursePurchaseScreen({ route }: Props) {
         />
       }
       nameBlock={
-        <View style={styles.nameBlock}>
-          <AppText size={15} weight={700}>
-            {course.name ?? ''}
-          </AppText>
-          <PriceText price={course.price} />
-        </View>
+        <NameAndPrice
+          name={course.name}
+          price={course.price}
+          layout="column"
+          style={styles.nameBlock}
+        />
       }
       title="شراء الكورس عن طريق"
       balanceEditable={false}
@@ -54,5 +53,5 @@ export function CoursePurchaseScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
-  nameBlock: { gap: 4, paddingHorizontal: 5 },
+  nameBlock: { paddingHorizontal: 5 },
 });

@@ -15,8 +15,8 @@ import { useService } from '../app/useController';
 
 import { ChapterPanel } from './ChapterPanel';
 import { ChaptersController } from './ChaptersController';
+import { NameAndPrice } from './NameAndPrice';
 import { PictureHeader } from './PictureHeader';
-import { PriceText } from './PriceText';
 import { WideButton } from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseScreen'>;
@@ -54,12 +54,7 @@ export function CourseScreen({ route }: Props) {
           picture={<RemoteImage uri={imageAddress} style={StyleSheet.absoluteFill} />}
         />
         {appleReview ? null : (
-          <View style={styles.namePrice}>
-            <AppText size={15} weight={700}>
-              {name ?? ''}
-            </AppText>
-            <PriceText price={price} />
-          </View>
+          <NameAndPrice name={name} price={price} layout="column" style={styles.namePrice} />
         )}
         <View style={styles.chips}>
           <View style={styles.chipRow}>
@@ -92,7 +87,7 @@ function Chip({ text }: { text: string | undefined }) {
 
 const styles = StyleSheet.create({
   content: { gap: 10 },
-  namePrice: { paddingHorizontal: 15, gap: 4 },
+  namePrice: { paddingHorizontal: 15 },
   chips: { gap: 5 },
   chipRow: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
   chip: {

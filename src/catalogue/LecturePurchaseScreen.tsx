@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AccountController } from '../account/AccountController';
-import { AppText } from '../app/AppText';
 import { replaceWith } from '../app/navigation';
 import { RemoteImage } from '../app/RemoteImage';
 import type { RootStackParamList } from '../app/screenParams';
@@ -13,8 +12,8 @@ import { afterPurchase, refreshLectures } from './afterPurchase';
 import { lectureCodeText } from './codeTexts';
 import { CouponController } from './CouponController';
 import { LecturesController } from './LecturesController';
+import { NameAndPrice } from './NameAndPrice';
 import { PictureHeader } from './PictureHeader';
-import { PriceText } from './PriceText';
 import { PurchaseController } from './PurchaseController';
 import { PurchaseForm } from './PurchaseForm';
 
@@ -50,12 +49,12 @@ export function LecturePurchaseScreen({ route }: Props) {
         />
       }
       nameBlock={
-        <View style={styles.nameBlock}>
-          <AppText size={15} weight={700}>
-            {lecture.lectureName ?? ''}
-          </AppText>
-          <PriceText price={lecture.lecturePrice} />
-        </View>
+        <NameAndPrice
+          name={lecture.lectureName}
+          price={lecture.lecturePrice}
+          layout="spread"
+          style={styles.nameBlock}
+        />
       }
       title="شراء المحاضرة عن طريق"
       balanceEditable
@@ -69,5 +68,5 @@ export function LecturePurchaseScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  nameBlock: { gap: 12, paddingHorizontal: 5 },
+  nameBlock: { paddingHorizontal: 5 },
 });
