@@ -4,7 +4,7 @@ import { ActivityIndicator, Dialog } from 'react-native-paper';
 import { dialogStack } from './dialogStack';
 import { brandBlue } from './palette';
 
-export const waitDialogTitle = 'برجاء الانتظار';
+const waitDialogTitle = 'برجاء الانتظار';
 
 function WaitDialogContent() {
   return (

@@ -46,7 +46,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-export function currentPalette(): Palette {
+function currentPalette(): Palette {
   return current;
 }
 

@@ -48,8 +48,3 @@ export async function runUserAction(
   }
   return result;
 }
-
-/** Whether a user action is waiting for its reply. */
-export function isUserActionRunning(): boolean {
-  return inFlight;
-}
