@@ -1,5 +1,5 @@
 import { decodeList } from '../src/net/decodeReply';
-import { aChoice, aLecture, aQuestion } from '../src/net/recordFixtures';
+import { aChoice, aLecture, aQuestion } from '../src/testing/recordFixtures';
 import { lectureSchema, questionSchema } from '../src/net/records';
 
 /** Lecture `id` as the server sends it, varied so that no two elements are alike. */

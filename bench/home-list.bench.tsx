@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { RegistryContext } from '../src/app/registryContext';
-import { SettingsContext } from '../src/app/settingsContext';
+import { RegistryContext } from '../src/core/registryContext';
+import { SettingsContext } from '../src/core/settingsContext';
 import { CoursesController } from '../src/catalogue/CoursesController';
 import { HomePage } from '../src/catalogue/HomePage';
 import { FakeServer } from '../src/testing/FakeServer';

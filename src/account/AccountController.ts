@@ -1,11 +1,11 @@
-import { Controller } from '../app/Controller';
-import type { ApiResponse } from '../net/ApiClient';
+import { Controller } from '../core/Controller';
 import {
   command,
   failureMessage,
   genericFailureText,
   type ActionResult,
-} from '../net/controllerActions';
+} from '../core/controllerActions';
+import type { ApiResponse } from '../net/ApiClient';
 import type { RegisterRequest } from '../net/records';
 import { textForm } from '../net/textForm';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import logo from '../../assets/images/logo.png';
-import { Screen } from '../app/Screen';
+import { Screen } from '../ui/Screen';
 
 interface AccountFormLayoutProps {
   /** The logo box's look differs between sign-in and registration. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { brandBlue } from '../app/palette';
+import { AppText } from '../ui/AppText';
+import { brandBlue } from '../ui/palette';
 
 /** "No account? Create one" and its mirror on the registration form. */
 export function AccountLinkRow({

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AppIcon } from '../app/AppIcon';
-import { AppText } from '../app/AppText';
-import { fontFamilyFor } from '../app/fonts';
-import { usePalette } from '../app/palette';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { fontFamilyFor } from '../ui/fonts';
+import { usePalette } from '../ui/palette';
 
 export interface Choice {
   /** The text form of the item's id. */

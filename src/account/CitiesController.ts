@@ -1,5 +1,5 @@
-import { Controller } from '../app/Controller';
-import { silentFetch } from '../net/controllerActions';
+import { Controller } from '../core/Controller';
+import { silentFetch } from '../core/controllerActions';
 import { decodeList } from '../net/decodeReply';
 import { citySchema, type City } from '../net/records';
 

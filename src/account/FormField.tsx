@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppIcon } from '../app/AppIcon';
-import { AppText } from '../app/AppText';
-import { fontFamilyFor } from '../app/fonts';
-import { usePalette } from '../app/palette';
-import { useTextEditor, type TextEditor } from '../app/TextEditor';
+import { useTextEditor, type TextEditor } from '../core/TextEditor';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { fontFamilyFor } from '../ui/fonts';
+import { usePalette } from '../ui/palette';
 
 const labelGrey = '#ADADAD';
 

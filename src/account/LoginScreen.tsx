@@ -1,21 +1,21 @@
 import { useReducer } from 'react';
 
-import { goTo, resetTo } from '../app/navigation';
-import { refreshCourses } from '../app/refreshCourses';
-import { useRegistry } from '../app/registryContext';
-import { useReviewMode } from '../app/reviewMode';
-import type { ServiceRegistry } from '../app/ServiceRegistry';
-import { useService } from '../app/useController';
-import { runUserAction } from '../app/userAction';
+import { refreshCourses } from '../catalogue/refreshCourses';
+import { goTo, resetTo } from '../core/navigation';
+import { useRegistry } from '../core/registryContext';
+import { useReviewMode } from '../core/reviewMode';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
+import { StudentController } from '../core/StudentController';
+import { useService } from '../core/useController';
+import { runUserAction } from '../core/userAction';
+import { FormButton } from '../ui/FormButton';
 
 import { AccountController } from './AccountController';
 import { AccountFormLayout } from './AccountFormLayout';
 import { AccountLinkRow } from './AccountLinkRow';
 import { readDeviceFingerprint } from './deviceInformation';
-import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { loginForm } from './loginEditors';
-import { StudentController } from './StudentController';
 import { WhatsAppSupport } from './WhatsAppSupport';
 
 /**

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dialogStack } from '../app/dialogStack';
-import { navigationRef } from '../app/navigation';
-import { resultMessages } from '../app/resultMessages';
-import { genericFailureText } from '../net/controllerActions';
+import { genericFailureText } from '../core/controllerActions';
+import { dialogStack } from '../core/dialogStack';
+import { navigationRef } from '../core/navigation';
+import { resultMessages } from '../core/resultMessages';
 import { storeKeys } from '../net/LocalStore';
 import { deviceFingerprintSource } from '../platform/deviceFingerprint';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';

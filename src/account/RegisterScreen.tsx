@@ -1,12 +1,13 @@
 import { useEffect, useReducer } from 'react';
 
-import { goTo } from '../app/navigation';
-import { showResultMessage } from '../app/resultMessages';
-import { useReviewMode } from '../app/reviewMode';
-import { useController, useService } from '../app/useController';
-import { runUserAction } from '../app/userAction';
+import { goTo } from '../core/navigation';
+import { showResultMessage } from '../core/resultMessages';
+import { useReviewMode } from '../core/reviewMode';
+import { useController, useService } from '../core/useController';
+import { runUserAction } from '../core/userAction';
 import type { RegisterRequest } from '../net/records';
 import { textForm } from '../net/textForm';
+import { FormButton } from '../ui/FormButton';
 
 import { AccountController } from './AccountController';
 import { AccountFormLayout } from './AccountFormLayout';
@@ -15,7 +16,6 @@ import { ChoicePicker } from './ChoicePicker';
 import { CitiesController } from './CitiesController';
 import { ClassesController } from './ClassesController';
 import { readDeviceFingerprint } from './deviceInformation';
-import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { registerForm } from './registerEditors';
 import { WhatsAppSupport } from './WhatsAppSupport';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../app/AppIcon';
-import { AppText } from '../app/AppText';
-import type { AppSettings } from '../app/config';
-import { useSettings } from '../app/settingsContext';
+import type { AppSettings } from '../core/settings';
+import { useSettings } from '../core/settingsContext';
 import { linkOpener } from '../platform/linkOpener';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
 
 /** The WhatsApp chat with the platform's support number, opened with a one-letter greeting. */
 export function whatsAppSupportLink(settings: AppSettings): string {

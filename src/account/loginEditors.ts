@@ -1,4 +1,4 @@
-import { TextEditor } from '../app/TextEditor';
+import { TextEditor } from '../core/TextEditor';
 
 /** The sign-in form, kept for the whole run so the phone number is still there next time. */
 export const loginForm = {

@@ -1,4 +1,4 @@
-import { TextEditor } from '../app/TextEditor';
+import { TextEditor } from '../core/TextEditor';
 
 /** The registration form and its choices, kept for the whole run and never emptied by a send. */
 export const registerForm = {

@@ -11,12 +11,12 @@ import { CoursePurchaseScreen } from '../catalogue/CoursePurchaseScreen';
 import { CourseScreen } from '../catalogue/CourseScreen';
 import { LectureCodeScanner } from '../catalogue/LectureCodeScanner';
 import { LecturePurchaseScreen } from '../catalogue/LecturePurchaseScreen';
+import { withRouteOwner } from '../core/RouteOwner';
+import type { RootStackParamList, ScreenName } from '../core/screenParams';
+import { SplashScreen } from '../launch/SplashScreen';
+import { UpdateScreen } from '../launch/UpdateScreen';
 
 import { MainShell } from './MainShell';
-import { withRouteOwner } from './RouteOwner';
-import type { RootStackParamList, ScreenName } from './screenParams';
-import { SplashScreen } from './SplashScreen';
-import { UpdateScreen } from './UpdateScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

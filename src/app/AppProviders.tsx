@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from './DialogHost';
-import { fontFamilyFor } from './fonts';
-import { navigationRef } from './navigation';
-import { brandBlue, usePalette } from './palette';
-import { ResultMessageHost } from './ResultMessageHost';
+import { navigationRef } from '../core/navigation';
+import { DialogHost } from '../ui/DialogHost';
+import { fontFamilyFor } from '../ui/fonts';
+import { brandBlue, usePalette } from '../ui/palette';
+import { ResultMessageHost } from '../ui/ResultMessageHost';
 
 // The toolkit's light theme in the app's typeface; the screens draw the palette themselves.
 const theme = {

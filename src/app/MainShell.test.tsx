@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '../core/navigation';
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
-
-import { navigationRef } from './navigation';
-import { setDarkMode } from './palette';
+import { setDarkMode } from '../ui/palette';
 
 const items = ['الرئيسية', 'المحتوي الخاص بك', 'الدعم', 'الصفحة الشخصية'];
 

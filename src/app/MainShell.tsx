@@ -2,11 +2,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { HomePage } from '../catalogue/HomePage';
-
-import { AppIcon } from './AppIcon';
-import { EmptyState } from './EmptyState';
-import { brandBlue, usePalette } from './palette';
-import { Screen } from './Screen';
+import { AppIcon } from '../ui/AppIcon';
+import { EmptyState } from '../ui/EmptyState';
+import { brandBlue, usePalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
 
 function ComingSoonPage() {
   return (

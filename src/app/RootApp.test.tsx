@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '../core/navigation';
+import { RegistryContext } from '../core/registryContext';
+import { SettingsContext } from '../core/settingsContext';
 import { storeKeys } from '../net/LocalStore';
 import { systemChrome } from '../platform/systemChrome';
 import { FakeServer } from '../testing/FakeServer';
 import { createTestServices } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 
-import { navigationRef } from './navigation';
-import { RegistryContext } from './registryContext';
 import { RootApp } from './RootApp';
-import { SettingsContext } from './settingsContext';
 
 // The device's bar and orientation modules do not exist under Jest.
 jest.mock('../platform/systemChrome', () => ({

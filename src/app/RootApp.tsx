@@ -4,17 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountController } from '../account/AccountController';
-import { StudentController } from '../account/StudentController';
-import { SubjectsController } from '../catalogue/SubjectsController';
+import { refreshCourses } from '../catalogue/refreshCourses';
+import { useRegistry } from '../core/registryContext';
+import { StudentController } from '../core/StudentController';
+import { SubjectsController } from '../core/SubjectsController';
+import { AppVersionController } from '../launch/AppVersionController';
 import { systemChrome } from '../platform/systemChrome';
+import { elMessiriFaces } from '../ui/fonts';
+import { brandBlue, usePalette } from '../ui/palette';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
-import { AppVersionController } from './AppVersionController';
-import { elMessiriFaces } from './fonts';
-import { brandBlue, usePalette } from './palette';
-import { refreshCourses } from './refreshCourses';
-import { useRegistry } from './registryContext';
 
 /**
  * The system bars are see-through on current Android, so their colour is painted beneath them.

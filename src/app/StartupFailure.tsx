@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brandBlue } from './palette';
+import { brandBlue } from '../ui/palette';
 
 /** Shown instead of the app when start-up cannot finish, so the cause is never a blank screen. */
 export function StartupFailure({ error }: { error: unknown }) {

@@ -4,8 +4,6 @@ import { CitiesController } from '../account/CitiesController';
 import { CitiesRepository } from '../account/CitiesRepository';
 import { ClassesController } from '../account/ClassesController';
 import { ClassesRepository } from '../account/ClassesRepository';
-import { StudentController } from '../account/StudentController';
-import { StudentRepository } from '../account/StudentRepository';
 import { ChaptersController } from '../catalogue/ChaptersController';
 import { ChaptersRepository } from '../catalogue/ChaptersRepository';
 import { CouponController } from '../catalogue/CouponController';
@@ -16,16 +14,17 @@ import { LecturesController } from '../catalogue/LecturesController';
 import { LecturesRepository } from '../catalogue/LecturesRepository';
 import { PurchaseController } from '../catalogue/PurchaseController';
 import { PurchaseRepository } from '../catalogue/PurchaseRepository';
-import { SubjectsController } from '../catalogue/SubjectsController';
-import { SubjectsRepository } from '../catalogue/SubjectsRepository';
+import { ServiceRegistry } from '../core/ServiceRegistry';
+import type { AppSettings } from '../core/settings';
+import { StudentController } from '../core/StudentController';
+import { StudentRepository } from '../core/StudentRepository';
+import { SubjectsController } from '../core/SubjectsController';
+import { SubjectsRepository } from '../core/SubjectsRepository';
+import { AppVersionController } from '../launch/AppVersionController';
+import { AppVersionRepository } from '../launch/AppVersionRepository';
+import { UpdateController } from '../launch/UpdateController';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
-
-import { AppVersionController } from './AppVersionController';
-import { AppVersionRepository } from './AppVersionRepository';
-import type { AppSettings } from './config';
-import { ServiceRegistry } from './ServiceRegistry';
-import { UpdateController } from './UpdateController';
 
 /** Fills the registry in its fixed order; nothing is built until first looked up. */
 export function registerServices(

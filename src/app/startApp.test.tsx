@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import developmentDefaults from '../../settings.development.json';
 import { AccountController } from '../account/AccountController';
+import { parseSettings } from '../core/settings';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore, storeKeys } from '../net/LocalStore';
 import type { PreferenceStore } from '../platform/preferenceStore';
@@ -9,7 +10,6 @@ import { FakeServer } from '../testing/FakeServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { testSettings } from '../testing/testSettings';
 
-import { parseSettings } from './config';
 import { startApp, startUp, type StartDependencies } from './startApp';
 
 // These tests end before the root would show; its screens and native modules stay out of them.

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { RegistryContext } from '../core/registryContext';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
+import { appSettings, type AppSettings } from '../core/settings';
+import { SettingsContext } from '../core/settingsContext';
 import { LocalStore } from '../net/LocalStore';
 import { asyncStoragePreferences, type PreferenceStore } from '../platform/preferenceStore';
 
-import { appSettings, type AppSettings } from './config';
 import { registerServices } from './registerServices';
-import { RegistryContext } from './registryContext';
 import { RootApp } from './RootApp';
-import type { ServiceRegistry } from './ServiceRegistry';
-import { SettingsContext } from './settingsContext';
 import { StartupFailure } from './StartupFailure';
 
 export interface StartDependencies {

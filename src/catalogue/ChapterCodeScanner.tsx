@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { AccountController } from '../account/AccountController';
-import type { RootStackParamList } from '../app/screenParams';
-import { useService } from '../app/useController';
+import type { RootStackParamList } from '../core/screenParams';
+import { useService } from '../core/useController';
 import { textForm } from '../net/textForm';
 
 import { afterPurchase } from './afterPurchase';

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppIcon } from '../app/AppIcon';
-import { AppText } from '../app/AppText';
-import { goTo } from '../app/navigation';
-import { usePalette } from '../app/palette';
-import { useController } from '../app/useController';
+import { goTo } from '../core/navigation';
+import { useController } from '../core/useController';
 import type { Chapter } from '../net/records';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
 
 import { ChaptersController } from './ChaptersController';
 

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { BackTile } from '../app/BackTile';
-import { replaceWith } from '../app/navigation';
-import type { RootStackParamList } from '../app/screenParams';
-import { useService } from '../app/useController';
+import { replaceWith } from '../core/navigation';
+import type { RootStackParamList } from '../core/screenParams';
+import { useService } from '../core/useController';
 import { textForm } from '../net/textForm';
+import { BackTile } from '../ui/BackTile';
 
 import { afterPurchase } from './afterPurchase';
 import { chapterCodeText } from './codeTexts';

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { back } from '../app/navigation';
-import { FakeServer } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
-import { testSettings } from '../testing/testSettings';
-
+import { back } from '../core/navigation';
 import {
   aChapter,
   aChapterScreen,
@@ -16,7 +12,10 @@ import {
   signedIn,
   stackNames,
   studentId,
-} from './catalogueFixtures';
+} from '../testing/catalogueFixtures';
+import { FakeServer } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,24 +3,24 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountController } from '../account/AccountController';
-import { AppText } from '../app/AppText';
-import { BackTile } from '../app/BackTile';
-import { goTo, replaceWith } from '../app/navigation';
-import { usePalette } from '../app/palette';
-import { useRegistry } from '../app/registryContext';
-import { useReviewMode } from '../app/reviewMode';
-import { Screen } from '../app/Screen';
-import type { RootStackParamList } from '../app/screenParams';
-import { lectureImageAddress } from '../app/serverFiles';
-import { useSettings } from '../app/settingsContext';
-import { useController, useService } from '../app/useController';
+import { goTo, replaceWith } from '../core/navigation';
+import { useRegistry } from '../core/registryContext';
+import { useReviewMode } from '../core/reviewMode';
+import type { RootStackParamList } from '../core/screenParams';
+import { lectureImageAddress } from '../core/serverFiles';
+import { useSettings } from '../core/settingsContext';
+import { useController, useService } from '../core/useController';
 import type { Lecture } from '../net/records';
+import { AppText } from '../ui/AppText';
+import { BackTile } from '../ui/BackTile';
+import { usePalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
+import { WideButton } from '../ui/WideButton';
 
 import { ChaptersController } from './ChaptersController';
 import { LectureCard } from './LectureCard';
 import { LecturesController } from './LecturesController';
 import { lectureStatus } from './lectureStatus';
-import { WideButton } from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChapterScreen'>;
 type ChapterParams = RootStackParamList['ChapterScreen'];

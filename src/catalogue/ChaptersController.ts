@@ -1,5 +1,5 @@
-import { Controller } from '../app/Controller';
-import { listFetch, type ActionResult } from '../net/controllerActions';
+import { Controller } from '../core/Controller';
+import { listFetch, type ActionResult } from '../core/controllerActions';
 import { decodeList } from '../net/decodeReply';
 import { chapterSchema, type Chapter } from '../net/records';
 import { textForm } from '../net/textForm';

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { back, goTo } from '../app/navigation';
-import type { RootStackParamList } from '../app/screenParams';
-import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
-import { testSettings } from '../testing/testSettings';
-
+import { back, goTo } from '../core/navigation';
+import type { RootStackParamList } from '../core/screenParams';
 import {
   aCourseScreen,
   currentRoute,
@@ -13,11 +9,14 @@ import {
   signedIn,
   stackNames,
   studentId,
-} from './catalogueFixtures';
-import { fakeCamera } from './fakeCamera';
+} from '../testing/catalogueFixtures';
+import { fakeCamera } from '../testing/fakeCamera';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('expo-camera', () => require('./fakeCamera'));
+jest.mock('expo-camera', () => require('../testing/fakeCamera'));
 
 beforeEach(() => {
   jest.useFakeTimers();

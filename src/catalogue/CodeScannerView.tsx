@@ -2,13 +2,13 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { back } from '../app/navigation';
-import { brandBlue } from '../app/palette';
-import { showResultMessage } from '../app/resultMessages';
-import type { ActionResult } from '../net/controllerActions';
+import type { ActionResult } from '../core/controllerActions';
+import { back } from '../core/navigation';
+import { showResultMessage } from '../core/resultMessages';
 import { textForm } from '../net/textForm';
 import { qrDecoder } from '../platform/qrScanner';
+import { AppText } from '../ui/AppText';
+import { brandBlue } from '../ui/palette';
 
 // Prepaid codes are printed as QR codes; other formats would only slow the browser's decoder.
 const scannerSettings = { barcodeTypes: ['qr' as const] };

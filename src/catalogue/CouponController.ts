@@ -1,5 +1,5 @@
-import { Controller } from '../app/Controller';
-import { command, type ActionResult } from '../net/controllerActions';
+import { Controller } from '../core/Controller';
+import { command, type ActionResult } from '../core/controllerActions';
 
 import type { CouponRepository } from './CouponRepository';
 

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet } from 'react-native';
 
 import courseArtwork from '../../assets/images/course.jpeg';
-import { replaceWith } from '../app/navigation';
-import type { RootStackParamList } from '../app/screenParams';
-import { useService } from '../app/useController';
+import { replaceWith } from '../core/navigation';
+import type { RootStackParamList } from '../core/screenParams';
+import { useService } from '../core/useController';
 import { textForm } from '../net/textForm';
 
 import { afterPurchase } from './afterPurchase';

@@ -1,9 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeServer } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
-import { testSettings } from '../testing/testSettings';
-
 import {
   aChapter,
   aCourseScreen,
@@ -13,7 +9,10 @@ import {
   signedIn,
   stackNames,
   studentId,
-} from './catalogueFixtures';
+} from '../testing/catalogueFixtures';
+import { FakeServer } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,21 +3,21 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountController } from '../account/AccountController';
-import { AppIcon } from '../app/AppIcon';
-import { AppText } from '../app/AppText';
-import { replaceWith } from '../app/navigation';
-import { usePalette } from '../app/palette';
-import { RemoteImage } from '../app/RemoteImage';
-import { useReviewMode } from '../app/reviewMode';
-import { Screen } from '../app/Screen';
-import type { RootStackParamList } from '../app/screenParams';
-import { useService } from '../app/useController';
+import { replaceWith } from '../core/navigation';
+import { useReviewMode } from '../core/reviewMode';
+import type { RootStackParamList } from '../core/screenParams';
+import { useService } from '../core/useController';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
+import { RemoteImage } from '../ui/RemoteImage';
+import { Screen } from '../ui/Screen';
+import { WideButton } from '../ui/WideButton';
 
 import { ChapterPanel } from './ChapterPanel';
 import { ChaptersController } from './ChaptersController';
 import { NameAndPrice } from './NameAndPrice';
 import { PictureHeader } from './PictureHeader';
-import { WideButton } from './WideButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CourseScreen'>;
 

@@ -1,6 +1,6 @@
 import type { AccountController } from '../account/AccountController';
-import { Controller } from '../app/Controller';
-import { listFetch, type ActionResult } from '../net/controllerActions';
+import { Controller } from '../core/Controller';
+import { listFetch, type ActionResult } from '../core/controllerActions';
 import { decodeList } from '../net/decodeReply';
 import { courseSchema, type Course } from '../net/records';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigation from '../app/navigation';
+import * as navigation from '../core/navigation';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';

@@ -4,19 +4,19 @@ import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-na
 
 import logo from '../../assets/images/logo.png';
 import { AccountController } from '../account/AccountController';
-import { StudentController } from '../account/StudentController';
-import { AppText } from '../app/AppText';
-import { goTo } from '../app/navigation';
-import { usePalette } from '../app/palette';
-import { refreshCourses } from '../app/refreshCourses';
-import { useRegistry } from '../app/registryContext';
-import { courseImageAddress } from '../app/serverFiles';
-import { useController, useService } from '../app/useController';
+import { goTo } from '../core/navigation';
+import { useRegistry } from '../core/registryContext';
+import { courseImageAddress } from '../core/serverFiles';
+import { StudentController } from '../core/StudentController';
+import { useController, useService } from '../core/useController';
 import { ApiClient } from '../net/ApiClient';
 import type { Course } from '../net/records';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
 
 import { CourseCard } from './CourseCard';
 import { CoursesController } from './CoursesController';
+import { refreshCourses } from './refreshCourses';
 
 const refreshDelayMs = 1000;
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { usePalette } from '../app/palette';
-import { RemoteImage } from '../app/RemoteImage';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
+import { RemoteImage } from '../ui/RemoteImage';
 
 import type { LectureStatus } from './lectureStatus';
 

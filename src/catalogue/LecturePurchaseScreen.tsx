@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
 import { AccountController } from '../account/AccountController';
-import { replaceWith } from '../app/navigation';
-import { RemoteImage } from '../app/RemoteImage';
-import type { RootStackParamList } from '../app/screenParams';
-import { useService } from '../app/useController';
+import { replaceWith } from '../core/navigation';
+import type { RootStackParamList } from '../core/screenParams';
+import { useService } from '../core/useController';
 import { textForm } from '../net/textForm';
+import { RemoteImage } from '../ui/RemoteImage';
 
 import { afterPurchase, refreshLectures } from './afterPurchase';
 import { lectureCodeText } from './codeTexts';

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../app/AppText';
+import { AppText } from '../ui/AppText';
 
 import { PriceText } from './PriceText';
 

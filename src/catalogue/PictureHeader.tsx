@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackTile } from '../app/BackTile';
+import { BackTile } from '../ui/BackTile';
 
 interface PictureHeaderProps {
   /** Fills the 200-point box. */

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { usePalette } from '../app/palette';
 import { textForm } from '../net/textForm';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
 
 /** A price as its text followed by the word for pounds; an absent price reads "null". */
 export function PriceText({ price }: { price: number | undefined }) {

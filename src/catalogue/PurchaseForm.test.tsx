@@ -1,11 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../app/screenParams';
-import { genericFailureText } from '../net/controllerActions';
-import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
-import { testSettings } from '../testing/testSettings';
-
+import { genericFailureText } from '../core/controllerActions';
+import type { RootStackParamList } from '../core/screenParams';
 import {
   advance,
   currentRoute,
@@ -13,11 +9,15 @@ import {
   signedIn,
   stackNames,
   studentId,
-} from './catalogueFixtures';
+} from '../testing/catalogueFixtures';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
+
 import { chapterCodeText, courseCodeText, lectureCodeText } from './codeTexts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('expo-camera', () => require('./fakeCamera'));
+jest.mock('expo-camera', () => require('../testing/fakeCamera'));
 
 beforeEach(() => {
   jest.useFakeTimers();

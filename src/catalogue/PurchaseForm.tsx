@@ -9,16 +9,16 @@ import {
 } from 'react-native';
 
 import { AccountController } from '../account/AccountController';
-import { StudentController } from '../account/StudentController';
-import { AppIcon } from '../app/AppIcon';
-import { AppText } from '../app/AppText';
-import { fontFamilyFor } from '../app/fonts';
-import { usePalette } from '../app/palette';
-import { Screen } from '../app/Screen';
-import { useTextEditor, type TextEditor } from '../app/TextEditor';
-import { useService } from '../app/useController';
-import { runUserAction, type UserActionOutcome } from '../app/userAction';
-import type { ActionResult } from '../net/controllerActions';
+import type { ActionResult } from '../core/controllerActions';
+import { StudentController } from '../core/StudentController';
+import { useTextEditor, type TextEditor } from '../core/TextEditor';
+import { useService } from '../core/useController';
+import { runUserAction, type UserActionOutcome } from '../core/userAction';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { fontFamilyFor } from '../ui/fonts';
+import { usePalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
 
 const hintGrey = '#ADADAD';
 const balanceRebuildMs = 1000;

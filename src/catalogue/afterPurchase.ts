@@ -1,5 +1,5 @@
-import { replaceWith } from '../app/navigation';
-import type { CourseParams } from '../app/screenParams';
+import { replaceWith } from '../core/navigation';
+import type { CourseParams } from '../core/screenParams';
 
 import type { LecturesController } from './LecturesController';
 

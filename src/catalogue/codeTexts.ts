@@ -1,4 +1,4 @@
-import { TextEditor } from '../app/TextEditor';
+import { TextEditor } from '../core/TextEditor';
 
 // One typed code per kind for the whole run, shared by every purchase screen of that kind and
 // never cleared, so a code typed once is still in the box on the next visit.

@@ -5,12 +5,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { Controller } from '../app/Controller';
+import { Controller } from '../core/Controller';
+import { command, genericFailureText, listFetch } from '../core/controllerActions';
+import { aCourse } from '../testing/recordFixtures';
 
 import { ApiClient, type ApiResponse, type RequestBody } from './ApiClient';
-import { command, genericFailureText, listFetch } from './controllerActions';
 import { decodeList } from './decodeReply';
-import { aCourse } from './recordFixtures';
 import { courseSchema, type Course } from './records';
 
 // The test environment swaps the global fetch for Expo's native one; the loopback server needs Node's.

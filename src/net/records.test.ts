@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 
-import { decodeList, decodeOne } from './decodeReply';
 import {
   aChapter,
   aChoice,
@@ -10,7 +9,9 @@ import {
   anExamAttempt,
   aQuestion,
   aStudent,
-} from './recordFixtures';
+} from '../testing/recordFixtures';
+
+import { decodeList, decodeOne } from './decodeReply';
 import {
   appVersionInfoSchema,
   chapterSchema,

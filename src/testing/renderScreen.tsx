@@ -2,15 +2,15 @@ import { render } from '@testing-library/react-native';
 
 import { AppNavigator } from '../app/AppNavigator';
 import { AppProviders } from '../app/AppProviders';
-import type { AppSettings } from '../app/config';
-import { dialogStack } from '../app/dialogStack';
-import { setDarkMode } from '../app/palette';
 import { registerServices } from '../app/registerServices';
-import { RegistryContext } from '../app/registryContext';
-import { resultMessages } from '../app/resultMessages';
-import type { RootStackParamList, ScreenName } from '../app/screenParams';
-import { SettingsContext } from '../app/settingsContext';
+import { dialogStack } from '../core/dialogStack';
+import { RegistryContext } from '../core/registryContext';
+import { resultMessages } from '../core/resultMessages';
+import type { RootStackParamList, ScreenName } from '../core/screenParams';
+import type { AppSettings } from '../core/settings';
+import { SettingsContext } from '../core/settingsContext';
 import { LocalStore } from '../net/LocalStore';
+import { setDarkMode } from '../ui/palette';
 
 import { FakeServer } from './FakeServer';
 import { MemoryPreferences } from './MemoryPreferences';

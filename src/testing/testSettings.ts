@@ -1,4 +1,4 @@
 import developmentDefaults from '../../settings.development.json';
-import { parseSettings, type AppSettings } from '../app/config';
+import { parseSettings, type AppSettings } from '../core/settings';
 
 export const testSettings: AppSettings = parseSettings(developmentDefaults);

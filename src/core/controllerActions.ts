@@ -1,8 +1,8 @@
-import type { Controller } from '../app/Controller';
+import type { ApiResponse } from '../net/ApiClient';
+import type { DecodeOutcome } from '../net/decodeReply';
+import { textForm } from '../net/textForm';
 
-import type { ApiResponse } from './ApiClient';
-import type { DecodeOutcome } from './decodeReply';
-import { textForm } from './textForm';
+import type { Controller } from './Controller';
 
 export interface ActionResult {
   success: boolean;

@@ -1,14 +1,14 @@
-import { StudentController } from '../account/StudentController';
-import { Controller } from '../app/Controller';
+import { ApiClient } from '../net/ApiClient';
+import { decodeList } from '../net/decodeReply';
+import { courseSchema, lectureSchema, studentSchema, type Course } from '../net/records';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { aCourse, aLecture, aStudent } from '../testing/recordFixtures';
 import { createTestServices } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 
-import { ApiClient } from './ApiClient';
+import { Controller } from './Controller';
 import { command, genericFailureText, listFetch, silentFetch } from './controllerActions';
-import { decodeList } from './decodeReply';
-import { aCourse, aLecture, aStudent } from './recordFixtures';
-import { courseSchema, lectureSchema, studentSchema, type Course } from './records';
+import { StudentController } from './StudentController';
 
 const appKey = 'Zk4Qp8Lm2Vx7Rt1Wn5Yb3Hc9D';
 

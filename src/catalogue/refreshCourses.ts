@@ -1,7 +1,7 @@
-import { StudentController } from '../account/StudentController';
-import { CoursesController } from '../catalogue/CoursesController';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
+import { StudentController } from '../core/StudentController';
 
-import type { ServiceRegistry } from './ServiceRegistry';
+import { CoursesController } from './CoursesController';
 
 /**
  * The courses of the class the profile names at this moment, then the student's own; neither is

@@ -1,9 +1,9 @@
-import { Controller } from '../app/Controller';
-import { silentFetch } from '../net/controllerActions';
 import { decodeList } from '../net/decodeReply';
 import { studentSchema, type Student } from '../net/records';
 import { textForm } from '../net/textForm';
 
+import { Controller } from './Controller';
+import { silentFetch } from './controllerActions';
 import type { StudentRepository } from './StudentRepository';
 
 /** The signed-in student's profile, as the server last reported it. */

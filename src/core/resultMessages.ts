@@ -1,4 +1,4 @@
-import { brandBlue } from './palette';
+import { brandBlue } from '../ui/palette';
 
 export interface ResultMessage {
   id: number;

@@ -1,8 +1,8 @@
-import type { ActionResult } from '../net/controllerActions';
+import { showWaitDialog } from '../ui/WaitDialog';
 
+import type { ActionResult } from './controllerActions';
 import { dialogStack } from './dialogStack';
 import { showResultMessage, type ResultMessageOptions } from './resultMessages';
-import { showWaitDialog } from './WaitDialog';
 
 export interface UserActionOutcome {
   successTitle: string;

@@ -1,9 +1,9 @@
-import { Controller } from '../app/Controller';
-import { silentFetch } from '../net/controllerActions';
 import { decodeList } from '../net/decodeReply';
 import { subjectSchema, type Subject } from '../net/records';
 import { textForm } from '../net/textForm';
 
+import { Controller } from './Controller';
+import { silentFetch } from './controllerActions';
 import type { SubjectsRepository } from './SubjectsRepository';
 
 function noteOf(element: unknown): string {

@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import logo from '../../assets/images/logo.png';
+import { useService } from '../core/useController';
 import { linkOpener } from '../platform/linkOpener';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
 
-import { AppIcon } from './AppIcon';
-import { AppText } from './AppText';
-import { usePalette } from './palette';
-import { Screen } from './Screen';
 import { UpdateController } from './UpdateController';
-import { useService } from './useController';
 
 /** A newer build is published: the only way on is the store page. */
 export function UpdateScreen() {

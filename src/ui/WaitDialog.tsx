@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
-import { dialogStack } from './dialogStack';
+import { dialogStack } from '../core/dialogStack';
+
 import { brandBlue } from './palette';
 
 const waitDialogTitle = 'برجاء الانتظار';

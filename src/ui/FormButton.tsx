@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { brandBlue } from '../app/palette';
+import { AppText } from './AppText';
+import { brandBlue } from './palette';
 
 /** The full-width brand button that sends a form. */
 export function FormButton({

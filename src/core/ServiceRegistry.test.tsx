@@ -4,8 +4,6 @@ import { Text } from 'react-native';
 
 import { AccountController } from '../account/AccountController';
 import { AccountRepository } from '../account/AccountRepository';
-import { StudentController } from '../account/StudentController';
-import { StudentRepository } from '../account/StudentRepository';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
 import { FakeServer } from '../testing/FakeServer';
@@ -14,6 +12,8 @@ import { createTestServices } from '../testing/renderScreen';
 import { Controller } from './Controller';
 import { RegistryContext, RouteOwnerContext } from './registryContext';
 import { ServiceRegistry, type ServiceType } from './ServiceRegistry';
+import { StudentController } from './StudentController';
+import { StudentRepository } from './StudentRepository';
 import { useController, useService } from './useController';
 
 class Notes extends Controller {

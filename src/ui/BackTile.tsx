@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { back } from '../core/navigation';
+
 import { AppIcon } from './AppIcon';
-import { back } from './navigation';
 import { usePalette } from './palette';
 
 /** The 40-point back tile at the end of a screen's header row. */

@@ -1,4 +1,4 @@
-import { Controller } from './Controller';
+import { Controller } from '../core/Controller';
 
 /** The store page the update screen sends the student to. */
 export class UpdateController extends Controller {

@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
-import type { RootStackParamList } from '../app/screenParams';
+import { navigationRef } from '../core/navigation';
+import type { RootStackParamList } from '../core/screenParams';
 import { storeKeys } from '../net/LocalStore';
-import { testSettings } from '../testing/testSettings';
+
+import { testSettings } from './testSettings';
 
 // Shared by the catalogue's tests only; nothing in the app imports it.
 

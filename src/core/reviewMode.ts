@@ -1,7 +1,7 @@
 import { LocalStore } from '../net/LocalStore';
 
-import type { AppSettings } from './config';
 import { useRegistry } from './registryContext';
+import type { AppSettings } from './settings';
 import { useSettings } from './settingsContext';
 
 export interface ReviewMode {

@@ -1,4 +1,4 @@
-import { genericFailureText } from '../net/controllerActions';
+import { genericFailureText } from '../core/controllerActions';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { createTestServices } from '../testing/renderScreen';

@@ -1,6 +1,6 @@
 import developmentDefaults from '../../settings.development.json';
 
-import { parseSettings, SettingsError } from './config';
+import { parseSettings, SettingsError } from './settings';
 
 function settingsWith(changes: Record<string, unknown>) {
   return parseSettings({ ...developmentDefaults, ...changes });

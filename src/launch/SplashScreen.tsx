@@ -3,17 +3,17 @@ import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
 import logo from '../../assets/images/logo.png';
 import { AccountController } from '../account/AccountController';
-import { StudentController } from '../account/StudentController';
-import { SubjectsController } from '../catalogue/SubjectsController';
+import { resetTo } from '../core/navigation';
+import { useRegistry } from '../core/registryContext';
+import { readReviewMode } from '../core/reviewMode';
+import { useSettings } from '../core/settingsContext';
+import { StudentController } from '../core/StudentController';
+import { SubjectsController } from '../core/SubjectsController';
 import { LocalStore } from '../net/LocalStore';
+import { Screen } from '../ui/Screen';
 
 import { AppVersionController } from './AppVersionController';
 import { decideLaunch } from './launchDecision';
-import { resetTo } from './navigation';
-import { useRegistry } from './registryContext';
-import { readReviewMode } from './reviewMode';
-import { Screen } from './Screen';
-import { useSettings } from './settingsContext';
 
 const entranceMs = 900;
 

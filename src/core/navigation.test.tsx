@@ -2,10 +2,10 @@ import { act } from '@testing-library/react-native';
 
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
+import { showWaitDialog } from '../ui/WaitDialog';
 
 import { dialogStack } from './dialogStack';
 import { back, goTo, navigationRef, replaceWith, resetTo } from './navigation';
-import { showWaitDialog } from './WaitDialog';
 
 function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

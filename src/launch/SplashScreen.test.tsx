@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '../core/navigation';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
-
-import { navigationRef } from './navigation';
 
 function aStudentReply(members: Record<string, unknown> = {}): FakeReply {
   return { body: [{ id: 7, student_class_id: 14, first_name: 'سارة', ...members }] };

@@ -3,9 +3,10 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { resultMessages } from '../core/resultMessages';
+
 import { fontFamilyFor } from './fonts';
 import { usePalette } from './palette';
-import { resultMessages } from './resultMessages';
 
 const slideMs = 1000;
 

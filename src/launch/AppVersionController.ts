@@ -1,10 +1,10 @@
-import { command, type ActionResult } from '../net/controllerActions';
+import { Controller } from '../core/Controller';
+import { command, type ActionResult } from '../core/controllerActions';
 import { decodeOne } from '../net/decodeReply';
 import { appVersionInfoSchema } from '../net/records';
 import { textForm } from '../net/textForm';
 
 import type { AppVersionRepository } from './AppVersionRepository';
-import { Controller } from './Controller';
 
 /** The versions the platform has published; kept on the device for the launch gate. */
 export class AppVersionController extends Controller {

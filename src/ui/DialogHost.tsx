@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { dialogStack } from './dialogStack';
+import { dialogStack } from '../core/dialogStack';
 
 /** Shows the open dialogs, newest on top. */
 export function DialogHost() {

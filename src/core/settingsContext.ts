@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppSettings } from './config';
+import type { AppSettings } from './settings';
 
 export const SettingsContext = createContext<AppSettings | null>(null);
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { brandBlue } from '../app/palette';
+import { AppText } from './AppText';
+import { brandBlue } from './palette';
 
 /** The rounded brand-blue button, screen width minus 75, that leads to a purchase. */
 export function WideButton({ text, onPress }: { text: string; onPress: () => void }) {

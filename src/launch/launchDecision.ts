@@ -1,4 +1,4 @@
-import { buildVersion } from './config';
+import { buildVersion } from '../core/settings';
 
 export const launchDelayMs = 5000;
 
