@@ -12,11 +12,13 @@ import {
   demoSubjects,
   type DemoQuestion,
 } from './demoCatalogue';
+import { ProcessLock } from './processLock';
 import { RasterCanvas, type Colour } from './rasterCanvas';
 
 // Bump when the pictures change, so existing file folders are drawn again.
 const filesVersion = 'seed-files-3';
 const markerName = '.seed-files';
+export const seedFilesLockName = '.seed-files.lock';
 
 export const staticFolders = {
   courses: path.join('images', 'courses'),
@@ -234,35 +236,21 @@ function filesComplete(filesDir: string, files: PlannedFile[]): boolean {
   );
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Draws every picture and booklet the seed refers to, once per folder, so later starts and
  * resets reuse them. Servers starting together on one folder (parallel test workers) take turns
- * through a lock folder instead of all drawing.
+ * through a lock instead of all drawing.
  */
 export async function ensureSeedFiles(filesDir: string): Promise<void> {
   const files = plannedFiles();
   if (filesComplete(filesDir, files)) return;
   fs.mkdirSync(filesDir, { recursive: true });
-  const lock = path.join(filesDir, '.seed-files.lock');
-  for (;;) {
-    try {
-      fs.mkdirSync(lock);
-      break;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    }
-    // Someone else is drawing: wait for them, unless their lock is left over from a crash.
-    const age = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
-    if (age > 120_000) fs.rmSync(lock, { recursive: true, force: true });
-    await sleep(100);
-    if (filesComplete(filesDir, files)) return;
-  }
+  const lock = new ProcessLock(path.join(filesDir, seedFilesLockName));
+  if (!(await lock.acquire(() => filesComplete(filesDir, files)))) return;
   try {
     if (!filesComplete(filesDir, files)) await drawFiles(filesDir, files);
   } finally {
-    fs.rmSync(lock, { recursive: true, force: true });
+    lock.release();
   }
 }
 
