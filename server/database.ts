@@ -232,32 +232,37 @@ const tablesInClearingOrder = [
 
 export const schemaVersion = migrations.length;
 
+// Another server on the same file may hold the write lock for a moment; wait for it rather than
+// answering "database is locked".
+export const busyTimeoutMs = 15_000;
+
 /** Opens (creating when needed) the SQLite file and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   }
-  const db = new Database(file);
+  // The timeout is set on opening, so that switching a new file to WAL waits for the lock too.
+  const db = new Database(file, { timeout: busyTimeoutMs });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
   migrate(db);
   return db;
 }
 
 function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(
-      `database ${db.name} has schema ${current}, newer than this server (${migrations.length})`,
-    );
-  }
-  for (let version = current; version < migrations.length; version += 1) {
-    db.transaction(() => {
+  // Immediate, with the version read inside: two servers opening a new file migrate it once.
+  db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    if (current > migrations.length) {
+      throw new Error(
+        `database ${db.name} has schema ${current}, newer than this server (${migrations.length})`,
+      );
+    }
+    for (let version = current; version < migrations.length; version += 1) {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);
-    })();
-  }
+    }
+  }).immediate();
 }
 
 /** Empties every table and restarts the generated ids; the caller seeds afresh. */

@@ -230,6 +230,8 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
     const fields = new RequestFields(request.body);
     const examId = fields.id('exam_id');
     const studentId = fields.id('student_id');
+    // Immediate: the write lock is held from the first look, so that of two servers on one file
+    // exactly one opens the attempt and neither fails on upgrading to a writer.
     db.transaction(() => {
       requireStudent(db, studentId);
       const exam = requireExam(db, examId);
@@ -249,7 +251,7 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
         `INSERT INTO exam_attempts (student_id, exam_id, degree, pass, status, created_at, updated_at)
          VALUES (?, ?, 0, 0, ?, ?, ?)`,
       ).run(studentId, examId, attemptStarted, now, now);
-    })();
+    }).immediate();
     return sendSentence(reply, 200, 'تم بدء الامتحان');
   });
 
@@ -280,7 +282,7 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
         studentId,
         examId,
       );
-    })();
+    }).immediate();
     return sendSentence(reply, 200, 'تم إنهاء الامتحان');
   });
 }
