@@ -1,22 +1,62 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // Stored as "scrypt$N$r$p$salt$hash" so the cost can be raised later without breaking old rows.
 const cost = { N: 16384, r: 8, p: 1 };
 const keyLength = 32;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, keyLength, cost);
+function scryptOffLoop(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+function encode(salt: Buffer, hash: Buffer): string {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join(
     '$',
   );
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, n, r, p, saltText, hashText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !hashText) return false;
+/**
+ * Hashes on the calling thread. Only for the seed, which hashes inside a database transaction that
+ * cannot wait, once per demo student and process; requests use `hashPasswordAsync`.
+ */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return encode(salt, scryptSync(password, salt, keyLength, cost));
+}
+
+/** Hashes on the thread pool, so sign-ups never hold up other requests. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(salt, await scryptOffLoop(password, salt, keyLength, cost));
+}
+
+// What a sign-in with an unknown phone is checked against, so that it costs what a known one does.
+let dummyHash: Promise<string> | undefined;
+
+/**
+ * Whether the password gives the stored hash, worked out off the event loop. Without a stored
+ * hash (no such student) the same work is done against a throwaway hash and the answer is no.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  const parts = stored?.split('$') ?? [];
+  const [scheme, n, r, p, saltText, hashText] = parts;
+  const usable = parts.length === 6 && scheme === 'scrypt' && saltText && hashText;
+  if (!usable) {
+    dummyHash ??= hashPasswordAsync(randomBytes(16).toString('hex'));
+    await verifyPassword(password, await dummyHash);
+    return false;
+  }
   const expected = Buffer.from(hashText, 'base64');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, {
+  const actual = await scryptOffLoop(password, Buffer.from(saltText, 'base64'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),

@@ -3,11 +3,12 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../database';
-import { hashPassword, verifyPassword } from '../passwordHash';
+import { hashPasswordAsync, verifyPassword } from '../passwordHash';
 import { Refusal } from '../refusal';
 import { RequestFields } from '../requestFields';
 import type { RouteContext } from '../routeContext';
 import { sendSentence } from '../sendSentence';
+import { SignInThrottle } from '../signInThrottle';
 
 interface StudentRow {
   id: number;
@@ -20,7 +21,6 @@ interface StudentRow {
   city_id: number;
   university: string;
   faculty: string;
-  device_id: string | null;
   token: string | null;
   bucket: number;
   created_at: string;
@@ -31,8 +31,30 @@ interface StudentRow {
 
 const egyptianMobile = /^01[0-9]{9}$/;
 const minimumPasswordLength = 6;
-const shortPasswordText = 'كلمة السر يجب ألا تقل عن 6 أحرف';
 const unknownStudentText = 'هذا الحساب غير موجود';
+const phoneTakenText = 'رقم التليفون مسجل من قبل';
+const nameLimit = 100;
+const memberLimit = 255;
+
+// What shows nothing on screen: spaces of every width, zero-width and direction marks, fillers.
+const invisible = /[\p{White_Space}\p{Cc}\p{Cf}\p{Z}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+const hasVisible = (text: string): boolean => text.replace(invisible, '').length > 0;
+
+// Members the other checks do not bound already (phones and ids have fixed forms).
+const longMemberTexts: [string, string][] = [
+  ['device_id', 'بيانات الجهاز طويلة جدا'],
+  ['device_token', 'بيانات الجهاز طويلة جدا'],
+  ['university', 'اسم الجامعة طويل جدا'],
+  ['faculty', 'اسم الكلية طويل جدا'],
+];
+
+/** Why a new password cannot be used, or undefined when it can. */
+function passwordProblem(password: string): string | undefined {
+  if (password.length < minimumPasswordLength) return 'كلمة السر يجب ألا تقل عن 6 أحرف';
+  if (password.length > memberLimit) return 'كلمة السر طويلة جدا، الحد الأقصى 255 حرفا';
+  if (!hasVisible(password)) return 'كلمة السر لا يمكن أن تكون مسافات فقط';
+  return undefined;
+}
 
 function findStudent(
   db: Db,
@@ -64,7 +86,7 @@ function studentRecord(row: StudentRow): Record<string, unknown> {
     university: row.university,
     faculty: row.faculty,
     bucket: row.bucket,
-    device_id: row.device_id,
+    // The bound device stays on the server: whoever could read it could sign in as the student.
     token: row.token,
     created_at: row.created_at,
     updated_at: row.updated_at,
@@ -89,17 +111,18 @@ function registrationErrors(db: Db, fields: RequestFields): string[] {
     return value !== undefined && /^[0-9]{1,15}$/.test(value) ? Number(value) : undefined;
   };
 
-  if (firstName.length === 0) errors.push('برجاء كتابة الاسم بالكامل');
-  else if (firstName.length > 100) errors.push('الاسم طويل جدا');
+  if (!hasVisible(firstName)) errors.push('برجاء كتابة الاسم بالكامل');
+  else if (firstName.length > nameLimit) errors.push('الاسم طويل جدا، الحد الأقصى 100 حرف');
 
   if (!egyptianMobile.test(phone))
     errors.push('رقم التليفون غير صحيح، يجب أن يكون 11 رقما يبدأ بـ 01');
-  else if (findStudent(db, 'phone', phone)) errors.push('رقم التليفون مسجل من قبل');
+  else if (findStudent(db, 'phone', phone)) errors.push(phoneTakenText);
 
   if (parentPhone.length > 0 && !egyptianMobile.test(parentPhone))
     errors.push('رقم ولي الأمر غير صحيح');
 
-  if (password.length < minimumPasswordLength) errors.push(shortPasswordText);
+  const badPassword = passwordProblem(password);
+  if (badPassword) errors.push(badPassword);
   else if (confirmation !== undefined && confirmation !== password)
     errors.push('كلمتا السر غير متطابقتين');
 
@@ -117,31 +140,51 @@ function registrationErrors(db: Db, fields: RequestFields): string[] {
   if (cityId === undefined || !db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId)) {
     errors.push('برجاء اختيار المحافظة');
   }
+
+  for (const [name, text] of longMemberTexts) {
+    const value = fields.optionalText(name);
+    if (value !== undefined && value.length > memberLimit && !errors.includes(text))
+      errors.push(text);
+  }
   return errors;
 }
 
-export function accountRoutes(app: FastifyInstance, { db, appKey }: RouteContext): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  { db, appKey }: RouteContext,
+  throttle = new SignInThrottle(),
+): void {
   app.post('/api/login', async (request) => {
     const fields = new RequestFields(request.body);
-    const phone = fields.text('phone');
+    const phone = fields.text('phone').trim();
     const password = fields.text('password');
     const deviceId = fields.text('device_id');
-    const row = findStudent(db, 'phone', phone.trim());
-    if (!row || !verifyPassword(password, row.password_hash)) {
-      throw new Refusal(401, 'رقم التليفون أو كلمة السر غير صحيحة');
+    if (!throttle.admit(phone)) {
+      throw new Refusal(429, 'محاولات خاطئة كثيرة، برجاء المحاولة بعد دقيقة');
     }
-    if (deviceId.length === 0) throw new Refusal(400, 'تعذر التعرف على الجهاز');
-    // The first device that signs in owns the account from then on.
-    if (row.device_id !== null && row.device_id !== deviceId) {
+    let row: StudentRow | undefined;
+    let passwordRight = false;
+    try {
+      row = findStudent(db, 'phone', phone);
+      // An unknown phone is checked against a throwaway hash: it costs what a known one does.
+      passwordRight = (await verifyPassword(password, row?.password_hash)) && row !== undefined;
+    } finally {
+      throttle.judged(phone, passwordRight);
+    }
+    if (!row || !passwordRight) throw new Refusal(401, 'رقم التليفون أو كلمة السر غير صحيحة');
+    if (deviceId.length === 0 || deviceId.length > memberLimit)
+      throw new Refusal(400, 'تعذر التعرف على الجهاز');
+    // The first device that signs in owns the account from then on. Decided in the update itself,
+    // so two first sign-ins from two devices at once cannot both bind.
+    const bound = db
+      .prepare(
+        `UPDATE students SET device_id = ?, token = ?, updated_at = ?
+         WHERE id = ? AND (device_id IS NULL OR device_id = ?)`,
+      )
+      .run(deviceId, randomBytes(32).toString('hex'), new Date().toISOString(), row.id, deviceId);
+    if (bound.changes === 0) {
       throw new Refusal(403, 'هذا الحساب مسجل على جهاز آخر، تواصل مع الدعم الفني');
     }
-    const now = new Date().toISOString();
-    db.prepare('UPDATE students SET device_id = ?, token = ?, updated_at = ? WHERE id = ?').run(
-      deviceId,
-      randomBytes(32).toString('hex'),
-      now,
-      row.id,
-    );
     const signedIn = requireStudent(db, row.id);
     return { student: { ...studentRecord(signedIn), created: signedIn.created_at } };
   });
@@ -152,25 +195,36 @@ export function accountRoutes(app: FastifyInstance, { db, appKey }: RouteContext
     if (errors.length > 0) {
       return reply.code(422).send({ errors: errors.join('\n') });
     }
-    const now = new Date().toISOString();
-    db.prepare(
-      `INSERT INTO students (first_name, phone, parent_phone, password_hash, grade_id, student_class_id, city_id,
-         university, faculty, device_token, bucket, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-    ).run(
-      fields.text('first_name').trim(),
-      fields.text('phone'),
-      fields.optionalText('parent_phone') ?? '',
-      hashPassword(fields.text('password')),
-      Number(fields.text('grade_id')),
-      Number(fields.text('student_class_id')),
-      Number(fields.text('city_id')),
-      fields.optionalText('university') ?? '',
-      fields.optionalText('faculty') ?? '',
-      fields.optionalText('device_token') ?? null,
-      now,
-      now,
-    );
+    const phone = fields.text('phone');
+    const passwordHash = await hashPasswordAsync(fields.text('password'));
+    // The phone is looked up again under the write lock: while we hashed, another request or
+    // another server on the same file may have registered it.
+    const created = db
+      .transaction((): boolean => {
+        if (findStudent(db, 'phone', phone)) return false;
+        const now = new Date().toISOString();
+        db.prepare(
+          `INSERT INTO students (first_name, phone, parent_phone, password_hash, grade_id, student_class_id, city_id,
+             university, faculty, device_token, bucket, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+        ).run(
+          fields.text('first_name').trim(),
+          phone,
+          fields.optionalText('parent_phone') ?? '',
+          passwordHash,
+          Number(fields.text('grade_id')),
+          Number(fields.text('student_class_id')),
+          Number(fields.text('city_id')),
+          fields.optionalText('university') ?? '',
+          fields.optionalText('faculty') ?? '',
+          fields.optionalText('device_token') ?? null,
+          now,
+          now,
+        );
+        return true;
+      })
+      .immediate();
+    if (!created) return reply.code(422).send({ errors: phoneTakenText });
     return sendSentence(reply, 200, 'تم إنشاء الحساب بنجاح');
   });
 
@@ -186,9 +240,11 @@ export function accountRoutes(app: FastifyInstance, { db, appKey }: RouteContext
     fields.requireKey(appKey);
     const student = requireStudent(db, fields.id('id'));
     const password = fields.text('password');
-    if (password.length < minimumPasswordLength) throw new Refusal(422, shortPasswordText);
+    const badPassword = passwordProblem(password);
+    if (badPassword) throw new Refusal(422, badPassword);
+    const passwordHash = await hashPasswordAsync(password);
     db.prepare('UPDATE students SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hashPassword(password),
+      passwordHash,
       new Date().toISOString(),
       student.id,
     );
