@@ -2,6 +2,43 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Which room may import which: imports point one way, from the composition root down to net and
+// platform. Tests and test support may reach across rooms to wire what they check.
+const rooms = [
+  'app',
+  'launch',
+  'account',
+  'catalogue',
+  'learning',
+  'exams',
+  'core',
+  'ui',
+  'net',
+  'platform',
+];
+const mayImport = {
+  launch: ['core', 'ui', 'net', 'platform'],
+  account: ['core', 'ui', 'net', 'platform', 'exams'],
+  catalogue: ['core', 'ui', 'net', 'platform', 'learning'],
+  learning: ['core', 'ui', 'net', 'platform', 'exams'],
+  exams: ['core', 'ui', 'net', 'platform'],
+  core: ['net', 'platform'],
+  ui: ['core', 'net', 'platform'],
+  net: ['platform'],
+  platform: [],
+};
+const layerZones = [
+  ...Object.entries(mayImport).map(([room, allowed]) => ({
+    target: `./src/${room}`,
+    from: rooms
+      .filter((other) => other !== room && !allowed.includes(other))
+      .map((other) => `./src/${other}`),
+    message: `src/${room} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src'} besides itself.`,
+  })),
+  { target: './src', from: './server', message: 'The app never imports the local server.' },
+  { target: './server', from: './src', message: 'The local server never imports the app.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,6 +62,7 @@ module.exports = defineConfig([
         'warn',
         { 'newlines-between': 'always', alphabetize: { order: 'asc', caseInsensitive: true } },
       ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
       'no-restricted-syntax': [
         'error',
@@ -41,6 +79,10 @@ module.exports = defineConfig([
     // Build scripts, the local server and test tooling run in Node, not in the app bundle.
     files: ['app.config.ts', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off', 'no-console': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     // Playwright fixtures hand values on through a callback named `use`, which is no React hook.

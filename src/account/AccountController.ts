@@ -6,10 +6,10 @@ import {
   type ActionResult,
 } from '../core/controllerActions';
 import type { ApiResponse } from '../net/ApiClient';
-import type { RegisterRequest } from '../net/records';
 import { textForm } from '../net/textForm';
 
 import type { AccountRepository } from './AccountRepository';
+import type { RegisterRequest } from './RegisterRequest';
 
 function memberOf(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -28,11 +28,6 @@ function registrationFailure(response: ApiResponse): string {
 export class AccountController extends Controller {
   constructor(private readonly repository: AccountRepository) {
     super();
-  }
-
-  /** The signed-in student's id, or "none". */
-  currentStudentId(): string {
-    return this.repository.currentStudentId();
   }
 
   signIn(phone: string, password: string, deviceId: string): Promise<ActionResult> {

@@ -1,16 +1,13 @@
 import type { ApiClient, ApiResponse } from '../net/ApiClient';
 import { storeKeys, type LocalStore } from '../net/LocalStore';
-import { registerBody, type RegisterRequest } from '../net/records';
+
+import { registerBody, type RegisterRequest } from './RegisterRequest';
 
 export class AccountRepository {
   constructor(
     private readonly api: ApiClient,
     private readonly store: LocalStore,
   ) {}
-
-  currentStudentId(): string {
-    return this.store.currentUserId();
-  }
 
   login(phone: string, password: string, deviceId: string): Promise<ApiResponse> {
     return this.api.post('/api/login', { phone, password, device_id: deviceId });

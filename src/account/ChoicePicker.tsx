@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
-import { fontFamilyFor } from '../ui/fonts';
 import { usePalette } from '../ui/palette';
 
 export interface Choice {
@@ -30,7 +28,8 @@ export function ChoicePicker({ hint, choices, selected, onChoose }: ChoicePicker
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hint}
-      onPress={() => setOpen(true)}
+      onPress={() => setOpen((isOpen) => !isOpen)}
+      aria-expanded={open}
       style={[styles.field, { backgroundColor: palette.paletteSurface }]}
     >
       <AppText
@@ -44,33 +43,31 @@ export function ChoicePicker({ hint, choices, selected, onChoose }: ChoicePicker
       <AppIcon name="arrow-drop-down" size={28} color={palette.paletteForeground} />
     </Pressable>
   );
-  // The menu exists only while open: a menu mounted closed plays a closing animation first, and a
-  // tap during it would leave the menu unable to open.
-  if (!open) return <View style={styles.wrapper}>{field}</View>;
   return (
     <View style={styles.wrapper}>
-      <Menu
-        visible
-        onDismiss={() => setOpen(false)}
-        overlayAccessibilityLabel="إغلاق القائمة"
-        contentStyle={{ backgroundColor: palette.paletteSurface }}
-        anchorPosition="bottom"
-        anchor={field}
-      >
-        {choices.map((choice, index) => (
-          <Menu.Item
-            key={`${index}:${choice.value}`}
-            title={choice.label}
-            accessibilityLabel={choice.label}
-            titleStyle={[styles.item, { color: palette.paletteForeground }]}
-            style={styles.itemRow}
-            onPress={() => {
-              setOpen(false);
-              onChoose(choice.value);
-            }}
-          />
-        ))}
-      </Menu>
+      {field}
+      {open && (
+        <View role="menu" style={[styles.menu, { backgroundColor: palette.paletteSurface }]}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {choices.map((choice, index) => (
+              <Pressable
+                key={`${index}:${choice.value}`}
+                role="menuitem"
+                accessibilityLabel={choice.label}
+                style={styles.itemRow}
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(choice.value);
+                }}
+              >
+                <AppText size={18} weight={700} color={palette.paletteForeground}>
+                  {choice.label}
+                </AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      )}
     </View>
   );
 }
@@ -85,6 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { flex: 1 },
-  item: { fontFamily: fontFamilyFor(700), fontSize: 18, textAlign: 'right' },
-  itemRow: { maxWidth: '100%', direction: 'rtl' },
+  menu: { marginTop: 4, borderRadius: 20, maxHeight: 260, overflow: 'hidden' },
+  itemRow: { paddingHorizontal: 20, paddingVertical: 12, direction: 'rtl' },
 });

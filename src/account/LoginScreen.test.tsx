@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
 import { dialogStack } from '../core/dialogStack';
@@ -10,6 +10,7 @@ import { linkOpener } from '../platform/linkOpener';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
+import { advance, settle } from '../testing/timers';
 
 import { clearLoginPassword, loginForm } from './loginEditors';
 
@@ -19,16 +20,6 @@ const openLink = jest.spyOn(linkOpener, 'open').mockResolvedValue();
 
 function aSignInReply(student: Record<string, unknown> = {}): FakeReply {
   return { body: { student: { id: 42, phone: '01000000001', created: '2024-01-05', ...student } } };
-}
-
-async function settle() {
-  await act(async () => {});
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 async function showLogin(server: FakeServer, stored: Record<string, string> = {}) {

@@ -1,13 +1,13 @@
 import { useReducer } from 'react';
 
-import { refreshCourses } from '../catalogue/refreshCourses';
 import { goTo, resetTo } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
-import { useReviewMode } from '../core/reviewMode';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
+import { Session } from '../core/Session';
 import { StudentController } from '../core/StudentController';
 import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
+import { useSession } from '../core/useSession';
 import { FormButton } from '../ui/FormButton';
 
 import { AccountController } from './AccountController';
@@ -24,17 +24,15 @@ import { WhatsAppSupport } from './WhatsAppSupport';
  */
 function loadSignedInStudent(registry: ServiceRegistry): void {
   setTimeout(() => {
-    void registry
-      .find(StudentController)
-      .fetchStudent(registry.find(AccountController).currentStudentId());
+    void registry.find(StudentController).fetchStudent();
   }, 1000);
-  setTimeout(() => refreshCourses(registry), 2000);
+  setTimeout(() => registry.find(Session).refreshCourses(), 2000);
 }
 
 export function LoginScreen() {
   const registry = useRegistry();
   const account = useService(AccountController);
-  const { googleReview } = useReviewMode();
+  const { googleReview } = useSession().reviewMode();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const signIn = () =>

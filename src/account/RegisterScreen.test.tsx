@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
 import { dialogStack } from '../core/dialogStack';
@@ -9,6 +9,7 @@ import { deviceFingerprintSource } from '../platform/deviceFingerprint';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
+import { settle } from '../testing/timers';
 
 import { registerForm } from './registerEditors';
 
@@ -31,10 +32,6 @@ function registrationServer(reply: FakeReply | 'unreachable' = { body: 'تم إ�
     .on('/api/classes', { body: classes })
     .on('/api/cities', { body: cities })
     .on('/api/register', reply);
-}
-
-async function settle() {
-  await act(async () => {});
 }
 
 async function showRegistration(server: FakeServer, stored: Record<string, string> = {}) {

@@ -2,10 +2,9 @@ import { useEffect, useReducer } from 'react';
 
 import { goTo } from '../core/navigation';
 import { showResultMessage } from '../core/resultMessages';
-import { useReviewMode } from '../core/reviewMode';
 import { useController, useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
-import type { RegisterRequest } from '../net/records';
+import { useSession } from '../core/useSession';
 import { textForm } from '../net/textForm';
 import { FormButton } from '../ui/FormButton';
 
@@ -18,6 +17,7 @@ import { ClassesController } from './ClassesController';
 import { readDeviceFingerprint } from './deviceInformation';
 import { FormField } from './FormField';
 import { registerForm } from './registerEditors';
+import type { RegisterRequest } from './RegisterRequest';
 import { WhatsAppSupport } from './WhatsAppSupport';
 
 const failureTitle = 'فشل التسجيل';
@@ -87,7 +87,7 @@ export function RegisterScreen() {
   const account = useService(AccountController);
   const classes = useService(ClassesController);
   const cities = useService(CitiesController);
-  const { googleReview, appleReview } = useReviewMode();
+  const { googleReview, appleReview } = useSession().reviewMode();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {

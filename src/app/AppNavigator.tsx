@@ -1,20 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../account/LoginScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { ChapterCodeScanner } from '../catalogue/ChapterCodeScanner';
-import { ChapterPurchaseScreen } from '../catalogue/ChapterPurchaseScreen';
-import { ChapterScreen } from '../catalogue/ChapterScreen';
-import { CourseCodeScanner } from '../catalogue/CourseCodeScanner';
-import { CoursePurchaseScreen } from '../catalogue/CoursePurchaseScreen';
-import { CourseScreen } from '../catalogue/CourseScreen';
-import { LectureCodeScanner } from '../catalogue/LectureCodeScanner';
-import { LecturePurchaseScreen } from '../catalogue/LecturePurchaseScreen';
+import { accountScreens } from '../account/accountScreens';
+import { catalogueScreens } from '../catalogue/catalogueScreens';
 import { withRouteOwner } from '../core/RouteOwner';
 import type { RootStackParamList, ScreenName } from '../core/screenParams';
-import { SplashScreen } from '../launch/SplashScreen';
-import { UpdateScreen } from '../launch/UpdateScreen';
+import { examScreens } from '../exams/examScreens';
+import { launchScreens } from '../launch/launchScreens';
+import { learningScreens } from '../learning/learningScreens';
 
 import { MainShell } from './MainShell';
 
@@ -24,21 +17,12 @@ type AnyScreen = ComponentType<any>;
 
 /** Every screen of the app by its route name; each is wrapped so its route owns its services. */
 const screens: Partial<Record<ScreenName, AnyScreen>> = {
-  // launch, account and shell
-  SplashScreen,
-  UpdateScreen,
-  LoginScreen,
-  RegisterScreen,
+  ...launchScreens,
+  ...accountScreens,
   MainShell,
-  // catalogue and purchases
-  CourseScreen,
-  ChapterScreen,
-  CoursePurchaseScreen,
-  ChapterPurchaseScreen,
-  LecturePurchaseScreen,
-  CourseCodeScanner,
-  ChapterCodeScanner,
-  LectureCodeScanner,
+  ...catalogueScreens,
+  ...learningScreens,
+  ...examScreens,
 };
 
 const ownedScreens = Object.fromEntries(

@@ -62,7 +62,7 @@ test('the root starts its three fetches, fixes the chrome and shows the splash',
   expect(server.bodiesFor('/api/student-courses')).toEqual([
     { api_developer: key, student_id: '7' },
   ]);
-  expect(store.androidVersion()).toBe('126');
+  expect(store.readTextOrNone(storeKeys.androidVersion)).toBe('126');
   expect(systemChrome.lockPortrait).toHaveBeenCalledTimes(1);
   expect(systemChrome.setLightBarContent).toHaveBeenCalledTimes(1);
   expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');

@@ -3,9 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountController } from '../account/AccountController';
-import { refreshCourses } from '../catalogue/refreshCourses';
 import { useRegistry } from '../core/registryContext';
+import { Session } from '../core/Session';
 import { StudentController } from '../core/StudentController';
 import { SubjectsController } from '../core/SubjectsController';
 import { AppVersionController } from '../launch/AppVersionController';
@@ -39,9 +38,7 @@ export function RootApp() {
   useEffect(() => {
     // None is awaited, and each fails silently; the launch gate decides with what has arrived.
     const student = registry.find(StudentController);
-    void student
-      .fetchStudent(registry.find(AccountController).currentStudentId())
-      .then(() => refreshCourses(registry));
+    void student.fetchStudent().then(() => registry.find(Session).refreshCourses());
     void registry.find(AppVersionController).fetchAppVersion();
     void registry.find(SubjectsController).fetchSubjects();
     systemChrome.lockPortrait();

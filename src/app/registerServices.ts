@@ -6,15 +6,15 @@ import { ClassesController } from '../account/ClassesController';
 import { ClassesRepository } from '../account/ClassesRepository';
 import { ChaptersController } from '../catalogue/ChaptersController';
 import { ChaptersRepository } from '../catalogue/ChaptersRepository';
-import { CouponController } from '../catalogue/CouponController';
-import { CouponRepository } from '../catalogue/CouponRepository';
 import { CoursesController } from '../catalogue/CoursesController';
 import { CoursesRepository } from '../catalogue/CoursesRepository';
 import { LecturesController } from '../catalogue/LecturesController';
 import { LecturesRepository } from '../catalogue/LecturesRepository';
 import { PurchaseController } from '../catalogue/PurchaseController';
 import { PurchaseRepository } from '../catalogue/PurchaseRepository';
+import { refreshCourses } from '../catalogue/refreshCourses';
 import { ServiceRegistry } from '../core/ServiceRegistry';
+import { Session } from '../core/Session';
 import type { AppSettings } from '../core/settings';
 import { StudentController } from '../core/StudentController';
 import { StudentRepository } from '../core/StudentRepository';
@@ -47,7 +47,17 @@ export function registerServices(
   );
   registry.register(AccountController, () => new AccountController(find(AccountRepository)), false);
   registry.register(StudentRepository, () => new StudentRepository(find(ApiClient)), true);
-  registry.register(StudentController, () => new StudentController(find(StudentRepository)), true);
+  registry.register(
+    StudentController,
+    () => new StudentController(find(StudentRepository), find(Session)),
+    true,
+  );
+  // Asked by everyone; registered after the rows above, which keep their fixed order.
+  registry.register(
+    Session,
+    () => new Session(find(LocalStore), settings, () => refreshCourses(registry)),
+    false,
+  );
   registry.register(
     AppVersionRepository,
     () => new AppVersionRepository(find(ApiClient), find(LocalStore)),
@@ -74,7 +84,7 @@ export function registerServices(
   registry.register(CoursesRepository, () => new CoursesRepository(find(ApiClient)), true);
   registry.register(
     CoursesController,
-    () => new CoursesController(find(CoursesRepository), find(AccountController)),
+    () => new CoursesController(find(CoursesRepository), find(Session)),
     true,
   );
   registry.register(CitiesRepository, () => new CitiesRepository(find(ApiClient)), true);
@@ -83,22 +93,24 @@ export function registerServices(
   registry.register(ChaptersRepository, () => new ChaptersRepository(find(ApiClient)), true);
   registry.register(
     ChaptersController,
-    () => new ChaptersController(find(ChaptersRepository)),
+    () => new ChaptersController(find(ChaptersRepository), find(Session)),
     true,
   );
   registry.register(LecturesRepository, () => new LecturesRepository(find(ApiClient)), true);
   registry.register(
     LecturesController,
-    () => new LecturesController(find(LecturesRepository)),
+    () => new LecturesController(find(LecturesRepository), find(Session)),
     true,
   );
   registry.register(PurchaseRepository, () => new PurchaseRepository(find(ApiClient)), true);
   registry.register(
     PurchaseController,
-    () => new PurchaseController(find(PurchaseRepository)),
+    () => new PurchaseController(find(PurchaseRepository), find(Session)),
     true,
   );
-  registry.register(CouponRepository, () => new CouponRepository(find(ApiClient)), true);
-  registry.register(CouponController, () => new CouponController(find(CouponRepository)), true);
+  // learning
+
+  // exams
+
   return registry;
 }

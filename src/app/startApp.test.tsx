@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import developmentDefaults from '../../settings.development.json';
 import { AccountController } from '../account/AccountController';
+import { Session } from '../core/Session';
 import { parseSettings } from '../core/settings';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore, storeKeys } from '../net/LocalStore';
@@ -70,7 +71,7 @@ describe('startUp', () => {
       settings: () => testSettings,
     });
     if (!('registry' in outcome)) throw outcome.error;
-    expect(outcome.registry.find(AccountController).currentStudentId()).toBe('7');
+    expect(outcome.registry.find(Session).studentId()).toBe('7');
     expect(outcome.settings).toBe(testSettings);
   });
 

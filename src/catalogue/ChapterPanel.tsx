@@ -1,5 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { goTo } from '../core/navigation';
 import { useController } from '../core/useController';
@@ -64,7 +70,14 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
             </Pressable>
           ))
         ) : (
-          <ActivityIndicator color={palette.brandBlue} size={36} style={styles.progress} />
+          <ActivityIndicator
+            color={palette.brandBlue}
+            size={36}
+            style={styles.progress}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="جار التحميل"
+          />
         )}
       </ScrollView>
     </View>

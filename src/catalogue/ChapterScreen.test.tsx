@@ -8,7 +8,6 @@ import {
   aLecture,
   appleReviewOn,
   currentRoute,
-  settle,
   signedIn,
   stackNames,
   studentId,
@@ -16,6 +15,7 @@ import {
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
+import { settle } from '../testing/timers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

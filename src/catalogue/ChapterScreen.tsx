@@ -2,14 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccountController } from '../account/AccountController';
 import { goTo, replaceWith } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
-import { useReviewMode } from '../core/reviewMode';
 import type { RootStackParamList } from '../core/screenParams';
-import { lectureImageAddress } from '../core/serverFiles';
-import { useSettings } from '../core/settingsContext';
 import { useController, useService } from '../core/useController';
+import { useSession } from '../core/useSession';
 import type { Lecture } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { BackTile } from '../ui/BackTile';
@@ -17,32 +14,32 @@ import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { WideButton } from '../ui/WideButton';
 
+import type { ChapterParams } from './catalogueParams';
 import { ChaptersController } from './ChaptersController';
 import { LectureCard } from './LectureCard';
 import { LecturesController } from './LecturesController';
 import { lectureStatus } from './lectureStatus';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChapterScreen'>;
-type ChapterParams = RootStackParamList['ChapterScreen'];
 
 /** One chapter: its name, a buy button unless owned, and its lectures with their status. */
 export function ChapterScreen({ route }: Props) {
   const { chapterId, name, courseId, price, owned } = route.params;
   const lectures = useService(LecturesController);
-  const account = useService(AccountController);
   const registry = useRegistry();
-  const { appleReview } = useReviewMode();
+  const session = useSession();
+  const { appleReview } = session.reviewMode();
 
   useEffect(() => {
     void lectures.fetchChapterLectures(chapterId);
-    void lectures.fetchMyLectures(account.currentStudentId());
+    void lectures.fetchMyLectures();
     return () => {
       // Also when replaced: the course screen beneath then shows what was bought here.
       const chapters = registry.find(ChaptersController);
       void chapters.fetchCourseChapters(courseId);
-      void chapters.fetchMyChapters(account.currentStudentId());
+      void chapters.fetchMyChapters();
     };
-  }, [lectures, account, registry, chapterId, courseId]);
+  }, [lectures, registry, chapterId, courseId]);
 
   function buyChapter() {
     replaceWith('ChapterPurchaseScreen', {
@@ -73,7 +70,7 @@ export function ChapterScreen({ route }: Props) {
 function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showStatus: boolean }) {
   const lectures = useController(LecturesController);
   const palette = usePalette();
-  const { serverOrigin } = useSettings();
+  const session = useSession();
   const ownedIds = lectures.myLectures.map((lecture) => lecture.id);
 
   function open(lecture: Lecture, imageAddress: string) {
@@ -105,7 +102,7 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
         <View style={line} />
       </View>
       {lectures.chapterLectures.map((lecture, index) => {
-        const imageAddress = lectureImageAddress(serverOrigin, lecture.image);
+        const imageAddress = session.lectureImageAddress(lecture.image);
         return (
           <LectureCard
             key={`${lecture.id}-${index}`}

@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { chapterSchema, type Chapter } from '../net/records';
 import { textForm } from '../net/textForm';
@@ -13,7 +14,10 @@ export class ChaptersController extends Controller {
   /** Set once a chapters-of-a-course reply has come back, whatever it was; never cleared. */
   courseChaptersLoaded = false;
 
-  constructor(private readonly repository: ChaptersRepository) {
+  constructor(
+    private readonly repository: ChaptersRepository,
+    private readonly session: Session,
+  ) {
     super();
   }
 
@@ -26,10 +30,10 @@ export class ChaptersController extends Controller {
     });
   }
 
-  fetchMyChapters(studentId: string): Promise<ActionResult> {
+  fetchMyChapters(): Promise<ActionResult> {
     return listFetch(
       this,
-      this.repository.fetchMyChapters(studentId),
+      this.repository.fetchMyChapters(this.session.studentId()),
       decodeChapters,
       (chapters) => {
         this.myChapters = chapters;

@@ -5,7 +5,6 @@ import type { RootStackParamList } from '../core/screenParams';
 import {
   aCourseScreen,
   currentRoute,
-  settle,
   signedIn,
   stackNames,
   studentId,
@@ -14,6 +13,7 @@ import { fakeCamera } from '../testing/fakeCamera';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
+import { settle } from '../testing/timers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('expo-camera', () => require('../testing/fakeCamera'));

@@ -5,7 +5,6 @@ import {
   aCourseScreen,
   appleReviewOn,
   currentRoute,
-  settle,
   signedIn,
   stackNames,
   studentId,
@@ -13,6 +12,7 @@ import {
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
+import { settle } from '../testing/timers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

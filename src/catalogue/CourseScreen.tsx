@@ -2,11 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccountController } from '../account/AccountController';
 import { replaceWith } from '../core/navigation';
-import { useReviewMode } from '../core/reviewMode';
 import type { RootStackParamList } from '../core/screenParams';
 import { useService } from '../core/useController';
+import { useSession } from '../core/useSession';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
@@ -26,13 +25,12 @@ export function CourseScreen({ route }: Props) {
   const { imageAddress, courseId, name, className, subjectName, price, teacherName, owned } =
     route.params;
   const chapters = useService(ChaptersController);
-  const account = useService(AccountController);
-  const { appleReview } = useReviewMode();
+  const { appleReview } = useSession().reviewMode();
 
   useEffect(() => {
     void chapters.fetchCourseChapters(courseId);
-    void chapters.fetchMyChapters(account.currentStudentId());
-  }, [chapters, account, courseId]);
+    void chapters.fetchMyChapters();
+  }, [chapters, courseId]);
 
   function subscribe() {
     replaceWith('CoursePurchaseScreen', {

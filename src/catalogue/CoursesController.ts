@@ -1,6 +1,6 @@
-import type { AccountController } from '../account/AccountController';
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { courseSchema, type Course } from '../net/records';
 
@@ -15,7 +15,7 @@ export class CoursesController extends Controller {
 
   constructor(
     private readonly repository: CoursesRepository,
-    private readonly account: AccountController,
+    private readonly session: Session,
   ) {
     super();
   }
@@ -27,7 +27,7 @@ export class CoursesController extends Controller {
   }
 
   fetchMyCourses(): Promise<ActionResult> {
-    const studentId = this.account.currentStudentId();
+    const studentId = this.session.studentId();
     return listFetch(
       this,
       this.repository.fetchStudentCourses(studentId),

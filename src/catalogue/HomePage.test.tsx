@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as navigation from '../core/navigation';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
+import { advance, settle } from '../testing/timers';
 
 function aCourse(members: Record<string, unknown> = {}) {
   return {
@@ -30,16 +31,6 @@ function catalogueServer(myCourses: unknown[] = []) {
     .on('/api/courses', { body: classCourses })
     .on('/api/student-courses', { body: myCourses })
     .on('/api/customstudent', { body: [{ id: 7, token: 't', student_class_id: 13 }] });
-}
-
-async function settle() {
-  await act(async () => {});
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 async function showHome(server: FakeServer) {

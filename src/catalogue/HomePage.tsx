@@ -3,13 +3,11 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import logo from '../../assets/images/logo.png';
-import { AccountController } from '../account/AccountController';
 import { goTo } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
-import { courseImageAddress } from '../core/serverFiles';
 import { StudentController } from '../core/StudentController';
-import { useController, useService } from '../core/useController';
-import { ApiClient } from '../net/ApiClient';
+import { useController } from '../core/useController';
+import { useSession } from '../core/useSession';
 import type { Course } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
@@ -63,16 +61,14 @@ function HeaderCards() {
 export function HomePage() {
   const registry = useRegistry();
   const courses = useController(CoursesController);
-  const { origin } = useService(ApiClient);
+  const session = useSession();
 
   useEffect(() => {
     // Run-wide lookups: the profile and the lists outlive this page.
     const timers = [
       setTimeout(() => registry.find(StudentController), refreshDelayMs),
       setTimeout(() => {
-        void registry
-          .find(StudentController)
-          .fetchStudent(registry.find(AccountController).currentStudentId());
+        void registry.find(StudentController).fetchStudent();
       }, refreshDelayMs),
       setTimeout(() => refreshCourses(registry), refreshDelayMs),
     ];
@@ -81,7 +77,7 @@ export function HomePage() {
 
   const renderCourse: ListRenderItem<Course> = useCallback(
     ({ item }) => {
-      const imageAddress = courseImageAddress(origin, item.image);
+      const imageAddress = session.courseImageAddress(item.image);
       return (
         <CourseCard
           name={item.name}
@@ -102,7 +98,7 @@ export function HomePage() {
         />
       );
     },
-    [origin, courses],
+    [session, courses],
   );
 
   return (

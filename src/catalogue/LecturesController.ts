@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { lectureSchema, type Lecture } from '../net/records';
 import { textForm } from '../net/textForm';
@@ -11,7 +12,10 @@ export class LecturesController extends Controller {
   chapterLectures: Lecture[] = [];
   myLectures: Lecture[] = [];
 
-  constructor(private readonly repository: LecturesRepository) {
+  constructor(
+    private readonly repository: LecturesRepository,
+    private readonly session: Session,
+  ) {
     super();
   }
 
@@ -26,10 +30,10 @@ export class LecturesController extends Controller {
     );
   }
 
-  fetchMyLectures(studentId: string): Promise<ActionResult> {
+  fetchMyLectures(): Promise<ActionResult> {
     return listFetch(
       this,
-      this.repository.fetchMyLectures(studentId),
+      this.repository.fetchMyLectures(this.session.studentId()),
       decodeLectures,
       (lectures) => {
         this.myLectures = lectures;

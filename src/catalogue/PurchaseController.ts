@@ -1,23 +1,27 @@
 import { Controller } from '../core/Controller';
 import { command, type ActionResult } from '../core/controllerActions';
+import type { Session } from '../core/Session';
 
+import type { ItemKind } from './itemKinds';
 import type { PurchaseRepository } from './PurchaseRepository';
 
-/** Buys a course, a chapter or a lecture from the balance; the server does the accounting. */
+/**
+ * Buys a course, a chapter or a lecture from the balance, or with a prepaid code typed or scanned;
+ * the server does the accounting and decides whether a code fits.
+ */
 export class PurchaseController extends Controller {
-  constructor(private readonly repository: PurchaseRepository) {
+  constructor(
+    private readonly repository: PurchaseRepository,
+    private readonly session: Session,
+  ) {
     super();
   }
 
-  buyCourse(studentId: string, courseId: string): Promise<ActionResult> {
-    return command(this, this.repository.buyCourse(studentId, courseId));
+  buy(kind: ItemKind, itemId: string): Promise<ActionResult> {
+    return command(this, this.repository.buy(kind, this.session.studentId(), itemId));
   }
 
-  buyChapter(studentId: string, chapterId: string): Promise<ActionResult> {
-    return command(this, this.repository.buyChapter(studentId, chapterId));
-  }
-
-  buyLecture(studentId: string, lectureId: string): Promise<ActionResult> {
-    return command(this, this.repository.buyLecture(studentId, lectureId));
+  activate(kind: ItemKind, code: string, itemId: string): Promise<ActionResult> {
+    return command(this, this.repository.activate(kind, code, this.session.studentId(), itemId));
   }
 }

@@ -2,26 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
 import type { RootStackParamList } from '../core/screenParams';
-import {
-  advance,
-  currentRoute,
-  settle,
-  signedIn,
-  stackNames,
-  studentId,
-} from '../testing/catalogueFixtures';
+import { currentRoute, signedIn, stackNames, studentId } from '../testing/catalogueFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
+import { advance, settle } from '../testing/timers';
 
-import { chapterCodeText, courseCodeText, lectureCodeText } from './codeTexts';
+import { codeTexts } from './purchaseTargets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('expo-camera', () => require('../testing/fakeCamera'));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const editor of [courseCodeText, chapterCodeText, lectureCodeText]) editor.clear();
+  for (const editor of Object.values(codeTexts)) editor.clear();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -8,7 +8,6 @@ import {
   View,
 } from 'react-native';
 
-import { AccountController } from '../account/AccountController';
 import type { ActionResult } from '../core/controllerActions';
 import { StudentController } from '../core/StudentController';
 import { useTextEditor, type TextEditor } from '../core/TextEditor';
@@ -17,6 +16,7 @@ import { runUserAction, type UserActionOutcome } from '../core/userAction';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { fontFamilyFor } from '../ui/fonts';
+import { FormButton } from '../ui/FormButton';
 import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
@@ -31,8 +31,8 @@ interface PurchaseFormProps {
   /** Only the lecture screen's balance box takes typing, which is never used. */
   balanceEditable: boolean;
   codeText: TextEditor;
-  buy: (studentId: string) => Promise<ActionResult>;
-  activate: (code: string, studentId: string) => Promise<ActionResult>;
+  buy: () => Promise<ActionResult>;
+  activate: (code: string) => Promise<ActionResult>;
   onPurchased: () => void;
   onOpenScanner: () => void;
 }
@@ -42,18 +42,17 @@ export function PurchaseForm(props: PurchaseFormProps) {
   const { header, nameBlock, title, balanceEditable, codeText, buy, activate } = props;
   const palette = usePalette();
   const { height } = useWindowDimensions();
-  const account = useService(AccountController);
   const student = useService(StudentController);
   const code = useTextEditor(codeText);
   const [typedBalance, setTypedBalance] = useState('');
   const [, setRebuilds] = useState(0);
 
   useEffect(() => {
-    void student.fetchStudent(account.currentStudentId());
+    void student.fetchStudent();
     // The screen does not observe the profile: one rebuild a second later shows the new balance.
     const timer = setTimeout(() => setRebuilds((count) => count + 1), balanceRebuildMs);
     return () => clearTimeout(timer);
-  }, [student, account]);
+  }, [student]);
 
   const outcome: UserActionOutcome = {
     successTitle: 'تم بنجاح',
@@ -61,10 +60,10 @@ export function PurchaseForm(props: PurchaseFormProps) {
     onSuccess: () => props.onPurchased(),
   };
   const startPurchase = () => {
-    void runUserAction(() => buy(account.currentStudentId()), outcome);
+    void runUserAction(buy, outcome);
   };
   const startActivation = () => {
-    void runUserAction(() => activate(codeText.value, account.currentStudentId()), outcome);
+    void runUserAction(() => activate(codeText.value), outcome);
   };
 
   const box = [styles.box, { backgroundColor: palette.paletteSurface }];
@@ -94,7 +93,7 @@ export function PurchaseForm(props: PurchaseFormProps) {
             style={[styles.input, styles.balanceInput, { color: palette.paletteForeground }]}
           />
         </View>
-        <FormButton text="شـــــراء" onPress={startPurchase} />
+        <FormButton title="شـــــراء" textSize={23} onPress={startPurchase} style={styles.button} />
         <View style={styles.gap} />
         <AppText size={20} weight={700} accessibilityRole="header">
           ادخــــال كـــود
@@ -110,7 +109,12 @@ export function PurchaseForm(props: PurchaseFormProps) {
             style={[styles.input, { color: palette.paletteForeground }]}
           />
         </View>
-        <FormButton text="تفعيل الكود" onPress={startActivation} />
+        <FormButton
+          title="تفعيل الكود"
+          textSize={23}
+          onPress={startActivation}
+          style={styles.button}
+        />
         <View style={styles.gap} />
         <AppText size={20} weight={700} accessibilityRole="header">
           Qr Code
@@ -136,22 +140,6 @@ function typeInto(editor: TextEditor, text: string): void {
   editor.value = text;
 }
 
-function FormButton({ text, onPress }: { text: string; onPress: () => void }) {
-  const palette = usePalette();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: palette.brandBlue }]}
-    >
-      <AppText size={23} weight={700} align="center" color={palette.paletteForeground}>
-        {text}
-      </AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 10, gap: 10 },
   gap: { height: 30 },
@@ -164,7 +152,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   balanceInput: { fontSize: 20 },
-  button: { borderRadius: 20, paddingVertical: 10, width: '100%' },
+  button: { paddingVertical: 10 },
   qrBox: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
   qrHint: { flex: 1 },
 });

@@ -1,18 +1,23 @@
 import type { ApiClient, ApiResponse } from '../net/ApiClient';
 
-/** Purchases from the balance; these bodies carry no application key. */
+import { itemKindPaths, type ItemKind } from './itemKinds';
+
+/** Purchases from the balance and prepaid code activations; these bodies carry no application key. */
 export class PurchaseRepository {
   constructor(private readonly api: ApiClient) {}
 
-  buyCourse(studentId: string, courseId: string): Promise<ApiResponse> {
-    return this.api.post('/api/buythiscourse', { student_id: studentId, course_id: courseId });
+  buy(kind: ItemKind, studentId: string, itemId: string): Promise<ApiResponse> {
+    const paths = itemKindPaths[kind];
+    return this.api.post(paths.buy, { student_id: studentId, [paths.idMember]: itemId });
   }
 
-  buyChapter(studentId: string, chapterId: string): Promise<ApiResponse> {
-    return this.api.post('/api/buythischapter', { student_id: studentId, chapter_id: chapterId });
-  }
-
-  buyLecture(studentId: string, lectureId: string): Promise<ApiResponse> {
-    return this.api.post('/api/buythislecture', { student_id: studentId, lecture_id: lectureId });
+  /** The code goes out exactly as typed or scanned. */
+  activate(kind: ItemKind, code: string, studentId: string, itemId: string): Promise<ApiResponse> {
+    const paths = itemKindPaths[kind];
+    return this.api.post(paths.activate, {
+      code,
+      student_id: studentId,
+      [paths.idMember]: itemId,
+    });
   }
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { AccountController } from '../account/AccountController';
 import { AccountRepository } from '../account/AccountRepository';
 import { ApiClient } from '../net/ApiClient';
-import { LocalStore } from '../net/LocalStore';
+import { storeKeys, LocalStore } from '../net/LocalStore';
 import { FakeServer } from '../testing/FakeServer';
 import { createTestServices } from '../testing/renderScreen';
 
@@ -175,9 +175,12 @@ describe('the registered services', () => {
     const server = new FakeServer().on('/api/customstudent', {
       body: [{ id: 7, token: 'signed', student_class_id: 12, first_name: 'سارة', bucket: 40 }],
     });
-    const { registry } = await createTestServices({ server });
+    const { registry } = await createTestServices({
+      server,
+      stored: { [storeKeys.currentUserId]: '7' },
+    });
     const first = registry.find(StudentController, 'route-1');
-    await first.fetchStudent('7');
+    await first.fetchStudent();
     expect(first).toMatchObject({ studentClassId: '12', firstName: 'سارة', bucket: '40' });
     registry.releaseOwner('route-1');
     const fresh = registry.find(StudentController, 'route-2');

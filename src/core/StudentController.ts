@@ -4,6 +4,7 @@ import { textForm } from '../net/textForm';
 
 import { Controller } from './Controller';
 import { silentFetch } from './controllerActions';
+import type { Session } from './Session';
 import type { StudentRepository } from './StudentRepository';
 
 /** The signed-in student's profile, as the server last reported it. */
@@ -16,14 +17,17 @@ export class StudentController extends Controller {
   phone = '';
   bucket = '';
 
-  constructor(private readonly repository: StudentRepository) {
+  constructor(
+    private readonly repository: StudentRepository,
+    private readonly session: Session,
+  ) {
     super();
   }
 
-  fetchStudent(studentId: string): Promise<void> {
+  fetchStudent(): Promise<void> {
     return silentFetch(
       this,
-      this.repository.fetchStudent(studentId),
+      this.repository.fetchStudent(this.session.studentId()),
       (body) => decodeList('Student', studentSchema, body),
       (students, body) => {
         this.students = students;

@@ -1,14 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import { Observable, useObservable } from './Observable';
 
 /**
  * A text that lives at module level for the whole run, bound to a controlled input, so what the
  * student typed survives leaving and re-entering a screen.
  */
-export class TextEditor {
+export class TextEditor extends Observable {
   private text: string;
-  private readonly listeners = new Set<() => void>();
 
   constructor(initial = '') {
+    super();
     this.text = initial;
   }
 
@@ -19,24 +19,15 @@ export class TextEditor {
   set value(next: string) {
     if (next === this.text) return;
     this.text = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   clear(): void {
     this.value = '';
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = (): string => this.text;
 }
 
 /** The editor's current text; the component re-renders when it changes. */
 export function useTextEditor(editor: TextEditor): string {
-  return useSyncExternalStore(editor.subscribe, editor.snapshot, editor.snapshot);
+  return useObservable(editor).value;
 }

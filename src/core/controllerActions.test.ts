@@ -1,5 +1,6 @@
 import { ApiClient } from '../net/ApiClient';
 import { decodeList } from '../net/decodeReply';
+import { storeKeys } from '../net/LocalStore';
 import { courseSchema, lectureSchema, studentSchema, type Course } from '../net/records';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { aCourse, aLecture, aStudent } from '../testing/recordFixtures';
@@ -172,8 +173,11 @@ describe('the application key never reaches a log', () => {
     const spies = spyOnConsole();
     const key = testSettings.appKey;
     const server = new FakeServer().on('/api/customstudent', { body: [aStudent({ id: key })] });
-    const { registry } = await createTestServices({ server });
-    await registry.find(StudentController).fetchStudent('7');
+    const { registry } = await createTestServices({
+      server,
+      stored: { [storeKeys.currentUserId]: '7' },
+    });
+    await registry.find(StudentController).fetchStudent();
     expect(server.bodiesFor('/api/customstudent')).toEqual([{ api_developer: key, id: '7' }]);
     expect(spies[2]).toHaveBeenCalled();
     expect(loggedText(spies)).not.toContain(key);

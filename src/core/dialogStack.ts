@@ -1,48 +1,71 @@
 import type { ReactNode } from 'react';
 
+import { Observable } from './Observable';
+
 export interface OpenDialog {
   id: number;
-  render: () => ReactNode;
+  /** The wait dialog is drawn by the dialog host itself; every other dialog brings its content. */
+  render?: () => ReactNode;
   /** Whether a tap outside or the system back key may close it. */
   dismissable: boolean;
+  /** The wait dialog's own title, when it is not the usual one. */
+  waitTitle?: string;
 }
 
-let dialogs: OpenDialog[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
+class DialogStack extends Observable {
+  private dialogs: OpenDialog[] = [];
+  private nextId = 1;
 
-function changed(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-export const dialogStack = {
   open(render: () => ReactNode, dismissable = true): number {
-    const id = nextId++;
-    dialogs = [...dialogs, { id, render, dismissable }];
-    changed();
-    return id;
-  },
+    return this.push({ render, dismissable });
+  }
+
+  /**
+   * The modal wait dialog. It cannot be dismissed by the student: a dismissed dialog would let a
+   * second tap start the same purchase twice, and every request ends within the client's timeout.
+   */
+  openWait(waitTitle?: string): number {
+    return this.push({ dismissable: false, waitTitle });
+  }
+
   close(id: number): void {
-    if (!dialogs.some((dialog) => dialog.id === id)) return;
-    dialogs = dialogs.filter((dialog) => dialog.id !== id);
-    changed();
-  },
+    if (!this.dialogs.some((dialog) => dialog.id === id)) return;
+    this.dialogs = this.dialogs.filter((dialog) => dialog.id !== id);
+    this.notify();
+  }
+
   /** Closes the top dialog; false when none was open. */
   closeTop(): boolean {
-    if (dialogs.length === 0) return false;
-    dialogs = dialogs.slice(0, -1);
-    changed();
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    this.close(top.id);
     return true;
-  },
-  current: (): OpenDialog[] => dialogs,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  }
+
+  /**
+   * The system back with a dialog open: it closes the top dialog if the student may close it, and
+   * is used up either way so that it never reaches the screen beneath.
+   */
+  dismissTop(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    if (top.dismissable) this.close(top.id);
+    return true;
+  }
+
+  current = (): OpenDialog[] => this.dialogs;
+
   clear(): void {
-    dialogs = [];
-    changed();
-  },
-};
+    this.dialogs = [];
+    this.notify();
+  }
+
+  private push(dialog: Omit<OpenDialog, 'id'>): number {
+    const id = this.nextId++;
+    this.dialogs = [...this.dialogs, { id, ...dialog }];
+    this.notify();
+    return id;
+  }
+}
+
+export const dialogStack = new DialogStack();

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import { ChaptersController } from '../catalogue/ChaptersController';
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
-import { showWaitDialog } from '../ui/WaitDialog';
 
 import { dialogStack } from './dialogStack';
 import { back, goTo, navigationRef, replaceWith, resetTo } from './navigation';
@@ -12,7 +12,7 @@ function stack(): string[] {
 }
 
 async function onLogin() {
-  await renderScreen('LoginScreen', undefined, { server: new FakeServer() });
+  return renderScreen('LoginScreen', undefined, { server: new FakeServer() });
 }
 
 beforeEach(() => {
@@ -49,7 +49,7 @@ describe('navigation', () => {
     await onLogin();
     await act(async () => goTo('RegisterScreen'));
     await act(async () => {
-      showWaitDialog();
+      dialogStack.openWait();
       resetTo('MainShell');
     });
     expect(stack()).toEqual(['MainShell']);
@@ -60,7 +60,7 @@ describe('navigation', () => {
     await onLogin();
     await act(async () => goTo('RegisterScreen'));
     await act(async () => {
-      showWaitDialog();
+      dialogStack.openWait();
       back();
     });
     expect(dialogStack.current()).toEqual([]);
@@ -69,5 +69,22 @@ describe('navigation', () => {
     expect(stack()).toEqual(['LoginScreen']);
     await act(async () => back());
     expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  test("a screen's controllers start fresh once its route is gone", async () => {
+    const { registry } = await onLogin();
+    const course = { imageAddress: '', courseId: 3, owned: false };
+    await act(async () => goTo('CourseScreen', course));
+    const first = registry.find(ChaptersController);
+    first.myChapters = [{ id: 99 }];
+    await act(async () => back());
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(registry.isLive(ChaptersController)).toBe(false);
+    await act(async () => goTo('CourseScreen', course));
+    const second = registry.find(ChaptersController);
+    expect(second).not.toBe(first);
+    expect(second.myChapters).toEqual([]);
   });
 });

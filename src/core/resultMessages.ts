@@ -1,21 +1,14 @@
-import { brandBlue } from '../ui/palette';
+import { Observable } from './Observable';
 
 export interface ResultMessage {
   id: number;
   title: string;
   message: string;
   durationMs: number;
-  backgroundColor: string;
+  /** The brand colour unless the screen asks for another. */
+  backgroundColor?: string;
   /** Titles and texts are drawn in the palette's foreground unless the screen asks for white. */
   textColor?: string;
-}
-
-let current: ResultMessage | undefined;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  for (const listener of [...listeners]) listener();
 }
 
 export interface ResultMessageOptions {
@@ -24,38 +17,43 @@ export interface ResultMessageOptions {
   textColor?: string;
 }
 
+class ResultMessages extends Observable {
+  private shown: ResultMessage | undefined;
+  private nextId = 1;
+
+  current = (): ResultMessage | undefined => this.shown;
+
+  show(title: string, message: string, options: ResultMessageOptions = {}): void {
+    this.shown = {
+      id: this.nextId++,
+      title,
+      message,
+      durationMs: options.durationMs ?? 3000,
+      backgroundColor: options.backgroundColor,
+      textColor: options.textColor,
+    };
+    this.notify();
+  }
+
+  dismiss(id: number): void {
+    if (this.shown?.id !== id) return;
+    this.shown = undefined;
+    this.notify();
+  }
+
+  clear(): void {
+    this.shown = undefined;
+    this.notify();
+  }
+}
+
+export const resultMessages = new ResultMessages();
+
 /** Shows a snack message at the top of the window; a newer one replaces the one shown. */
 export function showResultMessage(
   title: string,
   message: string,
   options: ResultMessageOptions = {},
 ): void {
-  current = {
-    id: nextId++,
-    title,
-    message,
-    durationMs: options.durationMs ?? 3000,
-    backgroundColor: options.backgroundColor ?? brandBlue,
-    textColor: options.textColor,
-  };
-  changed();
+  resultMessages.show(title, message, options);
 }
-
-export const resultMessages = {
-  current: (): ResultMessage | undefined => current,
-  dismiss(id: number): void {
-    if (current?.id !== id) return;
-    current = undefined;
-    changed();
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  clear(): void {
-    current = undefined;
-    changed();
-  },
-};

@@ -1,6 +1,7 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext } from 'react';
 
 import type { Controller } from './Controller';
+import { useObservable } from './Observable';
 import { RouteOwnerContext, useRegistry } from './registryContext';
 import type { ServiceType } from './ServiceRegistry';
 
@@ -13,7 +14,5 @@ export function useService<T>(type: ServiceType<T>): T {
 
 /** Looks a controller up and re-renders the component exactly when it calls update(). */
 export function useController<T extends Controller>(type: ServiceType<T>): T {
-  const controller = useService(type);
-  useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
-  return controller;
+  return useObservable(useService(type));
 }

@@ -1,5 +1,3 @@
-import { showWaitDialog } from '../ui/WaitDialog';
-
 import type { ActionResult } from './controllerActions';
 import { dialogStack } from './dialogStack';
 import { showResultMessage, type ResultMessageOptions } from './resultMessages';
@@ -26,7 +24,7 @@ export async function runUserAction(
 ): Promise<ActionResult | undefined> {
   if (inFlight) return undefined;
   inFlight = true;
-  const dialog = showWaitDialog();
+  const dialog = dialogStack.openWait();
   let result: ActionResult;
   try {
     result = await action();

@@ -19,6 +19,6 @@ export class AppVersionRepository {
 
   /** "none" until a version fetch has stored one. */
   storedAndroidVersion(): string {
-    return this.store.androidVersion();
+    return this.store.readTextOrNone(storeKeys.androidVersion);
   }
 }

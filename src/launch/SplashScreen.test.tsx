@@ -1,26 +1,17 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/navigation';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
+import { advance, settle } from '../testing/timers';
 
 function aStudentReply(members: Record<string, unknown> = {}): FakeReply {
   return { body: [{ id: 7, student_class_id: 14, first_name: 'سارة', ...members }] };
 }
 
 /** Lets replies that are already due arrive, without moving the clock. */
-async function settle() {
-  await act(async () => {});
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 function currentScreen(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }

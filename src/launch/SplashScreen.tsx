@@ -2,14 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
 import logo from '../../assets/images/logo.png';
-import { AccountController } from '../account/AccountController';
 import { resetTo } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
-import { readReviewMode } from '../core/reviewMode';
-import { useSettings } from '../core/settingsContext';
+import { Session } from '../core/Session';
 import { StudentController } from '../core/StudentController';
 import { SubjectsController } from '../core/SubjectsController';
-import { LocalStore } from '../net/LocalStore';
 import { Screen } from '../ui/Screen';
 
 import { AppVersionController } from './AppVersionController';
@@ -20,7 +17,6 @@ const entranceMs = 900;
 /** The launch gate: the logo, while the profile and subjects arrive; then update, login or shell. */
 export function SplashScreen() {
   const registry = useRegistry();
-  const settings = useSettings();
   const [entrance] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -37,14 +33,13 @@ export function SplashScreen() {
     let pending: ReturnType<typeof setTimeout> | undefined;
     // No owner for these lookups: the profile fetched here is the one the shell shows later.
     const student = registry.find(StudentController);
-    const studentId = () => registry.find(AccountController).currentStudentId();
 
     // Each run reads the facts as they are now; a later run's navigation replaces an earlier one.
     const decide = () => {
       if (!live) return;
       const step = decideLaunch({
         token: registry.find(StudentController).token,
-        googleReview: readReviewMode(registry.find(LocalStore), settings).googleReview,
+        googleReview: registry.find(Session).reviewMode().googleReview,
         storedAndroidVersion: registry.find(AppVersionController).storedAndroidVersion(),
       });
       clearTimeout(pending);
@@ -56,17 +51,17 @@ export function SplashScreen() {
     // Fetches end in a result rather than throwing; should one throw anyway, the gate still leads on.
     const reportFailure = (error: unknown) => console.warn('Launch fetch failed:', error);
     void student
-      .fetchStudent(studentId())
+      .fetchStudent()
       .then(() => registry.find(SubjectsController).fetchSubjects())
       .catch(reportFailure)
       .then(decide);
-    void student.fetchStudent(studentId()).catch(reportFailure).then(decide);
+    void student.fetchStudent().catch(reportFailure).then(decide);
 
     return () => {
       live = false;
       clearTimeout(pending);
     };
-  }, [registry, settings]);
+  }, [registry]);
 
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (

@@ -4,10 +4,26 @@ import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { LocalStore, storeKeys } from './LocalStore';
 
 const readers = [
-  ['currentUserId', storeKeys.currentUserId, (store: LocalStore) => store.currentUserId()],
-  ['appleReviewValue', storeKeys.appleReview, (store: LocalStore) => store.appleReviewValue()],
-  ['googleReviewValue', storeKeys.googleReview, (store: LocalStore) => store.googleReviewValue()],
-  ['androidVersion', storeKeys.androidVersion, (store: LocalStore) => store.androidVersion()],
+  [
+    'currentUserId',
+    storeKeys.currentUserId,
+    (store: LocalStore) => store.readTextOrNone(storeKeys.currentUserId),
+  ],
+  [
+    'appleReviewValue',
+    storeKeys.appleReview,
+    (store: LocalStore) => store.readTextOrNone(storeKeys.appleReview),
+  ],
+  [
+    'googleReviewValue',
+    storeKeys.googleReview,
+    (store: LocalStore) => store.readTextOrNone(storeKeys.googleReview),
+  ],
+  [
+    'androidVersion',
+    storeKeys.androidVersion,
+    (store: LocalStore) => store.readTextOrNone(storeKeys.androidVersion),
+  ],
 ] as const;
 
 /** A platform store whose writes stay pending until the test lets them finish. */
@@ -76,7 +92,7 @@ describe('LocalStore', () => {
     const preferences = new MemoryPreferences({ [storeKeys.currentUserId]: '5' });
     const store = await LocalStore.open(preferences);
     await store.writeText(storeKeys.currentUserId, '8');
-    expect(store.currentUserId()).toBe('8');
+    expect(store.readTextOrNone(storeKeys.currentUserId)).toBe('8');
     expect(preferences.saved.get(storeKeys.currentUserId)).toBe('8');
   });
 
@@ -88,8 +104,8 @@ describe('LocalStore', () => {
     await expect(store.writeText(storeKeys.androidVersion, '126')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain(storeKeys.androidVersion);
-    expect(store.androidVersion()).toBe('126');
-    expect(store.currentUserId()).toBe('none');
+    expect(store.readTextOrNone(storeKeys.androidVersion)).toBe('126');
+    expect(store.readTextOrNone(storeKeys.currentUserId)).toBe('none');
     expect(preferences.saved.get(storeKeys.androidVersion)).toBe('120');
     warn.mockRestore();
   });

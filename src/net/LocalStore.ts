@@ -11,8 +11,6 @@ export const storeKeys = {
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 
-const none = 'none';
-
 /**
  * The few texts kept between runs. Reads come from memory, so a write is visible to the next read at
  * once while the platform store persists it in the background.
@@ -46,19 +44,8 @@ export class LocalStore {
     return this.values.get(key);
   }
 
-  currentUserId(): string {
-    return this.readText(storeKeys.currentUserId) ?? none;
-  }
-
-  appleReviewValue(): string {
-    return this.readText(storeKeys.appleReview) ?? none;
-  }
-
-  googleReviewValue(): string {
-    return this.readText(storeKeys.googleReview) ?? none;
-  }
-
-  androidVersion(): string {
-    return this.readText(storeKeys.androidVersion) ?? none;
+  /** What every reader sees: the stored text, or "none" when there is none. */
+  readTextOrNone(key: StoreKey): string {
+    return this.readText(key) ?? 'none';
   }
 }

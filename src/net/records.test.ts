@@ -23,7 +23,6 @@ import {
   lectureBookSchema,
   lectureSchema,
   questionSchema,
-  registerBody,
   schoolClassSchema,
   studentSchema,
   subjectSchema,
@@ -416,38 +415,5 @@ describe('the quick path agrees with the schema', () => {
     const quick = quickDecoderOf(schema)!(element);
     expect(quick !== rejected).toBe(reference.success);
     if (reference.success) expect(quick).toEqual(reference.output);
-  });
-});
-
-describe('the registration body', () => {
-  const request = {
-    firstName: 'أحمد علي',
-    phone: '01012345678',
-    parentPhone: '01198765432',
-    password: 'secret12',
-    gradeId: '3',
-    studentClassId: '14',
-    cityId: '2',
-    deviceId: 'google/sdk/emu:14',
-    university: 'none',
-    faculty: 'none',
-  };
-
-  test('sends its members in the server order, the password twice and a blank device token', () => {
-    const body = registerBody(request);
-    expect(Object.entries(body)).toEqual([
-      ['first_name', 'أحمد علي'],
-      ['phone', '01012345678'],
-      ['parent_phone', '01198765432'],
-      ['password', 'secret12'],
-      ['password2', 'secret12'],
-      ['grade_id', '3'],
-      ['student_class_id', '14'],
-      ['city_id', '2'],
-      ['device_id', 'google/sdk/emu:14'],
-      ['device_token', ' '],
-      ['university', 'none'],
-      ['faculty', 'none'],
-    ]);
   });
 });

@@ -178,34 +178,3 @@ export type Exam = v.InferOutput<typeof examSchema>;
 export type LectureBook = v.InferOutput<typeof lectureBookSchema>;
 export type Choice = v.InferOutput<typeof choiceSchema>;
 export type Question = v.InferOutput<typeof questionSchema>;
-
-export interface RegisterRequest {
-  firstName: string;
-  phone: string;
-  parentPhone: string;
-  password: string;
-  gradeId: string;
-  studentClassId: string;
-  cityId: string;
-  deviceId: string;
-  university: string;
-  faculty: string;
-}
-
-/** The registration body, members in the order the server expects. */
-export function registerBody(request: RegisterRequest): Record<string, string> {
-  return {
-    first_name: request.firstName,
-    phone: request.phone,
-    parent_phone: request.parentPhone,
-    password: request.password,
-    password2: request.password,
-    grade_id: request.gradeId,
-    student_class_id: request.studentClassId,
-    city_id: request.cityId,
-    device_id: request.deviceId,
-    device_token: ' ',
-    university: request.university,
-    faculty: request.faculty,
-  };
-}

@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import { navigationRef } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { storeKeys } from '../net/LocalStore';
@@ -40,17 +38,6 @@ export function aChapterScreen(
   params: Partial<RootStackParamList['ChapterScreen']> = {},
 ): RootStackParamList['ChapterScreen'] {
   return { chapterId: 31, name: 'الفصل الأول', courseId: 7, price: 40, owned: false, ...params };
-}
-
-/** Lets replies that are already due arrive, without moving the clock. */
-export async function settle(): Promise<void> {
-  await act(async () => {});
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 export function currentRoute() {

@@ -1,34 +1,84 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
+import { dialogStack, type OpenDialog } from '../core/dialogStack';
+import { useObservable } from '../core/Observable';
 
-/** Shows the open dialogs, newest on top. */
-export function DialogHost() {
-  const dialogs = useSyncExternalStore(
-    dialogStack.subscribe,
-    dialogStack.current,
-    dialogStack.current,
-  );
+import { usePalette } from './palette';
+import { WaitDialogContent } from './WaitDialog';
+
+function DialogCard({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
+  const palette = usePalette();
   return (
-    <Portal>
-      {dialogs.map((dialog) => (
-        <Dialog
-          key={dialog.id}
-          visible
-          dismissable={dialog.dismissable}
-          dismissableBackButton={dialog.dismissable}
-          onDismiss={() => dialogStack.close(dialog.id)}
-          style={styles.dialog}
-        >
-          {dialog.render()}
-        </Dialog>
+    <View style={styles.layer} pointerEvents={onTop ? 'auto' : 'none'}>
+      <Pressable
+        style={styles.backdrop}
+        accessible={false}
+        importantForAccessibility="no"
+        onPress={() => {
+          if (dialog.dismissable) dialogStack.close(dialog.id);
+        }}
+      />
+      <View
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        style={[styles.card, { backgroundColor: palette.paletteSurface }]}
+      >
+        {dialog.render ? dialog.render() : <WaitDialogContent title={dialog.waitTitle} />}
+      </View>
+    </View>
+  );
+}
+
+/** Shows the open dialogs, newest on top, over every screen. */
+export function DialogHost() {
+  const dialogs = useObservable(dialogStack).current();
+  const isOpen = dialogs.length > 0;
+
+  useEffect(() => {
+    if (!isOpen) return;
+    // Android's back key reaches an open dialog before the screen beneath it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      dialogStack.dismissTop(),
+    );
+    return () => subscription.remove();
+  }, [isOpen]);
+
+  if (!isOpen) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {dialogs.map((dialog, index) => (
+        <DialogCard key={dialog.id} dialog={dialog} onTop={index === dialogs.length - 1} />
       ))}
-    </Portal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, direction: 'rtl' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: '85%',
+    maxWidth: 420,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    direction: 'rtl',
+  },
 });

@@ -8,10 +8,12 @@ export function FormButton({
   title,
   onPress,
   style,
+  textSize = 16,
 }: {
   title: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  textSize?: number;
 }) {
   return (
     <Pressable
@@ -20,7 +22,7 @@ export function FormButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <AppText weight={700} size={16} align="center">
+      <AppText weight={700} size={textSize} align="center">
         {title}
       </AppText>
     </Pressable>

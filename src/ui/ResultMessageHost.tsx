@@ -1,8 +1,9 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useObservable } from '../core/Observable';
 import { resultMessages } from '../core/resultMessages';
 
 import { fontFamilyFor } from './fonts';
@@ -12,11 +13,7 @@ const slideMs = 1000;
 
 /** The snack message at the top of the window: slides in, can be swiped away, leaves by itself. */
 export function ResultMessageHost() {
-  const message = useSyncExternalStore(
-    resultMessages.subscribe,
-    resultMessages.current,
-    resultMessages.current,
-  );
+  const message = useObservable(resultMessages).current();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(-200));
@@ -75,7 +72,9 @@ export function ResultMessageHost() {
     >
       {/* The blur sits beneath the caller's colour; on the web its tint would replace that colour. */}
       <BlurView intensity={35} style={StyleSheet.absoluteFill} />
-      <View style={[styles.message, { backgroundColor: message.backgroundColor }]}>
+      <View
+        style={[styles.message, { backgroundColor: message.backgroundColor ?? palette.brandBlue }]}
+      >
         <Text style={[styles.title, { color: textColor }]}>{message.title}</Text>
         <Text style={[styles.text, { color: textColor }]}>{message.message}</Text>
       </View>

@@ -1,38 +1,28 @@
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Dialog } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
-
+import { AppText } from './AppText';
 import { brandBlue } from './palette';
 
 const waitDialogTitle = 'برجاء الانتظار';
 
-function WaitDialogContent() {
+/** What the wait dialog shows while a command runs. */
+export function WaitDialogContent({ title = waitDialogTitle }: { title?: string }) {
   return (
     <>
-      <Dialog.Title style={styles.title}>{waitDialogTitle}</Dialog.Title>
-      <Dialog.Content>
-        <ActivityIndicator
-          color={brandBlue}
-          size={40}
-          accessibilityLabel={waitDialogTitle}
-          style={styles.spinner}
-        />
-      </Dialog.Content>
+      <AppText size={22} weight={700} align="center" style={styles.title}>
+        {title}
+      </AppText>
+      <ActivityIndicator
+        color={brandBlue}
+        size={40}
+        accessibilityLabel={title}
+        style={styles.spinner}
+      />
     </>
   );
 }
 
-/**
- * Opens the modal wait dialog and returns its id. It cannot be dismissed by the student: a
- * dismissed dialog would let a second tap start the same purchase twice, and every request ends
- * within the client's timeout, so the dialog always closes.
- */
-export function showWaitDialog(): number {
-  return dialogStack.open(() => <WaitDialogContent />, false);
-}
-
 const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
+  title: { marginBottom: 8 },
   spinner: { marginVertical: 8 },
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Observable, useObservable } from '../core/Observable';
 
 export interface Palette {
   paletteBackground: string;
@@ -24,32 +24,28 @@ const light: Palette = {
 };
 
 // Process-wide, never stored: every run starts with the dark colours.
-let current: Palette = dark;
-let darkMode = true;
-const listeners = new Set<() => void>();
+class PaletteStore extends Observable {
+  colours: Palette = dark;
+  darkMode = true;
+
+  setDarkMode(on: boolean): void {
+    this.darkMode = on;
+    this.colours = on ? dark : light;
+    this.notify();
+  }
+}
+
+const palette = new PaletteStore();
 
 export function isDarkMode(): boolean {
-  return darkMode;
+  return palette.darkMode;
 }
 
 /** Switches all palette colours together; every screen reading the palette rebuilds. */
 export function setDarkMode(on: boolean): void {
-  darkMode = on;
-  current = on ? dark : light;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function currentPalette(): Palette {
-  return current;
+  palette.setDarkMode(on);
 }
 
 export function usePalette(): Palette {
-  return useSyncExternalStore(subscribe, currentPalette, currentPalette);
+  return useObservable(palette).colours;
 }

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList } from '../core/screenParams';
+
+import { SplashScreen } from './SplashScreen';
+import { UpdateScreen } from './UpdateScreen';
+
+declare module '../core/screenParams' {
+  interface ScreenParamList {
+    SplashScreen: undefined;
+    UpdateScreen: undefined;
+    /** Where the launch gate and sign-in lead; the composition root supplies the screen. */
+    MainShell: undefined;
+  }
+}
+
+export const launchScreens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {
+  SplashScreen,
+  UpdateScreen,
+};
