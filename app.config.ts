@@ -46,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-font',
     'expo-screen-orientation',
+    '@config-plugins/react-native-pdf',
   ],
   extra: { settings: readSettings() },
 });

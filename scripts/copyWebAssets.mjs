@@ -1,6 +1,8 @@
-// Copies the browser QR decoder's WebAssembly into public/, which the web export serves from the
-// site's root. Run before `expo export -p web`. Fails when the installed file is not the one the
-// decoder expects: a mismatched .wasm would load and then refuse to decode.
+// Copies into public/, which the web export serves from the site's root, the files the browser
+// build loads beside its bundle: the QR decoder's WebAssembly and pdf.js's worker. Run before
+// `expo export -p web`. Fails when an installed file is not the one its library expects: a
+// mismatched .wasm would load and then refuse to decode, and a worker of another pdf.js version
+// refuses every document.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,7 +10,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const target = join(root, 'public', 'zxing_reader.wasm');
+const publicDir = join(root, 'public');
 
 function fail(message) {
   console.error(`copyWebAssets: ${message}`);
@@ -70,6 +72,30 @@ if (actualSha !== expectedSha) {
   );
 }
 
-mkdirSync(dirname(target), { recursive: true });
+mkdirSync(publicDir, { recursive: true });
+const target = join(publicDir, 'zxing_reader.wasm');
 copyFileSync(source, target);
 console.info(`copyWebAssets: zxing-wasm ${installed} reader copied to ${relative(root, target)}`);
+
+// pdf.js: the worker must be the very version of the library the bundle holds, the one the app
+// pins, as the library checks at the first document.
+const pdfDir = packageDir(projectFile, 'pdfjs-dist');
+const pinnedPdf = readJson(projectFile).dependencies?.['pdfjs-dist'];
+const installedPdf = readJson(join(pdfDir, 'package.json')).version;
+if (pinnedPdf !== installedPdf) {
+  fail(
+    `package.json pins pdfjs-dist "${pinnedPdf}", but ${installedPdf} is installed; run npm ci.`,
+  );
+}
+const pdfWorker = join(pdfDir, 'build', 'pdf.worker.min.mjs');
+if (!existsSync(pdfWorker)) {
+  fail(`${relative(root, pdfWorker)} is missing from the installed pdfjs-dist.`);
+}
+if (!readFileSync(pdfWorker, 'utf8').includes(`"${installedPdf}"`)) {
+  fail(`${relative(root, pdfWorker)} is not the worker of pdfjs-dist ${installedPdf}.`);
+}
+const pdfTarget = join(publicDir, 'pdf.worker.min.mjs');
+copyFileSync(pdfWorker, pdfTarget);
+console.info(
+  `copyWebAssets: pdfjs-dist ${installedPdf} worker copied to ${relative(root, pdfTarget)}`,
+);

@@ -1,0 +1,18 @@
+/**
+ * Why a booklet download ended without a saved copy:
+ * - `refusedName`: the file name cannot be saved in the documents folder; nothing was fetched;
+ * - `cancelled`: the caller aborted it;
+ * - `fetchFailed`: no reply, a reply status other than success, or the body broke off;
+ * - `storageFailed`: the folder could not take the file.
+ */
+export type DocumentDownloadFailure = 'refusedName' | 'cancelled' | 'fetchFailed' | 'storageFailed';
+
+export class DocumentDownloadError extends Error {
+  constructor(
+    readonly reason: DocumentDownloadFailure,
+    options?: { cause?: unknown },
+  ) {
+    super(`Booklet download failed: ${reason}`, options);
+    this.name = 'DocumentDownloadError';
+  }
+}

@@ -1,0 +1,145 @@
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
+
+import { documentDownloader } from './documentDownload';
+import type { DownloadProgress } from './documentDownload';
+
+// The device's files folder, as expo-file-system shows it: file URIs over a map of contents.
+const mockDisk = new Map<string, string>();
+const mockDownloads: { url: string; to: string; options: Record<string, unknown> }[] = [];
+let mockReply: { body: string; totalBytes: number } = { body: '', totalBytes: -1 };
+
+jest.mock('expo-file-system', () => {
+  const documentsUri = 'file:///data/user/0/com.zendara.student/files/';
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      const texts = parts.map((part) => (typeof part === 'string' ? part : part.uri));
+      this.uri = texts.length === 1 ? texts[0] : `${texts[0].replace(/\/$/, '')}/${texts[1]}`;
+    }
+    get parentDirectory() {
+      return { uri: this.uri.slice(0, this.uri.lastIndexOf('/') + 1) };
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    get size() {
+      return mockDisk.get(this.uri)?.length ?? 0;
+    }
+    get contentUri() {
+      return this.uri.replace(
+        'file:///data/user/0/com.zendara.student/files/',
+        'content://provider/',
+      );
+    }
+    delete() {
+      mockDisk.delete(this.uri);
+    }
+    rename(name: string) {
+      const to = this.parentDirectory.uri + name;
+      if (mockDisk.has(to)) throw new Error('exists');
+      mockDisk.set(to, mockDisk.get(this.uri) as string);
+      mockDisk.delete(this.uri);
+      this.uri = to;
+    }
+    static async downloadFileAsync(
+      url: string,
+      to: File,
+      options: { onProgress?: (event: { bytesWritten: number; totalBytes: number }) => void },
+    ) {
+      mockDownloads.push({ url, to: to.uri, options });
+      mockDisk.set(to.uri, mockReply.body);
+      options.onProgress?.({
+        bytesWritten: mockReply.body.length,
+        totalBytes: mockReply.totalBytes,
+      });
+      return new File(to.uri);
+    }
+  }
+  return { File, Paths: { document: { uri: documentsUri } } };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
+const documents = 'file:///data/user/0/com.zendara.student/files/';
+const startActivity = IntentLauncher.startActivityAsync as jest.Mock;
+const isSharingAvailable = Sharing.isAvailableAsync as jest.Mock;
+const share = Sharing.shareAsync as jest.Mock;
+
+beforeEach(() => {
+  mockDisk.clear();
+  mockDownloads.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('saving on Android', () => {
+  it('downloads into a temporary file of the documents folder, then gives it its name', async () => {
+    mockReply = { body: 'new pdf', totalBytes: 7 };
+    mockDisk.set(`${documents}c.pdf`, 'old pdf');
+    const controller = new AbortController();
+
+    const saved = await documentDownloader.save('https://school.example/books/a/c.pdf', 'a/c.pdf', {
+      signal: controller.signal,
+    });
+
+    expect(mockDownloads).toEqual([
+      {
+        url: 'https://school.example/books/a/c.pdf',
+        to: `${documents}.c.pdf.part`,
+        options: expect.objectContaining({ idempotent: true, signal: controller.signal }),
+      },
+    ]);
+    expect(saved).toEqual({ name: 'c.pdf', uri: `${documents}c.pdf` });
+    expect([...mockDisk.entries()]).toEqual([[`${documents}c.pdf`, 'new pdf']]);
+  });
+
+  it('reads a missing length as unknown', async () => {
+    mockReply = { body: 'pdf', totalBytes: -1 };
+    const seen: DownloadProgress[] = [];
+
+    await documentDownloader.save('https://school.example/books/c.pdf', 'c.pdf', {
+      onProgress: (progress) => seen.push(progress),
+    });
+
+    expect(seen).toEqual([
+      { receivedBytes: 3, totalBytes: undefined, fraction: undefined },
+      { receivedBytes: 3, totalBytes: undefined, fraction: 1 },
+    ]);
+  });
+});
+
+describe('opening on Android', () => {
+  const saved = { name: 'c.pdf', uri: `${documents}c.pdf` };
+
+  it('asks the PDF viewer to show the file through a read grant of its content address', async () => {
+    startActivity.mockResolvedValue({ resultCode: 0 });
+
+    await documentDownloader.open(saved);
+
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://provider/c.pdf',
+      type: 'application/pdf',
+      flags: 1,
+    });
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('offers the share sheet when no app takes a PDF', async () => {
+    startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    isSharingAvailable.mockResolvedValue(true);
+
+    await documentDownloader.open(saved);
+
+    expect(share).toHaveBeenCalledWith(
+      `${documents}c.pdf`,
+      expect.objectContaining({ mimeType: 'application/pdf' }),
+    );
+  });
+
+  it('fails when neither a viewer nor sharing is there', async () => {
+    startActivity.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    isSharingAvailable.mockResolvedValue(false);
+
+    await expect(documentDownloader.open(saved)).rejects.toThrow('No Activity');
+  });
+});

@@ -1,0 +1,49 @@
+/** How far a download has come. */
+export interface DownloadProgress {
+  receivedBytes: number;
+  /** From the reply's length header; `undefined` when the server sent none. */
+  totalBytes: number | undefined;
+  /** 0 to 1; `undefined` while the total is unknown, 1 once the whole body has arrived. */
+  fraction: number | undefined;
+}
+
+export interface DocumentDownloadOptions {
+  onProgress?: (progress: DownloadProgress) => void;
+  /** Aborting it stops the download; `save` then rejects with the reason "cancelled". */
+  signal?: AbortSignal;
+}
+
+/** A booklet saved by `save`. */
+export interface SavedDocument {
+  /** The name it was saved under. */
+  name: string;
+  /** Where it lies: a file URI on Android; on the web, the browser's own downloads hold it. */
+  uri: string;
+}
+
+/**
+ * Saves booklets into the app's documents folder (on the web, the browser's downloads) and hands a
+ * saved copy to the device's viewer.
+ */
+export interface DocumentDownloader {
+  /**
+   * Fetches `address` and saves it under the last segment of `fileName`. The bytes go to a
+   * temporary name first and take the final name only once complete, so a failed or cancelled
+   * download leaves no partial file and an earlier copy of the same name stays as it was.
+   * Rejects with a `DocumentDownloadError`.
+   */
+  save(
+    address: string,
+    fileName: string,
+    options?: DocumentDownloadOptions,
+  ): Promise<SavedDocument>;
+  /**
+   * Opens a saved copy in the app the device associates with PDF files, and resolves when the
+   * student comes back from it; rejects when nothing on the device can take it. On the web the
+   * browser's download already handed the file over, and it resolves at once.
+   */
+  open(document: SavedDocument): Promise<void>;
+}
+
+// Each platform file provides it; this declaration is what the type checker sees.
+export declare const documentDownloader: DocumentDownloader;

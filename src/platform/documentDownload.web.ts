@@ -1,0 +1,81 @@
+import type { DocumentDownloader } from './documentDownload';
+import { saveDocument, type DocumentFolder } from './saveDocument';
+
+const pdfType = 'application/pdf';
+// Long enough for the browser to have read the blob into its download.
+const releaseAfterMs = 60_000;
+
+function announcedLength(reply: Response): number | undefined {
+  const header = reply.headers.get('content-length');
+  if (header === null || !/^\d+$/.test(header.trim())) return undefined;
+  return Number(header.trim());
+}
+
+/** The browser saves it under `name` in its downloads, asking or not as the student set it up. */
+function handToBrowser(blob: Blob, name: string): void {
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), releaseAfterMs);
+}
+
+/**
+ * A browser page has no documents folder: the body is held in memory under its temporary name,
+ * and giving it its final name is handing it to the browser's download. Nothing reaches the
+ * student's disk before the whole body is here.
+ */
+function browserDownloads(): DocumentFolder {
+  const held = new Map<string, Blob>();
+  return {
+    async fetchInto(address, name, onBytes, signal) {
+      const reply = await fetch(address, { signal, credentials: 'omit' });
+      if (!reply.ok) throw new Error(`reply status ${reply.status}`);
+      const totalBytes = announcedLength(reply);
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let received = 0;
+      if (reply.body) {
+        const reader = reply.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          onBytes(received, totalBytes);
+        }
+      } else {
+        const whole = new Uint8Array(await reply.arrayBuffer());
+        chunks.push(whole);
+        received = whole.byteLength;
+        onBytes(received, totalBytes);
+      }
+      held.set(name, new Blob(chunks, { type: pdfType }));
+      return received;
+    },
+    // Final names are never held: the browser has them.
+    exists: async (name) => held.has(name),
+    remove: async (name) => {
+      held.delete(name);
+    },
+    async rename(from, to) {
+      const blob = held.get(from);
+      if (!blob) throw new Error(`nothing held under ${from}`);
+      held.delete(from);
+      handToBrowser(blob, to);
+    },
+    uriOf: () => '',
+  };
+}
+
+const downloads = browserDownloads();
+
+export const documentDownloader: DocumentDownloader = {
+  save: (address, fileName, options) => saveDocument(downloads, address, fileName, options),
+  // The browser's download bar already offers to open it; a page cannot open a download itself.
+  open: async () => undefined,
+};

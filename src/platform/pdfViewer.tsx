@@ -1,0 +1,21 @@
+import type { JSX } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PdfViewerProps {
+  /** Network address of the document; it is fetched afresh each time the viewer is shown. */
+  address: string;
+  style?: StyleProp<ViewStyle>;
+  /** The document opened; the first page is on its way to the screen. */
+  onLoad?: (pageCount: number) => void;
+  /** The page most in view changed (counted from 1); called once after loading with page 1. */
+  onPageChange?: (page: number, pageCount: number) => void;
+  /** The document could not be fetched or read. Nothing is shown then; the parent says why. */
+  onError?: (error: Error) => void;
+}
+
+/**
+ * A PDF document shown as a vertical list of pages that the student scrolls and zooms. It draws no
+ * loading or failure state of its own: the parent shows those from the callbacks.
+ */
+// Each platform file provides it; this declaration is what the type checker sees.
+export declare function PdfViewer(props: PdfViewerProps): JSX.Element;

@@ -1,0 +1,45 @@
+import { useLayoutEffect } from 'react';
+import { View } from 'react-native';
+
+import type { PdfViewerProps } from '../platform/pdfViewer';
+
+// Stands in for the PDF viewer in screen tests:
+// `jest.mock('../platform/pdfViewer', () => require('../testing/fakePdfViewer'))`.
+
+let shown: PdfViewerProps | undefined;
+
+function live(): PdfViewerProps {
+  if (!shown) throw new Error('no PDF viewer is shown');
+  return shown;
+}
+
+export const fakePdfViewer = {
+  /** The address the shown viewer displays; `undefined` when none is shown. */
+  get address(): string | undefined {
+    return shown?.address;
+  },
+  reset(): void {
+    shown = undefined;
+  },
+  /** The document opened with `pageCount` pages, page 1 in view. */
+  load(pageCount: number): void {
+    live().onLoad?.(pageCount);
+    live().onPageChange?.(1, pageCount);
+  },
+  turnTo(page: number, pageCount: number): void {
+    live().onPageChange?.(page, pageCount);
+  },
+  fail(message = 'Unexpected server response (404)'): void {
+    live().onError?.(new Error(message));
+  },
+};
+
+export function PdfViewer(props: PdfViewerProps) {
+  useLayoutEffect(() => {
+    shown = props;
+    return () => {
+      if (shown === props) shown = undefined;
+    };
+  });
+  return <View testID="pdf-viewer" />;
+}
