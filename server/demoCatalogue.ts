@@ -33,8 +33,21 @@ export interface DemoLecture {
   chapterId: number;
   name: string;
   cost: number;
-  hasVideo: boolean;
-  hasHomework: boolean;
+  /** The explanation video's YouTube link, as the teacher pasted it. */
+  youtube: string | null;
+  /** The homework-solution video's YouTube link. */
+  youtubeHomework: string | null;
+}
+
+/** How the YouTube stand-in answers for a video id. */
+export type DemoVideoState = 'playable' | 'unavailable' | 'loginRequired';
+
+export interface DemoVideo {
+  id: string;
+  title: string;
+  /** Which of the two demo clips (folders under server/media) it plays. */
+  clip: 'lecture' | 'homework';
+  state: DemoVideoState;
 }
 
 export interface DemoBook {
@@ -44,6 +57,8 @@ export interface DemoBook {
   isBook: 0 | 1;
   canDownload: 0 | 1;
   file: string;
+  /** The record names a file the server does not have. */
+  missingFile?: true;
 }
 
 export interface DemoExam {
@@ -231,32 +246,49 @@ export const demoChapters: DemoChapter[] = [
   { id: 15, courseId: 9, name: 'المادة وخواصها', cost: 30 },
 ];
 
+/** Made-up video ids of 11 characters, the length YouTube uses. */
+export function demoVideoId(lectureId: number, homework: boolean): string {
+  return `zendaraV${String(homework ? 500 + lectureId : lectureId).padStart(3, '0')}`;
+}
+
+/** A video the stand-in answers with "ERROR", and one it answers with "LOGIN_REQUIRED". */
+export const unavailableVideoId = 'zendaraGone';
+export const loginRequiredVideoId = 'zendaraLock';
+
+// The link shapes teachers paste: watch pages, share links (some with their tracking query),
+// and a short, which the app does not resolve.
+const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
+const share = (id: string) => `https://youtu.be/${id}`;
+const short = (id: string) => `https://www.youtube.com/shorts/${id}`;
+const v = (lectureId: number) => demoVideoId(lectureId, false);
+const hw = (lectureId: number) => demoVideoId(lectureId, true);
+
 function lecture(
   id: number,
   chapterId: number,
   name: string,
   cost: number,
-  hasHomework = false,
-  hasVideo = true,
+  youtube: string | null = watch(v(id)),
+  youtubeHomework: string | null = null,
 ): DemoLecture {
-  return { id, chapterId, name, cost, hasVideo, hasHomework };
+  return { id, chapterId, name, cost, youtube, youtubeHomework };
 }
 
 export const demoLectures: DemoLecture[] = [
-  lecture(1, 1, 'المحاضرة الأولى: شدة التيار الكهربي', 0, true),
-  lecture(2, 1, 'المحاضرة الثانية: فرق الجهد والمقاومة', 50, true),
-  lecture(3, 1, 'المحاضرة الثالثة: قانون أوم', 50),
-  lecture(4, 2, 'قانون كيرشوف الأول', 50),
-  lecture(5, 2, 'قانون كيرشوف الثاني', 50, true),
-  lecture(6, 3, 'المجال المغناطيسي لسلك مستقيم', 40),
-  lecture(7, 3, 'القوة المغناطيسية', 40),
-  lecture(8, 4, 'مراجعة التيار وقانون أوم', 15, true),
-  lecture(9, 4, 'مراجعة الدوائر الكهربية', 30),
+  lecture(1, 1, 'المحاضرة الأولى: شدة التيار الكهربي', 0, watch(v(1)), share(hw(1))),
+  lecture(2, 1, 'المحاضرة الثانية: فرق الجهد والمقاومة', 50, share(v(2)), watch(hw(2))),
+  lecture(3, 1, 'المحاضرة الثالثة: قانون أوم', 50, share(v(3))),
+  lecture(4, 2, 'قانون كيرشوف الأول', 50, `${share(v(4))}?si=zEnDaRaShArE04`),
+  lecture(5, 2, 'قانون كيرشوف الثاني', 50, watch(unavailableVideoId), share(hw(5))),
+  lecture(6, 3, 'المجال المغناطيسي لسلك مستقيم', 40, watch(loginRequiredVideoId)),
+  lecture(7, 3, 'القوة المغناطيسية', 40, null, watch(hw(7))),
+  lecture(8, 4, 'مراجعة التيار وقانون أوم', 15, watch(v(8)), share(hw(8))),
+  lecture(9, 4, 'مراجعة الدوائر الكهربية', 30, `${watch(v(9))}&t=3s`),
   lecture(10, 5, 'مراجعة المجال المغناطيسي', 30),
   lecture(11, 5, 'مراجعة الحث الكهرومغناطيسي', 30),
   lecture(12, 6, 'الكميات القياسية', 0),
-  lecture(13, 6, 'الكميات المتجهة', 0, false, false),
-  lecture(14, 7, 'الظاهرة الكهروضوئية', 60, true),
+  lecture(13, 6, 'الكميات المتجهة', 0, short(v(13)), share(hw(13))),
+  lecture(14, 7, 'الظاهرة الكهروضوئية', 60, watch(v(14)), watch(hw(14))),
   lecture(15, 7, 'تأثير كومتون', 60),
   lecture(16, 8, 'طيف ذرة الهيدروجين', 60),
   lecture(17, 8, 'أشعة الليزر', 60),
@@ -276,10 +308,40 @@ export const demoLectures: DemoLecture[] = [
   lecture(31, 15, 'الكثافة', 15),
 ];
 
-/** Made-up video ids of 11 characters, the length YouTube uses. */
-export function demoVideoId(lectureId: number, homework: boolean): string {
-  return `zendaraV${String(homework ? 500 + lectureId : lectureId).padStart(3, '0')}`;
+/** The video id in a demo link: the same three shapes the lectures above use. */
+export function demoLinkVideoId(link: string): string | null {
+  const match =
+    /^https:\/\/(?:www\.youtube\.com\/(?:watch\?v=|shorts\/)|youtu\.be\/)([A-Za-z0-9_-]{11})(?:[?&].*)?$/.exec(
+      link,
+    );
+  return match ? match[1] : null;
 }
+
+function videosOfLectures(): DemoVideo[] {
+  const videos = new Map<string, DemoVideo>();
+  for (const row of demoLectures) {
+    const links: [string | null, 'lecture' | 'homework'][] = [
+      [row.youtube, 'lecture'],
+      [row.youtubeHomework, 'homework'],
+    ];
+    for (const [link, clip] of links) {
+      const id = link === null ? null : demoLinkVideoId(link);
+      if (id === null) continue;
+      const state: DemoVideoState =
+        id === unavailableVideoId
+          ? 'unavailable'
+          : id === loginRequiredVideoId
+            ? 'loginRequired'
+            : 'playable';
+      const title = clip === 'lecture' ? row.name : `حل الواجب - ${row.name}`;
+      videos.set(id, { id, title, clip, state });
+    }
+  }
+  return [...videos.values()];
+}
+
+/** Every video a demo lecture links to, each once. */
+export const demoVideos: DemoVideo[] = videosOfLectures();
 
 export const demoBooks: DemoBook[] = [
   {
@@ -329,6 +391,15 @@ export const demoBooks: DemoBook[] = [
     isBook: 1,
     canDownload: 1,
     file: 'lecture-14-booklet.pdf',
+  },
+  {
+    id: 7,
+    lectureId: 12,
+    title: 'تمارين الكميات القياسية',
+    isBook: 0,
+    canDownload: 1,
+    file: 'lecture-12-exercises.pdf',
+    missingFile: true,
   },
 ];
 

@@ -1,17 +1,52 @@
 import {
+  demoBooks,
   demoChapters,
   demoCodes,
   demoCourses,
   demoExams,
   demoFullMark,
   demoLectures,
+  demoLinkVideoId,
   demoStudents,
+  demoVideos,
+  type DemoLecture,
 } from './demoCatalogue';
+import { demoMedia } from './demoMedia';
 import type { ItemKind } from './itemKind';
 
 function itemName(kind: ItemKind, id: number): string {
   const list = kind === 'course' ? demoCourses : kind === 'chapter' ? demoChapters : demoLectures;
   return list.find((item) => item.id === id)?.name ?? '?';
+}
+
+function videoNote(link: string | null): string {
+  if (link === null) return 'none';
+  const id = demoLinkVideoId(link);
+  const state = demoVideos.find((video) => video.id === id)?.state;
+  const shape = link.includes('/shorts/') ? ', a short: not resolved' : '';
+  const answer =
+    state === 'unavailable'
+      ? ', answers ERROR'
+      : state === 'loginRequired'
+        ? ', answers LOGIN_REQUIRED'
+        : '';
+  return `${link}${shape}${answer}`;
+}
+
+// Lectures past the first fourteen follow one pattern: one watch link, no homework.
+function lectureVideoLines(): string[] {
+  const plain = (lecture: DemoLecture) =>
+    lecture.id > 14 && lecture.youtubeHomework === null && lecture.youtube?.includes('watch?v=');
+  const lines = demoLectures
+    .filter((lecture) => !plain(lecture))
+    .map(
+      (lecture) =>
+        `  lecture ${lecture.id} (${lecture.cost === 0 ? 'free' : `cost ${lecture.cost}`}): video ${videoNote(lecture.youtube)}; homework ${videoNote(lecture.youtubeHomework)}`,
+    );
+  const rest = demoLectures.filter(plain).map((lecture) => lecture.id);
+  if (rest.length > 0)
+    lines.push(`  lectures ${rest.join(', ')}: one watch link each, no homework`);
+  return lines;
 }
 
 /** What a person needs to try the app against this server: where it is, who can sign in, which codes work. */
@@ -45,6 +80,25 @@ export function demoLog(options: {
   for (const exam of demoExams) {
     lines.push(
       `  exam ${exam.id} on lecture ${exam.lectureId}: full mark ${demoFullMark(exam)}, pass ${exam.successDegree}, ${exam.duration} min${mandatory.includes(exam) ? ', mandatory' : ''}`,
+    );
+  }
+  lines.push(
+    '',
+    `Lecture videos (YouTube stand-in: POST ${options.origin}/youtubei/v1/player, thumbnails ${options.origin}/vi/ID/mqdefault.jpg):`,
+  );
+  lines.push(...lectureVideoLines());
+  const clips = [...new Set(demoMedia().files.map((file) => file.clip))];
+  lines.push(
+    `  streams: ${clips.map((clip) => `${options.origin}/media/${clip}/`).join(' and ')} (${demoMedia().durationMs / 1000} s clips, byte ranges)`,
+  );
+  lines.push('', `Booklets (${options.origin}/books/FILE):`);
+  for (const book of demoBooks) {
+    const notes = [
+      book.canDownload === 1 ? 'download allowed' : 'no download',
+      ...(book.missingFile ? ['file missing on purpose'] : []),
+    ];
+    lines.push(
+      `  book ${book.id} on lecture ${book.lectureId}: ${book.file} (${notes.join(', ')})`,
     );
   }
   lines.push(

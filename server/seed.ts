@@ -17,7 +17,6 @@ import {
   demoSubjects,
   demoTeacher,
   demoTime,
-  demoVideoId,
 } from './demoCatalogue';
 import { hashPassword } from './passwordHash';
 
@@ -110,8 +109,8 @@ function insertCatalogue(db: Db): void {
       row.name,
       `شرح ${row.name}`,
       row.cost === 0 ? 'محاضرة مجانية' : 'محاضرة مدفوعة',
-      row.hasVideo ? `https://www.youtube.com/watch?v=${demoVideoId(row.id, false)}` : null,
-      row.hasHomework ? `https://www.youtube.com/watch?v=${demoVideoId(row.id, true)}` : null,
+      row.youtube,
+      row.youtubeHomework,
       `lecture-${row.id}.jpg`,
       row.cost,
       time,

@@ -1,4 +1,10 @@
-import { demoQuestionImage, demoQuestions } from './demoCatalogue';
+import jpeg from 'jpeg-js';
+import { PDFDocument } from 'pdf-lib';
+import { PNG } from 'pngjs';
+
+import { demoBooks, demoQuestionImage, demoQuestions } from './demoCatalogue';
+import { demoMedia, mediaPath } from './demoMedia';
+import { pictureSizes } from './demoPictures';
 import { liveTestServer, memberTypeErrors, testAppKey } from './testServer';
 
 const server = liveTestServer('all');
@@ -59,10 +65,30 @@ describe('lecture books', () => {
   test('a lecture without booklets lists none', async () => {
     expect(await keyed('/api/lecturebooks', { lecture_id: '2' })).toEqual([]);
   });
+
+  test('a free lecture lists a booklet whose file the server does not have', async () => {
+    const books = await keyed('/api/lecturebooks', { lecture_id: '12' });
+    const missing = books.filter((book) => book.id === 7);
+    expect(missing).toHaveLength(1);
+    expect((await server.get(`/books/${String(missing[0].file)}`)).status).toBe(404);
+  });
+
+  test.each(demoBooks.filter((book) => !book.missingFile).map((book) => [book.file]))(
+    '%s is a PDF of at least three pages',
+    async (file) => {
+      const reply = await server.get(`/books/${file}`);
+      const pdf = await PDFDocument.load(reply.bytes);
+      expect(pdf.getPageCount()).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
 
 describe('static files', () => {
   test('every picture and booklet the catalogue names is served with its content type', async () => {
+    const missingFiles = new Set(
+      demoBooks.filter((book) => book.missingFile).map((book) => book.file),
+    );
+    expect(missingFiles.size).toBe(1);
     let files = 0;
     for (const schoolClass of (await server.get('/api/classes')).body as { id: number }[]) {
       for (const course of await keyed('/api/courses', {
@@ -81,9 +107,12 @@ describe('static files', () => {
             for (const book of await keyed('/api/lecturebooks', {
               lecture_id: String(lecture.id),
             })) {
-              await expectFile(`/books/${book.file}`, 'application/pdf');
+              if (!missingFiles.has(String(book.file))) {
+                await expectFile(`/books/${book.file}`, 'application/pdf');
+                files += 1;
+              }
               await expectFile(`/books/${book.image}`, 'image/png');
-              files += 2;
+              files += 1;
             }
           }
         }
@@ -115,6 +144,153 @@ describe('static files', () => {
   ])('answers 404 for %s', async (_case, path) => {
     expect((await server.get(path)).status).toBe(404);
   });
+});
+
+describe('byte ranges', () => {
+  const book = '/books/lecture-1-booklet.pdf';
+  const clip = '/media/lecture/video-240p.mp4';
+
+  test.each([book, clip])(
+    '%s: a part, its tail and its last bytes match the whole file',
+    async (address) => {
+      const whole = await server.get(address);
+      expect(whole.status).toBe(200);
+      expect(whole.headers['accept-ranges']).toBe('bytes');
+      const size = whole.bytes.length;
+      const cases: [string, number, number][] = [
+        ['bytes=0-99', 0, 99],
+        [`bytes=${size - 300}-`, size - 300, size - 1],
+        ['bytes=-120', size - 120, size - 1],
+        [`bytes=100-${size + 5000}`, 100, size - 1],
+      ];
+      for (const [range, start, end] of cases) {
+        const part = await server.request('GET', address, {
+          range,
+          origin: 'http://127.0.0.1:8081',
+        });
+        expect({ range, status: part.status, contentRange: part.headers['content-range'] }).toEqual(
+          {
+            range,
+            status: 206,
+            contentRange: `bytes ${start}-${end}/${size}`,
+          },
+        );
+        expect(Number(part.headers['content-length'])).toBe(end - start + 1);
+        expect(part.bytes.equals(whole.bytes.subarray(start, end + 1))).toBe(true);
+        expect(part.headers['access-control-allow-origin']).toBe('*');
+        expect(String(part.headers['access-control-expose-headers'])).toContain('content-range');
+      }
+    },
+  );
+
+  test('a range past the end answers 416 with the size', async () => {
+    const size = (await server.get(book)).bytes.length;
+    const reply = await server.request('GET', book, { range: `bytes=${size}-` });
+    expect(reply.status).toBe(416);
+    expect(reply.headers['content-range']).toBe(`bytes */${size}`);
+  });
+
+  test.each(['bytes=0-10,20-30', 'bytes=30-10', 'pages=1-2'])(
+    'a range we do not serve (%s) gets the whole file',
+    async (range) => {
+      const whole = await server.get(book);
+      const reply = await server.request('GET', book, { range });
+      expect(reply.status).toBe(200);
+      expect(reply.bytes.equals(whole.bytes)).toBe(true);
+    },
+  );
+
+  test('a HEAD tells the size without the body', async () => {
+    const size = (await server.get(clip)).bytes.length;
+    const reply = await server.request('HEAD', clip);
+    expect(reply.status).toBe(200);
+    expect(Number(reply.headers['content-length'])).toBe(size);
+    expect(reply.bytes.length).toBe(0);
+  });
+});
+
+describe('lecture media', () => {
+  test('every clip file is served with its type, for players on another origin', async () => {
+    const files = demoMedia().files;
+    expect(files).toHaveLength(12);
+    for (const file of files) {
+      const reply = await server.request('GET', mediaPath(file), {
+        origin: 'http://127.0.0.1:8081',
+      });
+      expect({ path: mediaPath(file), status: reply.status, type: reply.contentType }).toEqual({
+        path: mediaPath(file),
+        status: 200,
+        type: file.file.endsWith('.m4a') ? 'audio/mp4' : 'video/mp4',
+      });
+      expect(reply.headers['access-control-allow-origin']).toBe('*');
+      expect(reply.bytes.length).toBe(file.contentLength);
+      expect(reply.bytes.subarray(4, 8).toString()).toBe('ftyp');
+    }
+  });
+
+  test('the clips stay small enough to keep in the repository', () => {
+    const total = demoMedia().files.reduce((sum, file) => sum + file.contentLength, 0);
+    expect(total).toBeLessThan(3 * 1024 * 1024);
+  });
+
+  test.each([
+    ['a clip that does not exist', '/media/other/video-240p.mp4'],
+    ['a file that is not listed', '/media/lecture/media.json'],
+    ['the list itself', '/media/media.json'],
+    ['a way out of the folder', '/media/lecture/..%2F..%2Fmedia.json'],
+  ])('answers 404 for %s', async (_case, address) => {
+    expect((await server.get(address)).status).toBe(404);
+  });
+});
+
+function decode(reply: { bytes: Buffer; contentType: string | undefined }) {
+  return reply.contentType === 'image/png'
+    ? PNG.sync.read(reply.bytes)
+    : jpeg.decode(reply.bytes, { useTArray: true });
+}
+
+describe('demo pictures', () => {
+  test.each([
+    ['a course', '/images/courses/course-1.jpg', pictureSizes.course],
+    ['a lecture', '/images/courses/lectures/lecture-31.jpg', pictureSizes.lecture],
+    [
+      'a question (JPEG)',
+      `/images/questions/${demoQuestionImage(demoQuestions.find((q) => q.picture && q.id % 2 === 1)!)}`,
+      pictureSizes.question,
+    ],
+    [
+      'a question (PNG)',
+      `/images/questions/${demoQuestionImage(demoQuestions.find((q) => q.picture && q.id % 2 === 0)!)}`,
+      pictureSizes.question,
+    ],
+  ])('%s is drawn at three times the points it is shown at', async (_case, address, size) => {
+    const picture = decode(await server.get(address));
+    expect([picture.width, picture.height]).toEqual([size.width, size.height]);
+    // Shown 200 points high.
+    expect(picture.height).toBe(600);
+  });
+
+  test.each([1, 12, 31])(
+    "lecture %s's white lettering stays inside the circle the chapter screen's round crop shows",
+    async (lectureId) => {
+      const picture = decode(await server.get(`/images/courses/lectures/lecture-${lectureId}.jpg`));
+      const { width, height, data } = picture;
+      // The crop is as high as the picture and has a 3-point (9-pixel) border, inside a 3x margin.
+      const safeRadius = height / 2 - 9 * 2;
+      let lettering = 0;
+      let outside = 0;
+      for (let y = 0; y < height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          const at = (y * width + x) * 4;
+          if (data[at] < 245 || data[at + 1] < 245 || data[at + 2] < 245) continue;
+          lettering += 1;
+          if (Math.hypot(x - width / 2, y - height / 2) > safeRadius) outside += 1;
+        }
+      }
+      expect(lettering).toBeGreaterThan(5000);
+      expect(outside).toBe(0);
+    },
+  );
 });
 
 describe('CORS for the web build', () => {

@@ -178,7 +178,9 @@ describe('catalogue', () => {
             });
             for (const link of [lecture.youtube, lecture.youtube_homework]) {
               if (link !== null)
-                expect(link).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}$/);
+                expect(link).toMatch(
+                  /^https:\/\/(www\.youtube\.com\/(watch\?v=|shorts\/)|youtu\.be\/)[A-Za-z0-9_-]{11}([?&][^\s]*)?$/,
+                );
             }
             expect(lecture.youtube_links).toEqual(
               [lecture.youtube, lecture.youtube_homework].filter(Boolean),
