@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import { buildServer } from './buildServer';
 import { demoLog } from './demoLog';
 import { parseArguments, type ServerArguments } from './parseArguments';
@@ -12,8 +10,8 @@ async function main(): Promise<void> {
     console.error((error as Error).message);
     process.exit(2);
   }
-  const filesDir = path.join(path.dirname(settings.dbFile), 'files');
-  const app = buildServer({ dbFile: settings.dbFile, filesDir, testMode: settings.testMode });
+  const { dbFile, filesDir, testMode } = settings;
+  const app = buildServer({ dbFile, filesDir, testMode });
   app.addHook('onResponse', async (request, reply) => {
     if (request.url.startsWith('/api/') || request.url.startsWith('/__test/')) {
       console.info(
@@ -24,7 +22,7 @@ async function main(): Promise<void> {
 
   // Loopback only: this stand-in has demo accounts anyone could sign in with.
   const origin = await app.listen({ host: '127.0.0.1', port: settings.port });
-  console.info(demoLog({ origin, dbFile: settings.dbFile, filesDir, testMode: settings.testMode }));
+  console.info(demoLog({ origin, dbFile, filesDir, testMode }));
 
   const stop = (): void => {
     app.close().then(
