@@ -7,6 +7,9 @@ import vm from 'node:vm';
 
 import { Controller } from '../core/Controller';
 import { command, genericFailureText, listFetch } from '../core/controllerActions';
+import { dialogStack } from '../core/dialogStack';
+import { resultMessages } from '../core/resultMessages';
+import { runUserAction } from '../core/userAction';
 import { aCourse } from '../testing/recordFixtures';
 
 import { ApiClient, type ApiResponse, type RequestBody } from './ApiClient';
@@ -302,7 +305,6 @@ describe('failures inside the client', () => {
       () => Promise.resolve(new Response('"ok"')),
       /BigInt/,
     ],
-    ['a reply whose text cannot be read', {}, () => Promise.resolve(brokenReply), /stream broke/],
   ])('%s gives status 1 with the error', async (_, body, answer, description) => {
     const fetchImpl = jest.fn(answer);
     const api = new ApiClient({ origin, appKey, fetchImpl });
@@ -311,6 +313,13 @@ describe('failures inside the client', () => {
     expect(response.statusText).toMatch(description);
     expect(response.headers).toEqual({});
     expect(response.body).toBeUndefined();
+  });
+
+  test('a body that breaks off while it is read is a connection failure', async () => {
+    const fetchImpl = () => Promise.resolve(brokenReply);
+    const response = await new ApiClient({ origin, appKey, fetchImpl }).post('/api/x', {});
+    expect(response.statusCode).toBeUndefined();
+    expect(response.statusText).toMatch(/stream broke/);
   });
 
   test('a request that fails in transport is a connection failure, not status 1', async () => {
@@ -354,5 +363,109 @@ describe('the 28-second timeout', () => {
     const fetchImpl = () => Promise.resolve(new Response('"ok"', { status: 200 }));
     await new ApiClient({ origin, appKey, fetchImpl }).post('/api/x', {});
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  /** Answers the head at once, then sends one chunk of the body and never the rest. */
+  const stalledBody: typeof fetch = (_, init) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('[{"id": 1'));
+        init?.signal?.addEventListener('abort', () =>
+          controller.error(new DOMException('This operation was aborted', 'AbortError')),
+        );
+      },
+    });
+    return Promise.resolve(
+      new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+  };
+
+  test('a body that stalls after the head ends at 28 s as a connection failure', async () => {
+    const api = new ApiClient({ origin, appKey, fetchImpl: stalledBody });
+    let settled: ApiResponse | undefined;
+    void api.post('/api/courses', {}).then((response) => {
+      settled = response;
+    });
+    await jest.advanceTimersByTimeAsync(27_900);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(settled).toEqual({
+      statusText: `${unreachablePrefix}timed out after 28 seconds`,
+      headers: {},
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the wait dialog closes at 28 s and a second tap runs again', async () => {
+    dialogStack.clear();
+    resultMessages.clear();
+    const holder = new ListHolder();
+    let calls = 0;
+    const api = new ApiClient({
+      origin,
+      appKey,
+      fetchImpl: (input, init) => {
+        calls += 1;
+        return stalledBody(input, init);
+      },
+    });
+    const outcome = { successTitle: 'تم بنجاح', failureTitle: 'فشلت العملية' };
+    const first = runUserAction(() => command(holder, api.post('/api/buythiscourse', {})), outcome);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dialogStack.current()).toHaveLength(1);
+    // A second tap while the first waits starts nothing.
+    await expect(
+      runUserAction(() => command(holder, api.post('/api/x', {})), outcome),
+    ).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(28_000);
+    await expect(first).resolves.toEqual({ success: false, message: genericFailureText });
+    expect(dialogStack.current()).toEqual([]);
+    expect(resultMessages.current()?.message).toBe(genericFailureText);
+    void runUserAction(() => command(holder, api.post('/api/buythiscourse', {})), outcome);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toBe(2);
+    expect(dialogStack.current()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(28_000);
+  });
+});
+
+describe('redirects', () => {
+  test.each([301, 302, 307, 308])('a %i is refused and never followed', async (status) => {
+    const elsewhere = http.createServer((request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('"followed"');
+    });
+    const elsewhereOrigin = await listen(elsewhere);
+    const redirecting = http.createServer((request, response) => {
+      request.resume();
+      response.writeHead(status, { Location: `${elsewhereOrigin}/api/login` });
+      response.end();
+    });
+    const redirectingOrigin = await listen(redirecting);
+    let reachedElsewhere = false;
+    elsewhere.on('request', () => {
+      reachedElsewhere = true;
+    });
+    try {
+      const api = new ApiClient({ origin: redirectingOrigin, appKey, fetchImpl: nodeFetch });
+      const response = await api.post('/api/login', { phone: '0100', password: 'secret12' });
+      expect(response.statusCode).toBeUndefined();
+      expect(response.statusText).toBe(`${unreachablePrefix}the server answered with a redirect`);
+      expect(reachedElsewhere).toBe(false);
+    } finally {
+      await close(redirecting);
+      await close(elsewhere);
+    }
+  });
+
+  test('a reply that a platform followed to another origin counts as a failure', async () => {
+    const followed = new Response('"ok"', { status: 200 });
+    Object.defineProperty(followed, 'url', { value: 'http://127.0.0.2:9/api/login' });
+    const api = new ApiClient({ origin, appKey, fetchImpl: () => Promise.resolve(followed) });
+    const response = await api.post('/api/login', {});
+    expect(response).toEqual({
+      statusText: `${unreachablePrefix}the reply came from another address`,
+      headers: {},
+    });
   });
 });

@@ -55,18 +55,7 @@ export class ApiClient {
 
   private async send(path: string, buildInit: () => RequestInit): Promise<ApiResponse> {
     try {
-      const reply = await this.reach(this.origin + path, buildInit());
-      const headers: Record<string, string> = {};
-      reply.headers.forEach((value, name) => {
-        headers[name] = value;
-      });
-      const text = await reply.text();
-      return {
-        statusCode: reply.status,
-        statusText: reply.statusText,
-        headers,
-        body: decodeBody(text, headers['content-type']),
-      };
+      return await this.exchange(this.origin + path, buildInit());
     } catch (error) {
       if (error instanceof TransportError) {
         return { statusText: `Can not connect to server. Reason: ${error.message}`, headers: {} };
@@ -75,23 +64,65 @@ export class ApiClient {
     }
   }
 
-  /** Waits for the reply's head, at most the timeout; a failure here is a transport failure. */
-  private async reach(url: string, init: RequestInit): Promise<Response> {
+  /**
+   * The whole exchange, from request to last byte, within the timeout: a reply whose body stalls
+   * after its head is as lost as one that never came. A failure here is a transport failure.
+   */
+  private async exchange(url: string, init: RequestInit): Promise<ApiResponse> {
     const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new TransportError(`timed out after ${this.timeoutMs / 1000} seconds`));
+      }, this.timeoutMs);
+    });
+    const transfer = async (): Promise<ApiResponse> => {
+      let reply: Response;
+      let text: string;
+      try {
+        // A redirect would carry the body, password included, to wherever it points.
+        reply = await this.fetchImpl(url, { ...init, redirect: 'manual', signal: abort.signal });
+        this.checkSameOrigin(reply);
+        text = await reply.text();
+      } catch (error) {
+        if (error instanceof TransportError || abort.signal.aborted) throw error;
+        throw new TransportError(describe(error));
+      }
+      const headers: Record<string, string> = {};
+      reply.headers.forEach((value, name) => {
+        headers[name] = value;
+      });
+      return {
+        statusCode: reply.status,
+        statusText: reply.statusText,
+        headers,
+        body: decodeBody(text, headers['content-type']),
+      };
+    };
     try {
-      return await this.fetchImpl(url, { ...init, signal: abort.signal });
-    } catch (error) {
-      throw new TransportError(
-        timedOut ? `timed out after ${this.timeoutMs / 1000} seconds` : describe(error),
-      );
+      return await Promise.race([transfer(), deadline]);
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** Where the platform follows redirects anyway, a reply from elsewhere is refused. */
+  private checkSameOrigin(reply: Response): void {
+    if (reply.type === 'opaqueredirect' || (reply.status >= 300 && reply.status < 400)) {
+      throw new TransportError('the server answered with a redirect');
+    }
+    if (reply.url && originOf(reply.url) !== this.origin) {
+      throw new TransportError('the reply came from another address');
+    }
+  }
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
   }
 }
 
