@@ -1,8 +1,13 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import type { SystemChrome } from './systemChrome';
+
+function showBars(isShown: boolean): void {
+  setStatusBarHidden(!isShown, 'fade');
+  NavigationBar.setVisibilityAsync(isShown ? 'visible' : 'hidden').catch(() => undefined);
+}
 
 export const systemChrome: SystemChrome = {
   lockPortrait() {
@@ -17,5 +22,15 @@ export const systemChrome: SystemChrome = {
   setLightBarContent() {
     setStatusBarStyle('light');
     NavigationBar.setStyle('dark');
+  },
+  enterFullScreen() {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch((error) =>
+      console.warn('Landscape lock refused:', error),
+    );
+    showBars(false);
+  },
+  leaveFullScreen() {
+    showBars(true);
+    systemChrome.lockPortrait();
   },
 };

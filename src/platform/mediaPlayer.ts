@@ -1,0 +1,65 @@
+import type { ReactElement, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** One stream the player reads; the byte ranges are what lets Android pair a video with its audio. */
+export interface MediaTrack {
+  url: string;
+  /** The full type with its codecs, as in `video/mp4; codecs="avc1.4d401f"`. */
+  mimeType: string;
+  bitrate: number;
+  initRange?: { start: number; end: number };
+  indexRange?: { start: number; end: number };
+  width?: number;
+  height?: number;
+  fps?: number;
+  audioSampleRate?: number;
+  audioChannels?: number;
+  approxDurationMs?: number;
+}
+
+/**
+ * What plays: a video-only stream with the audio stream beside it, or a stream carrying its own
+ * sound (`audio` null).
+ */
+export interface MediaSource {
+  video: MediaTrack;
+  audio: MediaTrack | null;
+}
+
+/** Commands of a mounted player. Times are in seconds, the rate a factor (1 is normal speed). */
+export interface MediaPlayerHandle {
+  play(): void;
+  pause(): void;
+  seek(seconds: number): void;
+  setRate(rate: number): void;
+  currentTime(): number;
+  /** The length of what is loaded; 0 until it is known. */
+  duration(): number;
+  isPlaying(): boolean;
+  /**
+   * Plays another source from where the current one is, at the same rate, playing or paused as it
+   * was: a quality change. Resolves once the new source has loaded and that state is back.
+   */
+  replaceSource(source: MediaSource): Promise<void>;
+}
+
+export interface MediaPlayerProps {
+  /** Opened when the player mounts; it starts playing as soon as it has loaded. */
+  initialSource: MediaSource;
+  ref?: Ref<MediaPlayerHandle>;
+  style?: StyleProp<ViewStyle>;
+  /** The first source has loaded and begun to play. */
+  onOpened?: () => void;
+  onPlayingChange?: (isPlaying: boolean) => void;
+  /** Several times a second while playing, and after every seek. */
+  onTimeUpdate?: (currentTime: number, duration: number) => void;
+  /** The player could not load or play what it was given; the text is for the log. */
+  onError?: (message: string) => void;
+}
+
+/**
+ * The picture of the player, without controls of its own: the screen draws those. The picture is
+ * fitted inside on black; playback pauses when the app goes to the background and stays paused.
+ * Keep the same element mounted when the screen changes layout (full screen), or it reloads.
+ */
+export declare function MediaPlayerView(props: MediaPlayerProps): ReactElement;
