@@ -6,13 +6,27 @@ type SettingName = keyof typeof developmentDefaults;
 
 const settingNames = Object.keys(developmentDefaults) as SettingName[];
 
-// Each setting comes from the environment; the development default stands in when it is unset.
-function readSettings(): Record<SettingName, string> {
+/**
+ * Each setting comes from the environment. A development or test build falls back on the
+ * development defaults; a release build (ZENDARA_ENV=production) takes none of them and stops,
+ * naming every setting that is missing, rather than pointing the app at a development server.
+ */
+export function readSettings(
+  environment: NodeJS.ProcessEnv = process.env,
+): Record<SettingName, string> {
+  const isRelease = environment.ZENDARA_ENV === 'production';
   const settings = {} as Record<SettingName, string>;
+  const missing: SettingName[] = [];
   for (const name of settingNames) {
-    const fromEnvironment = process.env[name];
-    settings[name] =
-      fromEnvironment && fromEnvironment.length > 0 ? fromEnvironment : developmentDefaults[name];
+    const fromEnvironment = environment[name];
+    if (fromEnvironment && fromEnvironment.length > 0) settings[name] = fromEnvironment;
+    else if (isRelease) missing.push(name);
+    else settings[name] = developmentDefaults[name];
+  }
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build (ZENDARA_ENV=production) needs every setting; missing: ${missing.join(', ')}.`,
+    );
   }
   return settings;
 }

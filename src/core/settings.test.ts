@@ -1,3 +1,4 @@
+import { readSettings } from '../../app.config';
 import developmentDefaults from '../../settings.development.json';
 
 import { parseSettings, SettingsError } from './settings';
@@ -48,9 +49,26 @@ describe('parseSettings', () => {
 
   test.each([
     ['https://zendara.example/', 'https://zendara.example'],
-    ['http://127.0.0.1:8787//', 'http://127.0.0.1:8787'],
-  ])('drops the trailing slash of %s', (origin, kept) => {
+    ['HTTPS://Zendara.Example:443', 'https://zendara.example'],
+    ['http://LOCALHOST:8787', 'http://localhost:8787'],
+  ])('keeps %s as its normalised origin %s', (origin, kept) => {
     expect(settingsWith({ ZENDARA_SERVER_ORIGIN: origin }).serverOrigin).toBe(kept);
+  });
+
+  test.each([
+    ['https://zendara.example/api', 'a path'],
+    ['http://127.0.0.1:8787//', 'a path'],
+    ['https://zendara.example/?x=1', 'a query'],
+    ['https://zendara.example?', 'a query'],
+    ['https://zendara.example/#top', 'a fragment'],
+    ['https://user@zendara.example', 'a user name'],
+    ['https://user:secret@zendara.example', 'a user name'],
+    [' https://zendara.example', 'not a valid address'],
+    ['https://zendara.example ', 'not a valid address'],
+  ])('refuses the server origin "%s" (%s)', (origin, reason) => {
+    const refusal = refusalOf({ ...developmentDefaults, ZENDARA_SERVER_ORIGIN: origin });
+    expect(refusal.message).toContain('ZENDARA_SERVER_ORIGIN');
+    expect(refusal.message).toContain(reason);
   });
 
   test('checks the other origins the same way', () => {
@@ -81,5 +99,30 @@ describe('parseSettings', () => {
       youtubeImageHost: developmentDefaults.ZENDARA_YOUTUBE_IMAGE_HOST,
       youtubeApiOrigin: developmentDefaults.ZENDARA_YOUTUBE_API_ORIGIN,
     });
+  });
+});
+
+describe('the build settings', () => {
+  const everySetting = Object.fromEntries(
+    Object.keys(developmentDefaults).map((name) => [name, `from-${name}`]),
+  );
+
+  test('a development build takes the defaults for what the environment leaves unset', () => {
+    const settings = readSettings({ ZENDARA_APP_KEY: 'K' });
+    expect(settings.ZENDARA_APP_KEY).toBe('K');
+    expect(settings.ZENDARA_SERVER_ORIGIN).toBe(developmentDefaults.ZENDARA_SERVER_ORIGIN);
+  });
+
+  test('a release build without settings stops, naming every missing one', () => {
+    expect(() => readSettings({ ZENDARA_ENV: 'production' })).toThrow(
+      new RegExp(Object.keys(developmentDefaults).join('.*')),
+    );
+    expect(() =>
+      readSettings({ ...everySetting, ZENDARA_ENV: 'production', ZENDARA_APP_KEY: '' }),
+    ).toThrow(/missing: ZENDARA_APP_KEY\.$/);
+  });
+
+  test('a release build with every setting takes them as given', () => {
+    expect(readSettings({ ...everySetting, ZENDARA_ENV: 'production' })).toEqual(everySetting);
   });
 });

@@ -44,20 +44,40 @@ function isLoopbackHost(hostname: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/** Plain HTTP would expose students' passwords and the application key; only loopback may use it. */
+/**
+ * Plain HTTP would expose students' passwords and the application key; only loopback may use it.
+ * The value is kept as its normalised origin, so nothing else in it can change where requests go.
+ */
 function checkOrigin(name: keyof AppSettings, value: string): string {
+  const variable = variableOf[name];
   let url: URL;
   try {
+    if (value !== value.trim()) throw new TypeError('surrounding spaces');
     url = new URL(value);
   } catch {
-    throw new SettingsError(`${variableOf[name]} is not a valid address: "${value}".`);
+    throw new SettingsError(`${variable} is not a valid address: "${value}".`);
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new SettingsError(
-      `${variableOf[name]} must use https:// (plain http is accepted only for loopback hosts such as 127.0.0.1 or localhost), but it is "${value}". Set it to the server's HTTPS origin and rebuild.`,
+      `${variable} must use https:// (plain http is accepted only for loopback hosts such as 127.0.0.1 or localhost), but it is "${value}". Set it to the server's HTTPS origin and rebuild.`,
     );
   }
-  return value.replace(/\/+$/, '');
+  const extras =
+    url.username !== '' || url.password !== '' || value.includes('@')
+      ? 'a user name'
+      : url.pathname !== '/'
+        ? 'a path'
+        : url.search !== '' || value.includes('?')
+          ? 'a query'
+          : url.hash !== '' || value.includes('#')
+            ? 'a fragment'
+            : undefined;
+  if (extras) {
+    throw new SettingsError(
+      `${variable} must be an origin only (scheme, host and port), but "${value}" has ${extras}.`,
+    );
+  }
+  return url.origin;
 }
 
 /** Checks the raw settings of the build and returns them typed; throws SettingsError for a bad value. */
