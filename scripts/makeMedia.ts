@@ -48,7 +48,7 @@ const audioRenditions = [
 
 const sampleRate = 44100;
 
-export interface MediaFile {
+interface MediaFile {
   file: string;
   kind: 'video' | 'audio' | 'muxed';
   itag: number;
@@ -64,6 +64,8 @@ export interface MediaFile {
   audioSampleRate?: number;
   audioChannels?: number;
 }
+
+if (!fs.existsSync(font)) throw new Error(`${font} is missing: apt-get install fonts-dejavu-core`);
 
 function ffmpeg(args: string[]): void {
   const run = spawnSync(
