@@ -5,7 +5,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { defaultAppKey } from './appKey';
 import { openDatabase } from './database';
-import { Refusal } from './refusal';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  refusalFor,
+  refuseBadPreflight,
+} from './frameworkRefusals';
 import type { RouteContext } from './routeContext';
 import { accountRoutes } from './routes/account';
 import { bookRoutes } from './routes/books';
@@ -13,9 +18,11 @@ import { catalogueRoutes } from './routes/catalogue';
 import { examRoutes } from './routes/exams';
 import { miscRoutes } from './routes/misc';
 import { purchaseRoutes } from './routes/purchases';
+import { youtubeRoutes } from './routes/youtube';
 import { seedIfEmpty } from './seed';
 import { ensureSeedFiles } from './seedFiles';
 import { sendSentence } from './sendSentence';
+import { SignInThrottle } from './signInThrottle';
 import { staticFiles } from './staticFiles';
 import { testControl } from './testControl';
 
@@ -25,6 +32,8 @@ export interface ServerOptions {
   filesDir?: string;
   testMode: boolean;
   appKey?: string;
+  /** The time sign-in throttling goes by; tests bring their own. */
+  clock?: () => number;
 }
 
 // Headers the web build sends, plus those the YouTube stand-in will need.
@@ -35,24 +44,9 @@ const allowedHeaders = [
   'x-goog-visitor-id',
   'x-youtube-client-name',
   'x-youtube-client-version',
+  // Players and pdf.js ask for parts of the media and booklets.
+  'range',
 ];
-
-function refusalFor(error: FastifyError): Refusal {
-  if (error instanceof Refusal) return error;
-  switch (error.statusCode) {
-    case 400:
-      return new Refusal(400, 'صيغة الطلب غير صحيحة');
-    case 413:
-      return new Refusal(413, 'حجم الطلب أكبر من المسموح');
-    case 415:
-      return new Refusal(415, 'نوع محتوى الطلب غير مدعوم');
-    default:
-      // Any other complaint of the framework about the request itself keeps its status.
-      return error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
-        ? new Refusal(error.statusCode, 'تعذر تنفيذ الطلب')
-        : new Refusal(500, 'حدث خطأ في الخادم، برجاء المحاولة لاحقا');
-  }
-}
 
 /**
  * The local platform server, ready for `listen` or `inject`. The database is open and seeded on
@@ -60,14 +54,21 @@ function refusalFor(error: FastifyError): Refusal {
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbFile);
-  seedIfEmpty(db);
+  // Under the write lock: two servers starting on one new file seed it once.
+  db.transaction(() => seedIfEmpty(db)).immediate();
   const filesDir = path.resolve(
     options.filesDir ?? path.join(path.dirname(path.resolve(options.dbFile)), 'files'),
   );
   const context: RouteContext = { db, appKey: options.appKey ?? defaultAppKey() };
 
   // The first start draws the seeded files inside onReady, which can outlast fastify's 10 s default.
-  const app = Fastify({ logger: false, forceCloseConnections: true, pluginTimeout: 120_000 });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    pluginTimeout: 120_000,
+    frameworkErrors,
+    clientErrorHandler,
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const refusal = refusalFor(error);
@@ -78,6 +79,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     sendSentence(reply, 404, 'الصفحة المطلوبة غير موجودة'),
   );
 
+  // Before the CORS plugin's own check, which answers in English.
+  app.addHook('onRequest', refuseBadPreflight);
   app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
@@ -96,13 +99,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // After CORS has loaded, so that its headers are on every reply, faulted ones included.
   app.after(() => {
     if (options.testMode) testControl(app, db);
-    accountRoutes(app, context);
+    accountRoutes(app, context, new SignInThrottle({ now: options.clock }));
     miscRoutes(app, context);
     catalogueRoutes(app, context);
     purchaseRoutes(app, context);
     bookRoutes(app, context);
     examRoutes(app, context);
     staticFiles(app, filesDir);
+    youtubeRoutes(app);
   });
 
   return app;

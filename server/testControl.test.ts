@@ -157,21 +157,21 @@ describe('with --test', () => {
     expect((await server.post('/__test/reset', {})).status).toBe(200);
 
     expect((await subjects()).status).toBe(200);
-    const profiles = await Promise.all(
+    const balances = await Promise.all(
       ['1', '2', '3'].map(async (id) => {
         const [row] = (await server.post('/api/customstudent', { api_developer: testAppKey, id }))
-          .body as {
-          bucket: number;
-          device_id: string | null;
-        }[];
-        return row && { bucket: row.bucket, device_id: row.device_id };
+          .body as { bucket: number }[];
+        return row?.bucket;
       }),
     );
-    expect(profiles).toEqual([
-      { bucket: 5000, device_id: null },
-      { bucket: 20, device_id: null },
-      { bucket: 100, device_id: null },
-    ]);
+    expect(balances).toEqual([5000, 20, 100]);
+    // The device bound before the reset is forgotten: another one may sign in.
+    const otherDevice = await server.post('/api/login', {
+      phone: '01000000003',
+      password: '123456',
+      device_id: 'phone-y',
+    });
+    expect(otherDevice.status).toBe(200);
     const owned = await server.post('/api/student-courses', {
       api_developer: testAppKey,
       student_id: '1',

@@ -1,6 +1,19 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
-import { liveTestServer, isShortArabicSentence, memberTypeErrors, testAppKey } from '../testServer';
+import { buildServer } from '../buildServer';
+import {
+  httpRequest,
+  liveTestServer,
+  isShortArabicSentence,
+  memberTypeErrors,
+  sharedFilesDir,
+  testAppKey,
+} from '../testServer';
 
 const server = liveTestServer('each');
 
@@ -9,6 +22,15 @@ const profile = async (id: string) =>
 
 const signIn = (phone: string, password: string, deviceId: string) =>
   server.post('/api/login', { phone, password, device_id: deviceId });
+
+// The bound device never leaves the server, so tests read it from the file.
+const boundDevice = (studentId: number): string | null | undefined => {
+  const db = new Database(server.dbFile, { readonly: true });
+  const row = db.prepare('SELECT device_id FROM students WHERE id = ?').get(studentId) as
+    { device_id: string | null } | undefined;
+  db.close();
+  return row?.device_id;
+};
 
 const newStudent = {
   first_name: 'منى عادل',
@@ -35,9 +57,8 @@ describe('sign-in', () => {
     const reply = await signIn(phone, password, 'device-a');
     expect(reply.status).toBe(status);
     expect(isShortArabicSentence(reply.body)).toBe(true);
-    expect((await profile('1')).body).toEqual([
-      expect.objectContaining({ token: null, device_id: null }),
-    ]);
+    expect((await profile('1')).body).toEqual([expect.objectContaining({ token: null })]);
+    expect(boundDevice(1)).toBeNull();
   });
 
   test('refuses a body without the device member', async () => {
@@ -58,12 +79,8 @@ describe('sign-in', () => {
         first_name: 'text',
       }),
     ).toEqual([]);
-    expect(student).toMatchObject({
-      id: 1,
-      phone: '01000000001',
-      bucket: 5000,
-      device_id: 'device-a',
-    });
+    expect(student).toMatchObject({ id: 1, phone: '01000000001', bucket: 5000 });
+    expect(boundDevice(1)).toBe('device-a');
     expect(student.token).toMatch(/^[0-9a-f]{64}$/);
     expect(student).not.toHaveProperty('password_hash');
     expect((await profile('1')).body).toEqual([expect.objectContaining({ token: student.token })]);
@@ -77,7 +94,7 @@ describe('sign-in', () => {
     expect([first.status, again.status, other.status]).toEqual([200, 200, 403]);
     expect(isShortArabicSentence(other.body)).toBe(true);
     const [row] = (await profile('1')).body as Record<string, unknown>[];
-    expect(row.device_id).toBe('device-a');
+    expect(boundDevice(1)).toBe('device-a');
     expect(row.token).toBe((again.body as { student: { token: string } }).student.token);
   });
 
@@ -117,7 +134,6 @@ describe('profile', () => {
         bucket: 'integer',
         created_at: 'text',
         updated_at: 'text',
-        device_id: 'text?',
         token: 'text?',
         student_class: 'text',
         first_name: 'text',
@@ -209,8 +225,8 @@ describe('registration', () => {
       student_class_id: 13,
       city_id: 4,
       parent_phone: '',
-      device_id: 'fingerprint-s',
     });
+    expect(boundDevice(student.id as number)).toBe('fingerprint-s');
     expect(await register({ parent_phone: '' })).toMatchObject({ status: 422 });
   });
 
@@ -326,5 +342,249 @@ describe('support messages', () => {
 
   test('refuses a message from a student who does not exist', async () => {
     expect((await send('عنوان', 'محتوى', '999')).status).toBe(404);
+  });
+});
+
+describe('the bound device', () => {
+  const fingerprint = 'google/sdk_gphone64/emu64:14/secret-build-1';
+
+  // Every reply that carries a student, the student's own lists, or refuses a student.
+  const studentReplies: [string, string, Record<string, unknown>][] = [
+    ['sign-in', '/api/login', { phone: '01000000003', password: '123456', device_id: fingerprint }],
+    [
+      'sign-in from another device',
+      '/api/login',
+      { phone: '01000000003', password: '123456', device_id: 'another-phone' },
+    ],
+    ['profile', '/api/customstudent', { api_developer: testAppKey, id: '3' }],
+    ['courses owned', '/api/student-courses', { api_developer: testAppKey, student_id: '3' }],
+    ['chapters owned', '/api/student-chapters', { api_developer: testAppKey, student_id: '3' }],
+    ['lectures owned', '/api/student-lecs', { api_developer: testAppKey, student_id: '3' }],
+    ['exams taken', '/api/student-exams', { api_developer: testAppKey, student_id: '3' }],
+    [
+      'exams taken on a lecture',
+      '/api/student-lecture-exams',
+      { api_developer: testAppKey, student_id: '3', lecture_id: '1' },
+    ],
+    [
+      'password change',
+      '/api/update-account',
+      { api_developer: testAppKey, id: '3', password: 'x' },
+    ],
+    ['registration', '/api/register', { ...newStudent, phone: '01000000003' }],
+    ['sign-out', '/api/logout', { id: '3' }],
+  ];
+
+  test.each(studentReplies)('is never in the reply of %s', async (_case, url, body) => {
+    expect((await signIn('01000000003', '123456', fingerprint)).status).toBe(200);
+    const reply = await server.post(url, body);
+    expect(reply.status).toBeLessThan(500);
+    expect(reply.text).not.toContain('device_id');
+    expect(reply.text).not.toContain(fingerprint);
+    expect(reply.text).not.toContain('secret-build');
+  });
+
+  test('two first sign-ins from two devices at once bind one of them and refuse the other', async () => {
+    const replies = await Promise.all([
+      signIn('01000000002', '123456', 'phone-one'),
+      signIn('01000000002', '123456', 'phone-two'),
+    ]);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 403]);
+    const winner = replies[0].status === 200 ? 'phone-one' : 'phone-two';
+    expect(boundDevice(2)).toBe(winner);
+  });
+
+  test('refuses a device text longer than 255 characters and binds nothing', async () => {
+    const reply = await signIn('01000000002', '123456', 'x'.repeat(256));
+    expect(reply.status).toBe(400);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+    expect(boundDevice(2)).toBeNull();
+  });
+});
+
+describe('sign-in throttling', () => {
+  // A server of its own whose clock the test moves.
+  let now = 1_000_000;
+  let port = 0;
+  let app: ReturnType<typeof buildServer> | undefined;
+  beforeEach(async () => {
+    now = 1_000_000;
+    const dbFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-db-')), 'test.sqlite');
+    app = buildServer({
+      dbFile,
+      filesDir: sharedFilesDir,
+      testMode: false,
+      appKey: testAppKey,
+      clock: () => now,
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  }, 60_000);
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  const tryPassword = (phone: string, password: string) =>
+    httpRequest(
+      port,
+      'POST',
+      '/api/login',
+      { 'content-type': 'application/json; charset=utf-8' },
+      JSON.stringify({ phone, password, device_id: 'device-a' }),
+    );
+  const statuses = async (phone: string, passwords: string[]) => {
+    const result: number[] = [];
+    for (const password of passwords) result.push((await tryPassword(phone, password)).status);
+    return result;
+  };
+  const wrong = (count: number) => Array.from({ length: count }, (_, index) => `wrong-${index}`);
+
+  test.each([
+    ['a known phone', '01000000001'],
+    ['an unknown phone', '01999999999'],
+  ])('turns %s away with 429 after 5 wrong passwords, the right one too', async (_case, phone) => {
+    expect(await statuses(phone, wrong(5))).toEqual([401, 401, 401, 401, 401]);
+    const refused = await tryPassword(phone, '123456');
+    expect(refused.status).toBe(429);
+    expect(isShortArabicSentence(refused.body)).toBe(true);
+    expect(refused.contentType).toContain('application/json');
+  });
+
+  test('lets the phone in again once the lock has passed, and other phones meanwhile', async () => {
+    await statuses('01000000001', wrong(5));
+    expect((await tryPassword('01000000002', '123456')).status).toBe(200);
+    now += 59_000;
+    expect((await tryPassword('01000000001', '123456')).status).toBe(429);
+    now += 2_000;
+    expect((await tryPassword('01000000001', '123456')).status).toBe(200);
+  });
+
+  test('forgets wrong passwords older than a minute and after a right one', async () => {
+    expect(await statuses('01000000001', [...wrong(4), '123456', ...wrong(4)])).toEqual([
+      401, 401, 401, 401, 200, 401, 401, 401, 401,
+    ]);
+    now += 61_000;
+    expect(await statuses('01000000001', [...wrong(4), '123456'])).toEqual([
+      401, 401, 401, 401, 200,
+    ]);
+  });
+
+  test('40 wrong sign-ins at once get 5 answers of 401 and the rest 429, and other requests go on', async () => {
+    const burst = Promise.all(wrong(40).map((password) => tryPassword('01000000001', password)));
+    const cities = await httpRequest(port, 'GET', '/api/cities');
+    const replies = await burst;
+    expect(cities.status).toBe(200);
+    const count = (status: number) => replies.filter((reply) => reply.status === status).length;
+    expect([count(401), count(429)]).toEqual([5, 35]);
+  });
+});
+
+describe('registration refuses values no one can use', () => {
+  const register = (changes: Record<string, unknown>) =>
+    server.post('/api/register', { ...newStudent, ...changes });
+
+  test.each([
+    [
+      'a name of zero-width spaces',
+      { first_name: '\u200B\u200C\u200D\uFEFF' },
+      'برجاء كتابة الاسم بالكامل',
+    ],
+    [
+      'a name of direction marks and spaces',
+      { first_name: '\u200F \u200E\u00A0\u061C' },
+      'برجاء كتابة الاسم بالكامل',
+    ],
+    [
+      'a name of wide and filler spaces',
+      { first_name: '\u3000\u2003\u3164\u2800' },
+      'برجاء كتابة الاسم بالكامل',
+    ],
+    [
+      'a name of 101 letters',
+      { first_name: 'م'.repeat(101) },
+      'الاسم طويل جدا، الحد الأقصى 100 حرف',
+    ],
+    [
+      'a password of spaces only',
+      { password: '      ', password2: '      ' },
+      'كلمة السر لا يمكن أن تكون مسافات فقط',
+    ],
+    [
+      'a password of tabs and zero-width spaces',
+      { password: '\t\u200B\t\u200B\t\u200B', password2: '\t\u200B\t\u200B\t\u200B' },
+      'كلمة السر لا يمكن أن تكون مسافات فقط',
+    ],
+    [
+      'a password of 256 characters',
+      { password: 'p'.repeat(256), password2: 'p'.repeat(256) },
+      'كلمة السر طويلة جدا، الحد الأقصى 255 حرفا',
+    ],
+    [
+      'a university name of 256 characters',
+      { university: 'u'.repeat(256) },
+      'اسم الجامعة طويل جدا',
+    ],
+    ['a faculty name of 256 characters', { faculty: 'f'.repeat(256) }, 'اسم الكلية طويل جدا'],
+    ['a device text of 256 characters', { device_id: 'd'.repeat(256) }, 'بيانات الجهاز طويلة جدا'],
+    [
+      'a device token of 256 characters',
+      { device_token: 't'.repeat(256) },
+      'بيانات الجهاز طويلة جدا',
+    ],
+    [
+      'a parent phone of 256 characters',
+      { parent_phone: '0'.repeat(256) },
+      'رقم ولي الأمر غير صحيح',
+    ],
+  ] as [string, Record<string, string>, string][])(
+    'refuses %s with a reason and creates no one',
+    async (_case, changes, reason) => {
+      const reply = await register(changes);
+      expect(reply.status).toBe(422);
+      const errors = (reply.body as { errors: string }).errors;
+      expect(errors.split('\n')).toContain(reason);
+      expect(errors.length).toBeLessThanOrEqual(100);
+      const db = new Database(server.dbFile, { readonly: true });
+      const created = db.prepare('SELECT 1 FROM students WHERE phone = ?').get(newStudent.phone);
+      db.close();
+      expect(created).toBeUndefined();
+    },
+  );
+
+  test.each([
+    ['a name of exactly 100 letters', { first_name: 'م'.repeat(100) }],
+    ['a name with a direction mark inside', { first_name: 'منى\u200F عادل' }],
+    ['a password of 255 characters', { password: 'p'.repeat(255), password2: 'p'.repeat(255) }],
+    ['a password with spaces inside', { password: 'my secret', password2: 'my secret' }],
+    [
+      'university and faculty of 255 characters',
+      { university: 'u'.repeat(255), faculty: 'f'.repeat(255) },
+    ],
+  ] as [string, Record<string, string>][])('accepts %s', async (_case, changes) => {
+    const reply = await register(changes);
+    expect(reply.status).toBe(200);
+    const password = changes.password ?? newStudent.password;
+    expect((await signIn(newStudent.phone, password, 'device-r')).status).toBe(200);
+  });
+
+  test('two registrations of one phone at once create one student', async () => {
+    const replies = await Promise.all([register({}), register({ first_name: 'منى سالم' })]);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 422]);
+    const refused = replies.find((reply) => reply.status === 422);
+    expect(refused?.body).toEqual({ errors: 'رقم التليفون مسجل من قبل' });
+  });
+
+  test.each([
+    ['spaces only', '        '],
+    ['256 characters', 'p'.repeat(256)],
+  ])('a password change to %s is refused and the old password stays', async (_case, password) => {
+    const reply = await server.post('/api/update-account', {
+      api_developer: testAppKey,
+      id: '2',
+      password,
+    });
+    expect(reply.status).toBe(422);
+    expect(isShortArabicSentence(reply.body)).toBe(true);
+    expect((await signIn('01000000002', '123456', 'd')).status).toBe(200);
   });
 });
