@@ -1,6 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../core/navigation';
+import { goTo, navigationRef } from '../core/navigation';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
@@ -84,17 +84,42 @@ describe('the launch gate', () => {
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 
-  test('the subject chain decides last: its navigation replaces the one already pending', async () => {
-    await launch({ subjects: delayed({ body: [] }, 3000) });
-    // The profile-only chain decided at once; the subject chain decides 3 seconds later.
-    await advance(3000);
-    await advance(2000);
+  test('the wait counts from the profile fetch, not from a slower subject reply', async () => {
+    await launch({ subjects: delayed({ body: [] }, 4000) });
+    await advance(4900);
     expect(currentScreen()).toBe('SplashScreen');
-    await advance(3000);
+    await advance(100);
     expect(currentScreen()).toBe('MainShell');
+    // The subject chain's own navigation, due at 9 s, leads where the gate already is: nothing moves.
+    await act(async () => goTo('CourseScreen', { imageAddress: '', owned: false }));
+    await advance(5000);
+    expect(currentScreen()).toBe('CourseScreen');
   });
 
-  test('the second decision reads the review values stored meanwhile and cancels the first', async () => {
+  test('a later decision that turns Google review on leads off the update screen', async () => {
+    const subjects = delayed(
+      {
+        body: [
+          { id: 1, note: 'apple' },
+          { id: 2, note: testSettings.googleReviewCode },
+        ],
+      },
+      1000,
+    );
+    await launch({
+      stored: { [storeKeys.androidVersion]: '127' },
+      profile: aStudentReply({ token: 'abc' }),
+      subjects,
+    });
+    expect(currentScreen()).toBe('UpdateScreen');
+    await advance(1000);
+    expect(currentScreen()).toBe('UpdateScreen');
+    await advance(5000);
+    expect(currentScreen()).toBe('MainShell');
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  test('a pending shell timer never replaces an update screen chosen later', async () => {
     // Review mode is on at launch; the late subject reply switches it off again.
     const subjects = delayed(
       {

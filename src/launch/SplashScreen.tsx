@@ -10,7 +10,7 @@ import { SubjectsController } from '../core/SubjectsController';
 import { Screen } from '../ui/Screen';
 
 import { AppVersionController } from './AppVersionController';
-import { decideLaunch } from './launchDecision';
+import { LaunchGate } from './LaunchGate';
 
 const entranceMs = 900;
 
@@ -29,24 +29,16 @@ export function SplashScreen() {
   }, [entrance]);
 
   useEffect(() => {
-    let live = true;
-    let pending: ReturnType<typeof setTimeout> | undefined;
     // No owner for these lookups: the profile fetched here is the one the shell shows later.
     const student = registry.find(StudentController);
-
-    // Each run reads the facts as they are now; a later run's navigation replaces an earlier one.
-    const decide = () => {
-      if (!live) return;
-      const step = decideLaunch({
+    const gate = new LaunchGate((screen) => resetTo(screen));
+    // Each run reads the facts as they are now.
+    const decide = () =>
+      gate.decide({
         token: registry.find(StudentController).token,
         googleReview: registry.find(Session).reviewMode().googleReview,
         storedAndroidVersion: registry.find(AppVersionController).storedAndroidVersion(),
       });
-      clearTimeout(pending);
-      pending = undefined;
-      if (step.delayMs === 0) resetTo(step.screen);
-      else pending = setTimeout(() => resetTo(step.screen), step.delayMs);
-    };
 
     // Fetches end in a result rather than throwing; should one throw anyway, the gate still leads on.
     const reportFailure = (error: unknown) => console.warn('Launch fetch failed:', error);
@@ -56,11 +48,8 @@ export function SplashScreen() {
       .catch(reportFailure)
       .then(decide);
     void student.fetchStudent().catch(reportFailure).then(decide);
-
-    return () => {
-      live = false;
-      clearTimeout(pending);
-    };
+    // The gate's timers are not cleared with the splash: a decision still due may lead off the
+    // update screen that an earlier one chose.
   }, [registry]);
 
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
