@@ -37,7 +37,6 @@ describe('password hashes', () => {
     ['a hash of another scheme', 'bcrypt$10$abc$def$ghi$jkl'],
   ])('%s costs the same scrypt work as a known hash and answers no', async (_case, stored) => {
     const known = hashPassword('secret1');
-    await verifyPassword('warm-up', undefined);
     const offLoop = jest.spyOn(crypto, 'scrypt');
     // The work of one call: key length and cost settings of each scrypt run.
     const workOf = async (hash: string | undefined) => {

@@ -36,12 +36,12 @@ export async function hashPasswordAsync(password: string): Promise<string> {
   return encode(salt, await scryptOffLoop(password, salt, keyLength, cost));
 }
 
-// What a sign-in with an unknown phone is checked against, so that it costs what a known one does.
-let dummyHash: Promise<string> | undefined;
+// What a sign-in with an unknown phone is hashed with, so that it costs what a known one does.
+const throwawaySalt = randomBytes(16);
 
 /**
- * Whether the password gives the stored hash, worked out off the event loop. Without a stored
- * hash (no such student) the same work is done against a throwaway hash and the answer is no.
+ * Whether the password gives the stored hash, worked out off the event loop. Without a usable
+ * stored hash (no such student) the same scrypt run is made with a throwaway salt and the answer is no.
  */
 export async function verifyPassword(
   password: string,
@@ -49,10 +49,8 @@ export async function verifyPassword(
 ): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
   const [scheme, n, r, p, saltText, hashText] = parts;
-  const usable = parts.length === 6 && scheme === 'scrypt' && saltText && hashText;
-  if (!usable) {
-    dummyHash ??= hashPasswordAsync(randomBytes(16).toString('hex'));
-    await verifyPassword(password, await dummyHash);
+  if (parts.length !== 6 || scheme !== 'scrypt' || !saltText || !hashText) {
+    await scryptOffLoop(password, throwawaySalt, keyLength, cost);
     return false;
   }
   const expected = Buffer.from(hashText, 'base64');
