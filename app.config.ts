@@ -12,7 +12,7 @@ const settingNames = Object.keys(developmentDefaults) as SettingName[];
  * naming every setting that is missing, rather than pointing the app at a development server.
  */
 export function readSettings(
-  environment: NodeJS.ProcessEnv = process.env,
+  environment: Record<string, string | undefined> = process.env,
 ): Record<SettingName, string> {
   const isRelease = environment.ZENDARA_ENV === 'production';
   const settings = {} as Record<SettingName, string>;
