@@ -10,14 +10,16 @@ export interface OpenDialog {
   dismissable: boolean;
   /** The wait dialog's own title, when it is not the usual one. */
   waitTitle?: string;
+  /** The card's colour, when it is not the palette's surface (the video settings are see-through). */
+  backgroundColor?: string;
 }
 
 class DialogStack extends Observable {
   private dialogs: OpenDialog[] = [];
   private nextId = 1;
 
-  open(render: () => ReactNode, dismissable = true): number {
-    return this.push({ render, dismissable });
+  open(render: () => ReactNode, dismissable = true, backgroundColor?: string): number {
+    return this.push({ render, dismissable, backgroundColor });
   }
 
   /**

@@ -114,6 +114,24 @@ describe('a stream with its own sound', () => {
   });
 });
 
+describe('muting', () => {
+  it('silences whichever element carries the sound, and keeps that across a quality change', async () => {
+    const { video, audio, sync } = playingPair();
+    sync.setMuted(true);
+    expect([video.muted, audio.muted]).toEqual([true, true]);
+    sync.setMuted(false);
+    expect([video.muted, audio.muted]).toEqual([true, false]);
+
+    sync.setMuted(true);
+    const toMuxed = sync.replace('https://v.test/muxed-360', null);
+    video.emit('loadedmetadata');
+    await toMuxed;
+    expect(video.muted).toBe(true);
+    sync.setMuted(false);
+    expect(video.muted).toBe(false);
+  });
+});
+
 describe('changing the quality', () => {
   it('puts back time, rate and playing once the new video has loaded, with the same audio', async () => {
     const { video, audio, sync } = playingPair(42);

@@ -40,6 +40,7 @@ function ignoreRefusal(result: Promise<void> | void): void {
  */
 export class MediaPlayerSync {
   private audioUrl: string | null = null;
+  private isMuted = false;
   private restoring: {
     state: PlaybackState;
     done: () => void;
@@ -88,6 +89,12 @@ export class MediaPlayerSync {
     });
   }
 
+  /** Silences whichever element carries the sound: the audio beside the video, or the video. */
+  setMuted(isMuted: boolean): void {
+    this.isMuted = isMuted;
+    this.applyMuting();
+  }
+
   /** Detaches from the elements and silences the audio. */
   stop(): void {
     for (const [type, listener] of this.listeners) this.video.removeEventListener(type, listener);
@@ -98,7 +105,6 @@ export class MediaPlayerSync {
 
   private setSources(videoUrl: string, audioUrl: string | null): void {
     this.audio.pause();
-    this.video.muted = audioUrl !== null;
     if (audioUrl !== this.audioUrl) {
       this.audioUrl = audioUrl;
       if (audioUrl === null) {
@@ -109,7 +115,14 @@ export class MediaPlayerSync {
         this.audio.src = audioUrl;
       }
     }
+    this.applyMuting();
     this.video.src = videoUrl;
+  }
+
+  private applyMuting(): void {
+    // The video of a pair is always muted: its sound, if any, is not the lecture's.
+    this.video.muted = this.isPaired || this.isMuted;
+    this.audio.muted = this.isMuted;
   }
 
   private get isPaired(): boolean {

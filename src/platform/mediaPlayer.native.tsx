@@ -66,6 +66,9 @@ export function MediaPlayerView({
       setRate: (rate) => {
         player.playbackRate = rate;
       },
+      setMuted: (isMuted) => {
+        player.muted = isMuted;
+      },
       currentTime: () => player.currentTime,
       duration: () => (Number.isFinite(player.duration) ? player.duration : 0),
       isPlaying: () => player.playing,

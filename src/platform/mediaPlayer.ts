@@ -32,6 +32,8 @@ export interface MediaPlayerHandle {
   pause(): void;
   seek(seconds: number): void;
   setRate(rate: number): void;
+  /** Silences the sound, or lets it be heard again; the picture plays on either way. */
+  setMuted(isMuted: boolean): void;
   currentTime(): number;
   /** The length of what is loaded; 0 until it is known. */
   duration(): number;

@@ -54,6 +54,7 @@ export function MediaPlayerView({
       setRate: (rate) => {
         if (videoRef.current) videoRef.current.playbackRate = rate;
       },
+      setMuted: (isMuted) => syncRef.current?.setMuted(isMuted),
       currentTime: () => videoRef.current?.currentTime ?? 0,
       duration: () => (videoRef.current ? durationOf(videoRef.current) : 0),
       isPlaying: () => (videoRef.current ? !videoRef.current.paused : false),

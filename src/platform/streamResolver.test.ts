@@ -134,9 +134,31 @@ describe('calls the library makes', () => {
       method: 'POST',
       headers,
       body: '{"videoId":"x"}',
-      signal: undefined,
+      signal: expect.any(AbortSignal),
       credentials: 'omit',
     });
+  });
+
+  it('gives up on a call still unanswered after 28 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const network = jest.fn(
+        (_address: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            signal = init.signal ?? undefined;
+            signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      );
+      const routed = youtubeApiFetch(apiOrigin, network as unknown as typeof fetch);
+      const call = failureOf(routed('https://www.youtube.com/youtubei/v1/player'));
+      jest.advanceTimersByTime(27_999);
+      expect(signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(call).resolves.toBe('network');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -39,12 +39,20 @@ export function routedAddress(address: string, apiOrigin: string): string | null
   return `${apiOrigin}${rest.startsWith('/') ? rest : `/${rest}`}`;
 }
 
+/** How long one call may take, reply body included, before it counts as a network failure. */
+export const youtubeCallTimeoutMs = 28_000;
+
 /**
  * The `fetch` handed to youtubei.js. The library asks for credentials, which a proxy answering
- * with a wildcard CORS origin refuses; YouTube needs no cookies of ours, so none are sent. A reply
- * that is not a success ends the call here, so the caller sees one kind of failure for it.
+ * with a wildcard CORS origin refuses; YouTube needs no cookies of ours, so none are sent. The
+ * body is read here, so the time limit covers it and the library gets a reply already complete;
+ * a reply that is not a success ends the call here, so the caller sees one kind of failure for it.
  */
-export function youtubeApiFetch(apiOrigin: string, baseFetch: typeof fetch): typeof fetch {
+export function youtubeApiFetch(
+  apiOrigin: string,
+  baseFetch: typeof fetch,
+  timeoutMs = youtubeCallTimeoutMs,
+): typeof fetch {
   const origin = apiOrigin.replace(/\/+$/, '');
   return async (input, init) => {
     const routed = routedAddress(addressOf(input), origin);
@@ -53,25 +61,29 @@ export function youtubeApiFetch(apiOrigin: string, baseFetch: typeof fetch): typ
         cause: new Error('Refused a call to a host other than YouTube'),
       });
     }
-    let reply: Response;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    const callerSignal = init?.signal;
+    const forwardAbort = () => abort.abort();
+    callerSignal?.addEventListener('abort', forwardAbort);
     try {
-      reply = await baseFetch(routed, {
+      const reply = await baseFetch(routed, {
         method: methodOf(input, init),
         headers:
           init?.headers ??
           (typeof input === 'object' && 'headers' in input ? input.headers : undefined),
         body: init?.body,
-        signal: init?.signal,
+        signal: abort.signal,
         credentials: 'omit',
       });
+      if (!reply.ok) throw new Error(`YouTube answered with status ${reply.status}`);
+      const text = await reply.text();
+      return new Response(text, { status: reply.status, headers: reply.headers });
     } catch (error) {
       throw new StreamResolverError('network', { cause: error });
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', forwardAbort);
     }
-    if (!reply.ok) {
-      throw new StreamResolverError('network', {
-        cause: new Error(`YouTube answered with status ${reply.status}`),
-      });
-    }
-    return reply;
   };
 }

@@ -14,6 +14,7 @@ export const fakePlayback = {
   time: 0,
   duration: 0,
   rate: 1,
+  isMuted: false,
   isPlaying: false,
   replacedWith: [] as MediaSource[],
   props: null as MediaPlayerProps | null,
@@ -23,6 +24,7 @@ export const fakePlayback = {
       time: 0,
       duration: 0,
       rate: 1,
+      isMuted: false,
       isPlaying: false,
       replacedWith: [],
       props: null,
@@ -49,6 +51,9 @@ export function MediaPlayerView({ ref, style, ...props }: MediaPlayerProps) {
       },
       setRate: (rate) => {
         fakePlayback.rate = rate;
+      },
+      setMuted: (isMuted) => {
+        fakePlayback.isMuted = isMuted;
       },
       currentTime: () => fakePlayback.time,
       duration: () => fakePlayback.duration,

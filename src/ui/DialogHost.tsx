@@ -23,7 +23,7 @@ function DialogCard({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
         role="dialog"
         aria-modal
         accessibilityViewIsModal
-        style={[styles.card, { backgroundColor: palette.paletteSurface }]}
+        style={[styles.card, { backgroundColor: dialog.backgroundColor ?? palette.paletteSurface }]}
       >
         {dialog.render ? dialog.render() : <WaitDialogContent title={dialog.waitTitle} />}
       </View>
