@@ -23,6 +23,10 @@ import { SubjectsRepository } from '../core/SubjectsRepository';
 import { AppVersionController } from '../launch/AppVersionController';
 import { AppVersionRepository } from '../launch/AppVersionRepository';
 import { UpdateController } from '../launch/UpdateController';
+import { BooksController } from '../learning/BooksController';
+import { BooksRepository } from '../learning/BooksRepository';
+import { MyContentController } from '../learning/MyContentController';
+import { MyContentRepository } from '../learning/MyContentRepository';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
 
@@ -102,6 +106,9 @@ export function registerServices(
     () => new LecturesController(find(LecturesRepository), find(Session)),
     true,
   );
+  // learning's books, here to keep the fixed order
+  registry.register(BooksRepository, () => new BooksRepository(find(ApiClient)), true);
+  registry.register(BooksController, () => new BooksController(find(BooksRepository)), true);
   registry.register(PurchaseRepository, () => new PurchaseRepository(find(ApiClient)), true);
   registry.register(
     PurchaseController,
@@ -109,6 +116,12 @@ export function registerServices(
     true,
   );
   // learning
+  registry.register(MyContentRepository, () => new MyContentRepository(find(ApiClient)), true);
+  registry.register(
+    MyContentController,
+    () => new MyContentController(find(MyContentRepository), find(Session)),
+    true,
+  );
 
   // exams
 

@@ -1,0 +1,82 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useObservable } from '../core/Observable';
+import { AppText } from '../ui/AppText';
+import { brandBlue, usePalette } from '../ui/palette';
+
+import type { BookDownload } from './BookDownload';
+
+export const downloadDialogTitle = 'برجاء الانتظار : يتم تحميل الملزمة';
+const cancelText = 'إلغاء';
+
+function receivedText(bytes: number): string {
+  return bytes >= 1024 * 1024
+    ? `${(bytes / (1024 * 1024)).toFixed(1)} ميجابايت`
+    : `${Math.round(bytes / 1024)} كيلوبايت`;
+}
+
+/** The wait dialog of a download: the spinner, how much has arrived, and the cancel button. */
+export function BookDownloadDialog({
+  download,
+  onCancel,
+}: {
+  download: BookDownload;
+  onCancel: () => void;
+}) {
+  const { progress } = useObservable(download);
+  const palette = usePalette();
+  const fraction = progress?.fraction;
+  const percent = fraction === undefined ? undefined : Math.floor(fraction * 100);
+  return (
+    <View style={styles.column}>
+      <AppText size={20} weight={700} align="center">
+        {downloadDialogTitle}
+      </AppText>
+      <ActivityIndicator color={brandBlue} size={40} accessibilityLabel={downloadDialogTitle} />
+      {percent !== undefined ? (
+        <View style={styles.progress}>
+          <View
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+            style={[styles.track, { backgroundColor: palette.paletteBackground }]}
+          >
+            <View style={[styles.bar, { width: `${percent}%` }]} />
+          </View>
+          {/* Digits first whatever the layout's direction. */}
+          <AppText size={16} weight={700} align="center" style={styles.ltr}>
+            {`${percent}%`}
+          </AppText>
+        </View>
+      ) : progress ? (
+        <AppText size={16} weight={600} align="center">
+          {receivedText(progress.receivedBytes)}
+        </AppText>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cancelText}
+        onPress={onCancel}
+        style={[styles.cancel, { borderColor: brandBlue }]}
+      >
+        <AppText size={16} weight={700} color={brandBlue}>
+          {cancelText}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', gap: 14 },
+  progress: { gap: 6 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden', direction: 'ltr' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: brandBlue },
+  ltr: { writingDirection: 'ltr' },
+  cancel: {
+    alignSelf: 'center',
+    borderWidth: 2,
+    borderRadius: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,164 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { back } from '../core/navigation';
+import type { RootStackParamList } from '../core/screenParams';
+import { PdfViewer } from '../platform/pdfViewer';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { brandBlue, usePalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
+
+import { startBookDownload } from './startBookDownload';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BookScreen'>;
+
+type Shown =
+  { kind: 'loading' } | { kind: 'shown'; page: number; pageCount: number } | { kind: 'failed' };
+
+const downloadText = 'تحميل الملزمة';
+const loadingText = 'جاري فتح الملزمة';
+const failedText = 'تعذر فتح الملزمة';
+const retryText = 'إعادة المحاولة';
+
+/** A lecture's booklet, read straight from the server, with its download when the book allows it. */
+export function BookScreen({ route }: Props) {
+  const { fileAddress, fileName, canDownload } = route.params;
+  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  // A new attempt is a fresh viewer, which fetches the document again.
+  const [attempt, setAttempt] = useState(0);
+
+  return (
+    <Screen>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          onPress={back}
+          hitSlop={8}
+          style={styles.backButton}
+        >
+          <AppIcon name="arrow-back" size={24} color="#FFFFFF" mirrored />
+        </Pressable>
+        <View style={styles.pageBox}>
+          {shown.kind === 'shown' ? (
+            <AppText
+              size={16}
+              weight={700}
+              color="#FFFFFF"
+              accessibilityLabel={`صفحة ${shown.page} من ${shown.pageCount}`}
+              style={styles.pageText}
+            >
+              {`${shown.page} / ${shown.pageCount}`}
+            </AppText>
+          ) : null}
+        </View>
+        {canDownload === 1 ? (
+          <DownloadButton onPress={() => void startBookDownload(fileAddress, fileName)} />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <PdfViewer
+          key={attempt}
+          address={fileAddress}
+          onLoad={(pageCount) => setShown({ kind: 'shown', page: 1, pageCount })}
+          onPageChange={(page, pageCount) => setShown({ kind: 'shown', page, pageCount })}
+          onError={() => setShown({ kind: 'failed' })}
+        />
+        {shown.kind === 'loading' ? (
+          <View style={styles.overlay} pointerEvents="none">
+            <ActivityIndicator color={brandBlue} size={40} accessibilityLabel={loadingText} />
+          </View>
+        ) : null}
+        {shown.kind === 'failed' ? (
+          <FailedNotice
+            onRetry={() => {
+              setShown({ kind: 'loading' });
+              setAttempt((count) => count + 1);
+            }}
+          />
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+function DownloadButton({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={downloadText}
+      onPress={onPress}
+      style={[styles.download, { backgroundColor: palette.paletteBackground }]}
+    >
+      <AppText size={14} weight={700} color="#FFFFFF">
+        {downloadText}
+      </AppText>
+      <AppIcon name="download" size={20} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+function FailedNotice({ onRetry }: { onRetry: () => void }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.overlay, { backgroundColor: palette.paletteBackground }]}>
+      <AppText size={20} weight={700} align="center">
+        {failedText}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={retryText}
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <AppText size={16} weight={700} color="#FFFFFF">
+          {retryText}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: brandBlue,
+    minHeight: 56,
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pageBox: { flex: 1, alignItems: 'center' },
+  // Digits first whatever the layout's direction: "3 / 12", not "12 / 3".
+  pageText: { writingDirection: 'ltr' },
+  download: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 20,
+    padding: 5,
+    paddingHorizontal: 10,
+  },
+  body: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+  retry: {
+    backgroundColor: brandBlue,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+});
