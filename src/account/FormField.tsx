@@ -1,4 +1,13 @@
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTextEditor, type TextEditor } from '../core/TextEditor';
 import { AppIcon } from '../ui/AppIcon';
@@ -16,20 +25,49 @@ interface FormFieldProps {
   bold?: boolean;
   /** A password field: hidden while `hidden`, with the eye that flips it. */
   secret?: { hidden: boolean; onToggle: () => void };
+  /** The longest text accepted; a counter under the text shows how much is used. */
+  maxLength?: number;
+  /** A text of several lines: the box grows from `min` lines to `max`, then scrolls. */
+  lines?: { min: number; max: number };
+  style?: StyleProp<ViewStyle>;
+}
+
+const lineHeight = 24;
+
+/**
+ * A full field refuses one more character; a paste that overshoots keeps what fits. The input's
+ * own limit does the same while typing, this covers every other way text arrives.
+ */
+function limited(previous: string, next: string, maxLength: number | undefined): string {
+  if (maxLength === undefined || next.length <= maxLength) return next;
+  return previous.length >= maxLength ? previous : next.slice(0, maxLength);
 }
 
 // The editor is a module-level store, not component state: typing writes straight into it.
-function write(editor: TextEditor, text: string): void {
-  editor.value = text;
+function write(editor: TextEditor, text: string, maxLength: number | undefined): void {
+  editor.value = limited(editor.value, text, maxLength);
 }
 
 /** A borderless text field on a rounded surface panel, bound to a module-level editor. */
-export function FormField({ label, editor, keyboardType, bold, secret }: FormFieldProps) {
+export function FormField({
+  label,
+  editor,
+  keyboardType,
+  bold,
+  secret,
+  maxLength,
+  lines,
+  style,
+}: FormFieldProps) {
   const palette = usePalette();
   const text = useTextEditor(editor);
+  const [contentHeight, setContentHeight] = useState(0);
   const textColor = bold ? labelGrey : palette.paletteForeground;
+  const height = lines
+    ? Math.min(Math.max(contentHeight, lines.min * lineHeight), lines.max * lineHeight)
+    : undefined;
   return (
-    <View style={[styles.panel, { backgroundColor: palette.paletteSurface }]}>
+    <View style={[styles.panel, { backgroundColor: palette.paletteSurface }, style]}>
       <View style={styles.column}>
         <AppText size={13} weight={bold ? 700 : 400} color={labelGrey}>
           {label}
@@ -37,14 +75,29 @@ export function FormField({ label, editor, keyboardType, bold, secret }: FormFie
         <TextInput
           accessibilityLabel={label}
           value={text}
-          onChangeText={(next) => write(editor, next)}
+          onChangeText={(next) => write(editor, next, maxLength)}
           placeholder=""
           keyboardType={keyboardType}
           secureTextEntry={secret?.hidden ?? false}
+          maxLength={maxLength}
+          multiline={lines !== undefined}
+          numberOfLines={lines?.min}
+          onContentSizeChange={
+            lines ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+          }
           autoCapitalize="none"
           autoCorrect={false}
-          style={[styles.input, { color: textColor, fontFamily: fontFamilyFor(bold ? 700 : 400) }]}
+          style={[
+            styles.input,
+            { color: textColor, fontFamily: fontFamilyFor(bold ? 700 : 400) },
+            lines && { height, lineHeight, textAlignVertical: 'top' },
+          ]}
         />
+        {maxLength !== undefined ? (
+          <AppText size={12} color={labelGrey} style={styles.counter}>
+            {`${text.length}/${maxLength}`}
+          </AppText>
+        ) : null}
       </View>
       {secret ? (
         <Pressable
@@ -73,4 +126,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   input: { fontSize: 16, paddingVertical: 4, textAlign: 'right', writingDirection: 'rtl' },
   eye: { paddingStart: 8, paddingVertical: 8 },
+  // Under the text at the far end, where a text field's counter usually sits.
+  counter: { alignSelf: 'flex-end', writingDirection: 'ltr' },
 });

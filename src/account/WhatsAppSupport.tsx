@@ -13,24 +13,29 @@ export function whatsAppSupportLink(settings: AppSettings): string {
   return `${settings.whatsappHost}/send?phone=${phone}&text=${text}`;
 }
 
-/** The technical-support heading with the green WhatsApp button below it. */
-export function WhatsAppSupport() {
+/**
+ * The technical-support heading with the green WhatsApp button below it. The support page keeps
+ * the heading in Apple review, where the button must go.
+ */
+export function WhatsAppSupport({ showButton = true }: { showButton?: boolean }) {
   const settings = useSettings();
   return (
     <View style={styles.block}>
       <AppText size={20} weight={700}>
         لــلـتـــــواصـــل مع الدعـــــم الفنــي
       </AppText>
-      <View style={styles.buttonRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تواصل مع الدعم عبر واتساب"
-          onPress={() => void linkOpener.open(whatsAppSupportLink(settings))}
-          style={styles.button}
-        >
-          <AppIcon name="call" size={40} color="#FFFFFF" />
-        </Pressable>
-      </View>
+      {showButton ? (
+        <View style={styles.buttonRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="تواصل مع الدعم عبر واتساب"
+            onPress={() => void linkOpener.open(whatsAppSupportLink(settings))}
+            style={styles.button}
+          >
+            <AppIcon name="call" size={40} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '../core/screenParams';
 
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -9,10 +10,12 @@ declare module '../core/screenParams' {
   interface ScreenParamList {
     LoginScreen: undefined;
     RegisterScreen: undefined;
+    ChangePasswordScreen: undefined;
   }
 }
 
 export const accountScreens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {
   LoginScreen,
   RegisterScreen,
+  ChangePasswordScreen,
 };

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { back } from '../core/navigation';
+import { showResultMessage } from '../core/resultMessages';
+import { useService } from '../core/useController';
+import { runUserAction } from '../core/userAction';
+import { useSession } from '../core/useSession';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
+import { Screen } from '../ui/Screen';
+
+import { AccountController } from './AccountController';
+import { changePasswordForm } from './changePasswordEditors';
+import { FormField } from './FormField';
+
+const longestPassword = 11;
+const shortestPassword = 8;
+
+/** Checks on the phone before anything is sent; the text of the refusal, if any. */
+function refusal(password: string, confirmation: string): [string, string] | undefined {
+  if (password.length < shortestPassword) {
+    return ['برجاء إكمال البيانات  ', 'برجاء إدخال  كلمة سر صحيحة'];
+  }
+  if (password !== confirmation) {
+    return ['كلمتا السر غير متطابقتين', 'برجاء كتابة كلمة السر الجديدة نفسها في الخانتين'];
+  }
+  return undefined;
+}
+
+/** The new password, typed twice; the screen stays open after a save. */
+export function ChangePasswordScreen() {
+  const palette = usePalette();
+  const session = useSession();
+  const account = useService(AccountController);
+  const { height } = useWindowDimensions();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+
+  const save = () => {
+    const password = changePasswordForm.newPassword.value;
+    const refused = refusal(password, changePasswordForm.confirmation.value);
+    if (refused) {
+      showResultMessage(refused[0], refused[1], { durationMs: 3000 });
+      return;
+    }
+    void runUserAction(() => account.changePassword(session.studentId(), password), {
+      successTitle: 'تم التغيير',
+      successText: ' تم تغيير كلمة المرور بنجاح',
+      successMessage: { durationMs: 1000 },
+      failureTitle: 'فشل تسجيل التغيير',
+    });
+  };
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.topRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="رجوع"
+            onPress={back}
+            hitSlop={8}
+          >
+            <AppIcon
+              name="arrow-forward-ios"
+              size={40}
+              color={palette.paletteForeground}
+              mirrored
+            />
+          </Pressable>
+        </View>
+        <View style={{ height: height / 12 }} />
+        <AppText size={20} weight={700} color={palette.brandBlue} align="center">
+          تغيير كلمة السر
+        </AppText>
+        <View style={styles.fields}>
+          <FormField
+            label="كلمة السر الجديدة"
+            editor={changePasswordForm.newPassword}
+            keyboardType="number-pad"
+            maxLength={longestPassword}
+            bold
+            secret={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((on) => !on) }}
+          />
+          <FormField
+            label="تأكيد كلمة السر الجديدة"
+            editor={changePasswordForm.confirmation}
+            keyboardType="number-pad"
+            maxLength={longestPassword}
+            bold
+            secret={{
+              hidden: confirmationHidden,
+              onToggle: () => setConfirmationHidden((on) => !on),
+            }}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="تغيير كلمة السر"
+          onPress={save}
+          style={[styles.save, { backgroundColor: palette.brandBlue }]}
+        >
+          <AppText size={20} weight={700}>
+            تغيير كلمة السر
+          </AppText>
+          <AppIcon name="login" size={24} color={palette.paletteForeground} />
+        </Pressable>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 30 },
+  // The back arrow sits at the row's far end.
+  topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  fields: { alignSelf: 'stretch', paddingHorizontal: 20, paddingVertical: 20, gap: 20 },
+  save: {
+    alignSelf: 'stretch',
+    height: 50,
+    marginHorizontal: 20,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+});

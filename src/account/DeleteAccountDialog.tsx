@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+
+const warning =
+  'تحذير : إذا تم حذف الحساب سيتم حذف جميع البينات المتعلقة به بما في ذلك رصيد المحفظة وجميع مشترياتك , يمكنك تسجيل الخروج بدلا من ذلك';
+
+/** The last word before the account goes: a warning and one red confirmation button. */
+export function DeleteAccountDialog({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <View style={styles.column}>
+      <AppText size={22} weight={700} align="center">
+        تحذير
+      </AppText>
+      <AppText size={16} align="center">
+        {warning}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="تأكيد حذف الحساب"
+        onPress={onConfirm}
+        style={styles.confirm}
+      >
+        <AppText size={16} weight={700} color="#FFFFFF" align="center">
+          تأكيد حذف الحساب
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 16 },
+  confirm: {
+    backgroundColor: '#F44336',
+    borderRadius: 30,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,295 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { genericFailureText } from '../core/controllerActions';
+import { dialogStack } from '../core/dialogStack';
+import { navigationRef, goTo } from '../core/navigation';
+import { resultMessages } from '../core/resultMessages';
+import { storeKeys } from '../net/LocalStore';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import { renderScreen } from '../testing/renderScreen';
+import { testSettings } from '../testing/testSettings';
+import { settle } from '../testing/timers';
+import { isDarkMode } from '../ui/palette';
+
+import { loginForm } from './loginEditors';
+import { registerForm } from './registerEditors';
+
+const key = testSettings.appKey;
+const signedIn = { [storeKeys.currentUserId]: '7' };
+const googleOn = { [storeKeys.googleReview]: testSettings.googleReviewCode };
+const appleOn = { [storeKeys.appleReview]: testSettings.appleReviewCode };
+
+const profile = {
+  id: 7,
+  first_name: 'أحمد محمد علي',
+  phone: '01000000001',
+  student_class: 'الصف الثالث الثانوي',
+  student_class_id: 14,
+  bucket: 5000,
+  token: 't',
+};
+
+/** A reply that arrives only when the test lets it go. */
+function heldReply() {
+  let release: (reply: FakeReply) => void = () => {};
+  const reply = new Promise<FakeReply>((resolve) => {
+    release = resolve;
+  });
+  return { answer: () => reply, release };
+}
+
+function profileServer() {
+  return new FakeServer()
+    .on('/api/customstudent', { body: [profile] })
+    .on('/api/courses', { body: [] })
+    .on('/api/student-courses', { body: [] });
+}
+
+async function showProfile(server: FakeServer, stored: Record<string, string> = {}) {
+  const rendered = await renderScreen('MainShell', undefined, {
+    server,
+    stored: { ...signedIn, ...stored },
+  });
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'الصفحة الشخصية' }));
+  await settle();
+  return rendered;
+}
+
+/** Leaves the profile and comes back, which builds the page afresh. */
+async function revisit() {
+  fireEvent.press(screen.getByRole('button', { name: 'الدعم' }));
+  fireEvent.press(screen.getByRole('button', { name: 'الصفحة الشخصية' }));
+  await settle();
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('what the profile shows', () => {
+  test('each build asks for the profile; its answer shows at the next build', async () => {
+    const server = profileServer();
+    await showProfile(server);
+    expect(server.bodiesFor('/api/customstudent')).toEqual([{ api_developer: key, id: '7' }]);
+    // The answer has arrived, but the page does not watch for it.
+    expect(screen.queryByText(profile.first_name)).toBeNull();
+
+    await revisit();
+    expect(server.countFor('/api/customstudent')).toBe(2);
+    expect(screen.getByText(profile.first_name)).toBeTruthy();
+    expect(screen.getByText(profile.phone)).toBeTruthy();
+    expect(screen.getByText(profile.student_class)).toBeTruthy();
+    expect(screen.getByText('5000')).toBeTruthy();
+  });
+
+  test('a failed profile fetch leaves the values the page already had', async () => {
+    const server = profileServer();
+    await showProfile(server);
+    await revisit();
+    server.on('/api/customstudent', { status: 500, body: 'عطل' });
+    await revisit();
+    expect(screen.getByText(profile.first_name)).toBeTruthy();
+  });
+
+  test.each`
+    mode                | stored                         | classAndRows | deleteButton
+    ${'neither review'} | ${{}}                          | ${true}      | ${false}
+    ${'Google review'}  | ${googleOn}                    | ${true}      | ${true}
+    ${'Apple review'}   | ${appleOn}                     | ${false}     | ${true}
+    ${'both reviews'}   | ${{ ...googleOn, ...appleOn }} | ${false}     | ${true}
+  `(
+    '$mode: class line and account rows shown $classAndRows, delete button $deleteButton',
+    async ({ stored, classAndRows, deleteButton }) => {
+      await showProfile(profileServer(), stored);
+      await revisit();
+      const present = (found: unknown) => found !== null;
+      expect(present(screen.queryByText(profile.student_class))).toBe(classAndRows);
+      expect(present(screen.queryByRole('button', { name: 'تغيير كلمة السر' }))).toBe(classAndRows);
+      expect(present(screen.queryByRole('button', { name: 'درجات امتحاناتي' }))).toBe(classAndRows);
+      expect(present(screen.queryByText('الرصيد الحالي'))).toBe(classAndRows);
+      expect(present(screen.queryByText('5000'))).toBe(classAndRows);
+      expect(present(screen.queryByRole('button', { name: 'حذف الحساب' }))).toBe(deleteButton);
+      // Always there.
+      expect(screen.getByText(profile.first_name)).toBeTruthy();
+      expect(screen.getByText(profile.phone)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeTruthy();
+      expect(screen.getByLabelText('الوضع الداكن')).toBeTruthy();
+    },
+  );
+
+  test('the password row opens the change-password screen', async () => {
+    await showProfile(profileServer());
+    fireEvent.press(screen.getByRole('button', { name: 'تغيير كلمة السر' }));
+    expect(routeNames()).toEqual(['MainShell', 'ChangePasswordScreen']);
+  });
+});
+
+describe('the dark-mode switch', () => {
+  test('turning it off repaints the page and the bar at once, and rebuilds the page', async () => {
+    const server = profileServer();
+    await showProfile(server);
+    const darkSwitch = () => screen.getByLabelText('الوضع الداكن');
+    // The Android switch the test renderer draws calls its value "on".
+    const switchIsOn = () => darkSwitch().props.on as boolean;
+    expect(switchIsOn()).toBe(true);
+    expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+
+    fireEvent(darkSwitch(), 'valueChange', false);
+    await settle();
+    expect(isDarkMode()).toBe(false);
+    expect(switchIsOn()).toBe(false);
+    expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(screen.getByText('الصفحة الشخصية')).toHaveStyle({ color: '#000000' });
+    // The rebuild asked again and shows what the first fetch brought.
+    expect(server.countFor('/api/customstudent')).toBe(2);
+    expect(screen.getByText(profile.first_name)).toBeTruthy();
+
+    fireEvent(darkSwitch(), 'valueChange', true);
+    expect(isDarkMode()).toBe(true);
+    expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  });
+});
+
+describe('signing out', () => {
+  test('the login screen comes first; the message follows the reply', async () => {
+    const logout = heldReply();
+    const server = profileServer().on('/api/logout', logout.answer);
+    const { store } = await showProfile(server);
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(dialogStack.current()).toEqual([]);
+    expect(resultMessages.current()).toBeUndefined();
+    expect(server.requests.find((r) => r.path === '/api/logout')?.rawBody).toBe(
+      JSON.stringify({ id: '7' }),
+    );
+
+    await act(async () => logout.release({ body: 'تم تسجيل الخروج بنجاح' }));
+    expect(resultMessages.current()).toMatchObject({
+      title: 'تم تسجيل الخروج',
+      message: ' تم تسجيل الخروج بنجاح ',
+      durationMs: 1000,
+      backgroundColor: '#222222',
+    });
+    expect(routeNames()).toEqual(['LoginScreen']);
+    // Nothing stored is forgotten.
+    expect(store.readText(storeKeys.currentUserId)).toBe('7');
+  });
+
+  test('with the server unreachable it still lands on the login screen, then says it failed', async () => {
+    const server = profileServer();
+    await showProfile(server);
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    expect(routeNames()).toEqual(['LoginScreen']);
+    await settle();
+    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(resultMessages.current()).toMatchObject({
+      title: 'فشل تسجيل الخروج',
+      message: genericFailureText,
+      durationMs: 3000,
+    });
+  });
+
+  test('the message takes the palette the student was looking at', async () => {
+    await showProfile(profileServer().on('/api/logout', { status: 404, body: 'غير موجود' }));
+    fireEvent(screen.getByLabelText('الوضع الداكن'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    await settle();
+    expect(resultMessages.current()).toMatchObject({
+      title: 'فشل تسجيل الخروج',
+      message: 'غير موجود',
+      backgroundColor: '#FFFFFF',
+    });
+  });
+
+  test('empties the password fields of both forms; the phone numbers stay', async () => {
+    await showProfile(profileServer());
+    loginForm.phone.value = '01000000001';
+    loginForm.password.value = '123456';
+    registerForm.phone.value = '01234567890';
+    registerForm.password.value = 'secret1';
+    registerForm.confirmation.value = 'secret1';
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    expect({
+      loginPhone: loginForm.phone.value,
+      loginPassword: loginForm.password.value,
+      registerPhone: registerForm.phone.value,
+      registerPassword: registerForm.password.value,
+      confirmation: registerForm.confirmation.value,
+    }).toEqual({
+      loginPhone: '01000000001',
+      loginPassword: '',
+      registerPhone: '01234567890',
+      registerPassword: '',
+      confirmation: '',
+    });
+    expect(screen.getByLabelText('رقم التليفون').props.value).toBe('01000000001');
+    expect(screen.getByLabelText('كلمة السر').props.value).toBe('');
+    await settle();
+  });
+
+  test('a late reply leaves alone what the student opened on the login screen since', async () => {
+    const logout = heldReply();
+    await showProfile(profileServer().on('/api/logout', logout.answer));
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    await act(async () => goTo('RegisterScreen'));
+    let dialog = 0;
+    await act(async () => {
+      dialog = dialogStack.open(() => null);
+    });
+    await act(async () => logout.release({ status: 500 }));
+    expect(routeNames()).toEqual(['LoginScreen', 'RegisterScreen']);
+    expect(dialogStack.current().map((open) => open.id)).toEqual([dialog]);
+    expect(resultMessages.current()?.title).toBe('فشل تسجيل الخروج');
+  });
+});
+
+describe('deleting the account', () => {
+  test('asks first; a dismissed warning sends nothing and stays on the profile', async () => {
+    const server = profileServer();
+    await showProfile(server, googleOn);
+    fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب' }));
+    expect(screen.getByText('تحذير')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'تحذير : إذا تم حذف الحساب سيتم حذف جميع البينات المتعلقة به بما في ذلك رصيد المحفظة وجميع مشترياتك , يمكنك تسجيل الخروج بدلا من ذلك',
+      ),
+    ).toBeTruthy();
+    await act(async () => {
+      dialogStack.dismissTop();
+    });
+    expect(dialogStack.current()).toEqual([]);
+    expect(server.countFor('/api/delete-account')).toBe(0);
+    expect(routeNames()).toEqual(['MainShell']);
+  });
+
+  test.each`
+    case            | reply                                        | title                 | message                      | durationMs
+    ${'accepted'}   | ${{ body: 'تم حذف الحساب بنجاح' }}           | ${'تم تسجيل الخروج'}  | ${' تم تسجيل الخروج بنجاح '} | ${1000}
+    ${'refused'}    | ${{ status: 404, body: 'الطالب غير موجود' }} | ${'فشل تسجيل الخروج'} | ${'الطالب غير موجود'}        | ${3000}
+    ${'no network'} | ${'unreachable'}                             | ${'فشل تسجيل الخروج'} | ${genericFailureText}        | ${3000}
+  `(
+    '$case: lands on the login screen and shows the sign-out message',
+    async ({ reply, title, message, durationMs }) => {
+      const server = profileServer().on('/api/delete-account', reply);
+      await showProfile(server, appleOn);
+      loginForm.password.value = '123456';
+      fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب' }));
+      fireEvent.press(screen.getByRole('button', { name: 'تأكيد حذف الحساب' }));
+      expect(routeNames()).toEqual(['LoginScreen']);
+      expect(dialogStack.current()).toEqual([]);
+      expect(loginForm.password.value).toBe('');
+      expect(server.requests.find((r) => r.path === '/api/delete-account')?.rawBody).toBe(
+        JSON.stringify({ api_developer: key, id: '7' }),
+      );
+      await settle();
+      expect(resultMessages.current()).toMatchObject({ title, message, durationMs });
+    },
+  );
+});

@@ -1,0 +1,172 @@
+import { useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import profilePicture from '../../assets/images/profile.jpg';
+import { dialogStack } from '../core/dialogStack';
+import { goTo } from '../core/navigation';
+import { StudentController } from '../core/StudentController';
+import { useService } from '../core/useController';
+import { useSession } from '../core/useSession';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { brandBlue, isDarkMode, setDarkMode, usePalette } from '../ui/palette';
+
+import { AccountController } from './AccountController';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { leaveAccount } from './leaveAccount';
+import { ProfileRow } from './ProfileRow';
+
+const deleteRed = '#9F0B03';
+const switchTrackOn = '#86B4E0';
+const switchTrackOff = '#9E9E9E';
+const switchThumbOff = '#FAFAFA';
+// The web switch takes its "on" thumb from a prop of its own, absent from the native types.
+const webThumbColor = { activeThumbColor: brandBlue } as object;
+
+function AccountButton({
+  text,
+  color,
+  onPress,
+}: {
+  text: string;
+  color: string;
+  onPress: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.accountButton, { width: width - 75, backgroundColor: color }]}
+    >
+      <AppText size={18} weight={700} align="center">
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The shell's fourth page: who is signed in, the account's actions and the palette switch. */
+export function ProfilePage() {
+  const palette = usePalette();
+  const session = useSession();
+  const account = useService(AccountController);
+  // Read, not observed: what the fetch below brings shows at the page's next build.
+  const student = useService(StudentController);
+  const { googleReview, appleReview } = session.reviewMode();
+  const darkMode = isDarkMode();
+
+  // Every build asks for the profile again, a palette switch included.
+  useEffect(() => {
+    void student.fetchStudent();
+  });
+
+  const chevron = (
+    <AppIcon name="arrow-forward-ios" size={24} color={palette.paletteForeground} mirrored />
+  );
+
+  // The grades screen belongs to the exams room and is not declared yet.
+  const openGrades = () => {};
+
+  const signOut = () => leaveAccount(() => account.signOut(session.studentId()), palette);
+
+  const confirmDeletion = () =>
+    dialogStack.open(() => (
+      <DeleteAccountDialog
+        onConfirm={() => leaveAccount(() => account.deleteAccount(session.studentId()), palette)}
+      />
+    ));
+
+  return (
+    <ScrollView
+      style={[styles.page, { backgroundColor: palette.paletteBackground }]}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.gap50} />
+      <AppText size={23} weight={700}>
+        الصفحة الشخصية
+      </AppText>
+      <View style={styles.gap20} />
+      <Image source={profilePicture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <View style={styles.gap10} />
+      <AppText size={30} weight={700} align="center">
+        {student.firstName}
+      </AppText>
+      <AppText size={30} weight={700} align="center">
+        {student.phone}
+      </AppText>
+      {appleReview ? null : (
+        <>
+          <AppText size={30} weight={700} align="center">
+            {student.studentClass}
+          </AppText>
+          <ProfileRow
+            title="تغيير كلمة السر "
+            end={chevron}
+            onPress={() => goTo('ChangePasswordScreen')}
+          />
+          <ProfileRow title="درجات امتحاناتي" end={chevron} onPress={openGrades} />
+          <ProfileRow
+            title="الرصيد الحالي"
+            end={
+              <AppText size={24} weight={700} color={palette.brandBlue}>
+                {student.bucket}
+              </AppText>
+            }
+          />
+        </>
+      )}
+      <View style={styles.darkModeRow}>
+        <AppText size={24} weight={700}>
+          Dark Mode
+        </AppText>
+        <Switch
+          accessibilityLabel="الوضع الداكن"
+          value={darkMode}
+          onValueChange={setDarkMode}
+          trackColor={{ true: switchTrackOn, false: switchTrackOff }}
+          thumbColor={darkMode ? palette.brandBlue : switchThumbOff}
+          {...webThumbColor}
+        />
+      </View>
+      <AccountButton text="تسجيل الخروج" color={palette.brandBlue} onPress={signOut} />
+      {googleReview || appleReview ? (
+        <AccountButton text="حذف الحساب" color={deleteRed} onPress={confirmDeletion} />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  // Room for the shell's floating bar below the last button.
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 110 },
+  gap50: { height: 50 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  picture: { width: 100, height: 100, borderRadius: 50 },
+  darkModeRow: {
+    alignSelf: 'stretch',
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 30,
+    paddingVertical: 20,
+  },
+  accountButton: {
+    paddingHorizontal: 40,
+    paddingVertical: 15,
+    marginVertical: 20,
+    borderRadius: 30,
+  },
+});

@@ -1,0 +1,101 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { showResultMessage } from '../core/resultMessages';
+import { useService } from '../core/useController';
+import { runUserAction } from '../core/userAction';
+import { useSession } from '../core/useSession';
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
+
+import { AccountController } from './AccountController';
+import { FormField } from './FormField';
+import { supportForm } from './supportEditors';
+import { WhatsAppSupport } from './WhatsAppSupport';
+
+const longestTitle = 255;
+const shortestTitle = 5;
+const shortestContent = 20;
+
+/** The shell's third page: a message to the platform, and the WhatsApp contact. */
+export function SupportPage() {
+  const palette = usePalette();
+  const session = useSession();
+  const account = useService(AccountController);
+  const { googleReview, appleReview } = session.reviewMode();
+
+  const send = () => {
+    const title = supportForm.title.value;
+    const content = supportForm.content.value;
+    // Either part written out in full is enough.
+    if (title.length < shortestTitle && content.length < shortestContent) {
+      showResultMessage('برجاء إكمال البيانات  ', 'برجاء إدخال عنوان الرسالة والمحتوى بالتفصيل', {
+        durationMs: 3000,
+      });
+      return;
+    }
+    void runUserAction(() => account.sendSupportMessage(session.studentId(), title, content), {
+      successTitle: 'تم الارسال',
+      successText: 'تم إرسال رسالتك بنجاح , سيتم الرد عليك في أقرب وقت متاح',
+      failureTitle: 'فشل الإرسال',
+    });
+  };
+
+  return (
+    <ScrollView
+      style={[styles.page, { backgroundColor: palette.paletteBackground }]}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AppText size={20} weight={700} color={palette.brandBlue} align="center">
+        إرسال شكوى أو اقتراح أو استفسار
+      </AppText>
+      <FormField
+        label="عنوان الرسالة"
+        editor={supportForm.title}
+        maxLength={longestTitle}
+        bold
+        style={[styles.field, styles.titleField]}
+      />
+      <FormField
+        label="محتوي الرسالة"
+        editor={supportForm.content}
+        lines={{ min: 9, max: 11 }}
+        bold
+        style={[styles.field, styles.contentField]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="إرســـــــــال"
+        onPress={send}
+        style={[styles.send, { backgroundColor: palette.brandBlue }]}
+      >
+        <AppText size={20} weight={700}>
+          إرســـــــــال
+        </AppText>
+        <AppIcon name="send" size={24} color={palette.paletteForeground} mirrored />
+      </Pressable>
+      <View style={styles.gap} />
+      {googleReview ? null : <WhatsAppSupport showButton={!appleReview} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl' },
+  // Room for the shell's floating bar below the contact button.
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 30, paddingBottom: 110 },
+  field: { paddingLeft: 5, paddingRight: 20 },
+  titleField: { margin: 10 },
+  contentField: { margin: 5 },
+  send: {
+    alignSelf: 'stretch',
+    height: 50,
+    marginHorizontal: 5,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  gap: { height: 50 },
+});

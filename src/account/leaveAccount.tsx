@@ -1,0 +1,61 @@
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import type { ActionResult } from '../core/controllerActions';
+import { dialogStack } from '../core/dialogStack';
+import { resetTo } from '../core/navigation';
+import { showResultMessage } from '../core/resultMessages';
+import { AppText } from '../ui/AppText';
+import type { Palette } from '../ui/palette';
+
+import { clearLoginPassword } from './loginEditors';
+import { clearRegisterPasswords } from './registerEditors';
+
+function LeavingContent({ spinnerColor }: { spinnerColor: string }) {
+  return (
+    <>
+      <AppText size={22} weight={700} align="center" style={styles.title}>
+        برجاء الانتظار
+      </AppText>
+      <ActivityIndicator
+        color={spinnerColor}
+        size={40}
+        accessibilityLabel="برجاء الانتظار"
+        style={styles.spinner}
+      />
+    </>
+  );
+}
+
+/**
+ * Sign-out and account deletion: the student is on the login screen at once, whatever the server
+ * says later; its reply only decides the message shown there. `palette` is the one the student saw
+ * when tapping.
+ */
+export function leaveAccount(request: () => Promise<ActionResult>, palette: Palette): void {
+  const dialog = dialogStack.open(
+    () => <LeavingContent spinnerColor={palette.paletteBackground} />,
+    false,
+  );
+  const reply = request();
+  clearLoginPassword();
+  clearRegisterPasswords();
+  resetTo('LoginScreen');
+  void reply.then((result) => {
+    // Only our own dialog: by now the login screen may have a wait dialog or a screen of its own.
+    dialogStack.close(dialog);
+    const options = { backgroundColor: palette.paletteBackground };
+    if (result.success) {
+      showResultMessage('تم تسجيل الخروج', ' تم تسجيل الخروج بنجاح ', {
+        ...options,
+        durationMs: 1000,
+      });
+    } else {
+      showResultMessage('فشل تسجيل الخروج', result.message, { ...options, durationMs: 3000 });
+    }
+  });
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8 },
+  spinner: { marginVertical: 8 },
+});
