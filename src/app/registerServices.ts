@@ -20,6 +20,13 @@ import { StudentController } from '../core/StudentController';
 import { StudentRepository } from '../core/StudentRepository';
 import { SubjectsController } from '../core/SubjectsController';
 import { SubjectsRepository } from '../core/SubjectsRepository';
+import { ExamAnswerStore } from '../exams/ExamAnswerStore';
+import { ExamQuestionsController } from '../exams/ExamQuestionsController';
+import { ExamQuestionsRepository } from '../exams/ExamQuestionsRepository';
+import { ExamRunController } from '../exams/ExamRunController';
+import { ExamRunRepository } from '../exams/ExamRunRepository';
+import { ExamsController } from '../exams/ExamsController';
+import { ExamsRepository } from '../exams/ExamsRepository';
 import { AppVersionController } from '../launch/AppVersionController';
 import { AppVersionRepository } from '../launch/AppVersionRepository';
 import { UpdateController } from '../launch/UpdateController';
@@ -124,6 +131,30 @@ export function registerServices(
   );
 
   // exams
+  registry.register(ExamsRepository, () => new ExamsRepository(find(ApiClient)), true);
+  registry.register(
+    ExamsController,
+    () => new ExamsController(find(ExamsRepository), find(Session)),
+    true,
+  );
+  registry.register(ExamRunRepository, () => new ExamRunRepository(find(ApiClient)), true);
+  registry.register(
+    ExamRunController,
+    () => new ExamRunController(find(ExamRunRepository), find(Session)),
+    true,
+  );
+  // The result screen reads the questions and the picks the exam screen left: both live for the run.
+  registry.register(
+    ExamQuestionsRepository,
+    () => new ExamQuestionsRepository(find(ApiClient)),
+    false,
+  );
+  registry.register(
+    ExamQuestionsController,
+    () => new ExamQuestionsController(find(ExamQuestionsRepository)),
+    false,
+  );
+  registry.register(ExamAnswerStore, () => new ExamAnswerStore(), false);
 
   return registry;
 }

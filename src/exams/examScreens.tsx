@@ -2,5 +2,15 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '../core/screenParams';
 
+import { ExamGradesScreen } from './ExamGradesScreen';
+import { ExamInstructionsScreen } from './ExamInstructionsScreen';
+import { ExamResultScreen } from './ExamResultScreen';
+import { ExamScreen } from './ExamScreen';
+
 /** The exams' screens by route name; their parameters are declared in examParams.ts. */
-export const examScreens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {};
+export const examScreens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {
+  ExamInstructionsScreen,
+  ExamScreen,
+  ExamResultScreen,
+  ExamGradesScreen,
+};

@@ -1,0 +1,66 @@
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { brandBlue } from '../ui/palette';
+
+import type { ExamSubmission } from './ExamSubmission';
+
+interface ClockTime {
+  minutes: number;
+  seconds: number;
+}
+
+interface ExamCountdownProps {
+  /** Whole minutes allowed. */
+  duration: number;
+  submission: ExamSubmission;
+}
+
+/**
+ * Minutes and seconds left, counted down once a second. At zero every tick submits, unless a
+ * submission is still waiting for its reply. Only this component redraws on a tick.
+ */
+export const ExamCountdown = memo(function ExamCountdown({
+  duration,
+  submission,
+}: ExamCountdownProps) {
+  const [time, setTime] = useState<ClockTime>(() => ({ minutes: duration - 1, seconds: 59 }));
+
+  useEffect(() => {
+    let current: ClockTime = { minutes: duration - 1, seconds: 59 };
+    const timer = setInterval(() => {
+      if (current.seconds > 0) {
+        current = { minutes: current.minutes, seconds: current.seconds - 1 };
+      } else if (current.minutes > 0) {
+        current = { minutes: current.minutes - 1, seconds: 59 };
+      } else if (!submission.isWaiting()) {
+        void submission.autoSubmit();
+      }
+      setTime(current);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [duration, submission]);
+
+  return (
+    <View style={styles.circle} accessibilityRole="timer">
+      {/* Seconds first in a right-to-left line, so it reads minutes : seconds from the left. */}
+      <AppText size={14} weight={700} color="#FFFFFF" align="center">
+        {`${time.seconds} : ${time.minutes}`}
+      </AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: brandBlue,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 10,
+  },
+});

@@ -1,0 +1,26 @@
+import { Controller } from '../core/Controller';
+import { listFetch, type ActionResult } from '../core/controllerActions';
+import { decodeList } from '../net/decodeReply';
+import { questionSchema, type Question } from '../net/records';
+
+import type { ExamQuestionsRepository } from './ExamQuestionsRepository';
+
+/** The questions last drawn for an exam, in the order they are shown. */
+export class ExamQuestionsController extends Controller {
+  questions: Question[] = [];
+
+  constructor(private readonly repository: ExamQuestionsRepository) {
+    super();
+  }
+
+  fetchQuestions(examId: number): Promise<ActionResult> {
+    return listFetch(
+      this,
+      this.repository.fetchQuestions(String(examId)),
+      (body) => decodeList('Question', questionSchema, body),
+      (questions) => {
+        this.questions = questions;
+      },
+    );
+  }
+}

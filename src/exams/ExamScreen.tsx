@@ -1,0 +1,99 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createElement, useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { dialogStack } from '../core/dialogStack';
+import { resetTo } from '../core/navigation';
+import type { RootStackParamList } from '../core/screenParams';
+import { useController, useService } from '../core/useController';
+import type { Question } from '../net/records';
+import { Screen } from '../ui/Screen';
+
+import { ExamAnswerStore } from './ExamAnswerStore';
+import { ExamCountdown } from './ExamCountdown';
+import { ExamQuestionsController } from './ExamQuestionsController';
+import { ExamRunController } from './ExamRunController';
+import { ExamSubmission } from './ExamSubmission';
+import { LeaveWarningDialog } from './LeaveWarningDialog';
+import { QuestionCard } from './QuestionCard';
+import { useLeaveGuard } from './useLeaveGuard';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ExamScreen'>;
+
+const noQuestions: readonly Question[] = [];
+
+/** A started exam: the countdown above every question; ends by its button or when time runs out. */
+export function ExamScreen({ route }: Props) {
+  const terms = route.params;
+  const questions = useController(ExamQuestionsController);
+  const answers = useService(ExamAnswerStore);
+  const run = useService(ExamRunController);
+  // The controller may still hold an earlier exam's questions: none show until this exam's arrive.
+  const [ownReply, setOwnReply] = useState(false);
+  const shown = ownReply ? questions.questions : noQuestions;
+
+  const openExitDialog = useCallback(
+    (allowLeave: () => void) => {
+      dialogStack.open(() =>
+        createElement(LeaveWarningDialog, {
+          title: 'هل أنت متأكد من الخروج من الامتحان',
+          warning:
+            'إذا تم الخروج من الامتحان بدون إنهائه سيتم تسجيل الدرجة بصفر ولن تتمكن من الدخول إلي الامتحان مرة أخرى',
+          stayLabel: 'الرجوع إلى الامتحان',
+          onLeave: () => {
+            answers.empty();
+            allowLeave();
+            resetTo('MainShell');
+          },
+        }),
+      );
+    },
+    [answers],
+  );
+  const allowLeave = useLeaveGuard(openExitDialog);
+
+  const [submission] = useState(
+    () =>
+      new ExamSubmission(run, answers, terms, (degree) => {
+        allowLeave();
+        resetTo('ExamResultScreen', { degree, examId: terms.examId, fullMark: terms.fullMark });
+      }),
+  );
+
+  useEffect(() => {
+    submission.showQuestions(shown);
+  }, [submission, shown]);
+
+  useEffect(() => {
+    let mounted = true;
+    void questions.fetchQuestions(terms.examId).then((result) => {
+      if (mounted && result.success) setOwnReply(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [questions, terms.examId]);
+
+  // Every shown question has its answer entry before its card is drawn.
+  answers.ensureEntries(shown.length);
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ExamCountdown duration={terms.duration} submission={submission} />
+        {shown.map((question, position) => (
+          <QuestionCard
+            key={`${question.id}-${position}`}
+            question={question}
+            position={position}
+            onEnd={position === shown.length - 1 ? submission.submitExam : undefined}
+          />
+        ))}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 5, paddingBottom: 30 },
+});

@@ -1,0 +1,88 @@
+import { dialogStack } from '../core/dialogStack';
+import { showResultMessage } from '../core/resultMessages';
+import type { Question } from '../net/records';
+
+import type { ExamAnswerStore } from './ExamAnswerStore';
+import type { ExamTerms } from './examParams';
+import type { ExamRunController } from './ExamRunController';
+import { gradeAnswers } from './gradeAnswers';
+
+interface SubmissionKind {
+  waitTitle: string;
+  /** The time ran out: half the graded degree, rounded toward zero. */
+  halved: boolean;
+  successTitle: string;
+  failureTitle: string;
+  failureText: string;
+}
+
+const byButton: SubmissionKind = {
+  waitTitle: 'برجاء الانتظار',
+  halved: false,
+  successTitle: 'تم',
+  failureTitle: 'فشل الإنهاء',
+  failureText: 'الرجاء الضغط مرة اخري',
+};
+
+const byClock: SubmissionKind = {
+  waitTitle: 'انتهى الوقت برجاء الانتظار',
+  halved: true,
+  successTitle: 'انتهي الوقت',
+  failureTitle: 'فشل',
+  failureText: 'فشل الاتصال يرحي مراجعة الاتصال بالانترنت',
+};
+
+/**
+ * Ends one exam, by its end button or when its time runs out. At most one submission is in flight;
+ * each grades the answer sheet afresh, so a pick changed after a failure counts in the next one.
+ */
+export class ExamSubmission {
+  private waiting = false;
+  /** The questions on screen, which the picks answer. */
+  private shownQuestions: readonly Question[] = [];
+
+  constructor(
+    private readonly run: ExamRunController,
+    private readonly answers: ExamAnswerStore,
+    private readonly terms: ExamTerms,
+    /** Leaves for the result, with the degree that was sent. */
+    private readonly onEnded: (degree: number) => void,
+  ) {}
+
+  showQuestions(questions: readonly Question[]): void {
+    this.shownQuestions = questions;
+  }
+
+  isWaiting(): boolean {
+    return this.waiting;
+  }
+
+  readonly submitExam = (): Promise<void> => this.submit(byButton);
+
+  readonly autoSubmit = (): Promise<void> => this.submit(byClock);
+
+  private async submit(kind: SubmissionKind): Promise<void> {
+    if (this.waiting) return;
+    this.waiting = true;
+    const dialog = dialogStack.openWait(kind.waitTitle);
+    this.answers.recordSubmission(this.shownQuestions);
+    const { examId, easyDegree, intermediateDegree, hardDegree } = this.terms;
+    const graded = gradeAnswers(
+      this.answers.answerSheet,
+      easyDegree,
+      intermediateDegree,
+      hardDegree,
+    );
+    const degree = kind.halved ? Math.trunc(graded / 2) : graded;
+    const result = await this.run.endExam(examId, degree);
+    dialogStack.close(dialog);
+    if (result.success) {
+      // Still counted as waiting: the exam is over, and no late tick may send it again.
+      this.onEnded(degree);
+      showResultMessage(kind.successTitle, 'تم إنهاء الامتحان', { durationMs: 3000 });
+    } else {
+      this.waiting = false;
+      showResultMessage(kind.failureTitle, kind.failureText, { durationMs: 3000 });
+    }
+  }
+}

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { back } from '../core/navigation';
+import { AppText } from '../ui/AppText';
+import { brandBlue, usePalette } from '../ui/palette';
+
+const stayGreen = '#4CAF50';
+const leaveRed = '#F44336';
+
+interface LeaveWarningDialogProps {
+  title: string;
+  warning: string;
+  stayLabel: string;
+  onLeave: () => void;
+}
+
+/** Asked when the system back would leave an exam or its result: stay, or leave for good. */
+export function LeaveWarningDialog({
+  title,
+  warning,
+  stayLabel,
+  onLeave,
+}: LeaveWarningDialogProps) {
+  const palette = usePalette();
+  return (
+    <View style={styles.column}>
+      <AppText size={20} weight={700} color={brandBlue} align="center" role="heading">
+        {title}
+      </AppText>
+      <View style={[styles.warningBox, { borderColor: palette.paletteBackground }]}>
+        <AppText size={16} weight={700} color={brandBlue} align="center">
+          {warning}
+        </AppText>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={stayLabel}
+          onPress={back}
+          style={styles.stay}
+        >
+          <AppText size={16} weight={700} color="#FFFFFF" align="center">
+            {stayLabel}
+          </AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="الخروج"
+          onPress={onLeave}
+          style={styles.leave}
+        >
+          <AppText size={16} weight={700} color={leaveRed}>
+            {' الخروج'}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  warningBox: { borderWidth: 2, borderRadius: 10, padding: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
+  stay: {
+    backgroundColor: stayGreen,
+    borderRadius: 15,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  leave: { paddingVertical: 10, paddingHorizontal: 14 },
+});

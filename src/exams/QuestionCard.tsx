@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useSession } from '../core/useSession';
+import type { Question } from '../net/records';
+import { AppText } from '../ui/AppText';
+import { brandBlue, usePalette } from '../ui/palette';
+import { RemoteImage } from '../ui/RemoteImage';
+
+import { ChoiceList } from './ChoiceList';
+
+interface QuestionCardProps {
+  question: Question;
+  position: number;
+  /** Only the last card carries the end button. */
+  onEnd?: () => void;
+}
+
+/** One question of the running exam: its picture and text, its choices, and on the last card the end. */
+export const QuestionCard = memo(function QuestionCard({
+  question,
+  position,
+  onEnd,
+}: QuestionCardProps) {
+  const palette = usePalette();
+  const session = useSession();
+  const hasImage = Boolean(question.image);
+  return (
+    <View style={styles.card}>
+      {hasImage ? (
+        <RemoteImage
+          uri={session.questionImageAddress(question.image)}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel="صورة السؤال"
+        />
+      ) : null}
+      {question.title !== undefined ? (
+        <View
+          style={[
+            styles.prompt,
+            { backgroundColor: palette.paletteSurface },
+            hasImage ? null : { borderWidth: 2, borderColor: palette.paletteBackground },
+          ]}
+        >
+          <AppText size={22} weight={700} color="#FFFFFF">
+            {question.title}
+          </AppText>
+        </View>
+      ) : null}
+      <ChoiceList
+        position={position}
+        questionLevel={question.question_level_id}
+        choices={question.choices}
+      />
+      {onEnd ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="إنهاء الامتحان"
+          onPress={onEnd}
+          style={styles.endButton}
+        >
+          <AppText size={20} weight={700} color="#FFFFFF" align="center">
+            إنهاء الامتحان
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, margin: 5, gap: 6 },
+  picture: { height: 200, borderRadius: 20 },
+  prompt: { borderRadius: 20, padding: 12 },
+  endButton: {
+    backgroundColor: brandBlue,
+    borderRadius: 40,
+    marginHorizontal: 75,
+    marginTop: 8,
+    paddingVertical: 12,
+  },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useSession } from '../core/useSession';
+import type { Question } from '../net/records';
+import { AppText } from '../ui/AppText';
+import { RemoteImage } from '../ui/RemoteImage';
+
+import { ReviewChoiceList } from './ReviewChoiceList';
+
+/** One question of the review: its picture and text above its coloured choices. */
+export function ReviewCard({ question, chosenText }: { question: Question; chosenText: string }) {
+  const session = useSession();
+  return (
+    <View style={styles.card}>
+      <View style={styles.prompt}>
+        {question.image ? (
+          <View style={styles.pictureFrame}>
+            <RemoteImage
+              uri={session.questionImageAddress(question.image)}
+              style={styles.picture}
+              contentFit="contain"
+              accessibilityLabel="صورة السؤال"
+            />
+          </View>
+        ) : null}
+        {question.title !== undefined ? (
+          <AppText size={22} weight={700} color="#FFFFFF" style={styles.title}>
+            {question.title}
+          </AppText>
+        ) : null}
+      </View>
+      <ReviewChoiceList chosenText={chosenText} choices={question.choices} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'rgba(128, 128, 128, 0.3)',
+    borderRadius: 20,
+    margin: 5,
+    padding: 6,
+    alignSelf: 'stretch',
+  },
+  prompt: { backgroundColor: '#ADADAD', borderRadius: 20, padding: 8, gap: 8 },
+  pictureFrame: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: '#000000',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  picture: { height: 200, backgroundColor: '#FFFFFF' },
+  title: { paddingHorizontal: 6 },
+});

@@ -1,0 +1,47 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { dialogStack } from '../core/dialogStack';
+
+/**
+ * Keeps the system back (Android's key, the browser's back once history is wired, a back gesture)
+ * from leaving the screen: with a dialog open it closes that dialog, as everywhere else; otherwise
+ * `onSystemBack` runs instead. The screen's own ways out call `allowLeave` (handed to the handler
+ * and returned) before they navigate.
+ */
+export function useLeaveGuard(onSystemBack: (allowLeave: () => void) => void): () => void {
+  const navigation = useNavigation();
+  const allowed = useRef(false);
+  const handler = useRef(onSystemBack);
+
+  useEffect(() => {
+    handler.current = onSystemBack;
+  }, [onSystemBack]);
+
+  const allowLeave = useCallback(() => {
+    allowed.current = true;
+  }, []);
+
+  const systemBack = useCallback(() => {
+    if (dialogStack.dismissTop()) return;
+    handler.current(allowLeave);
+  }, [allowLeave]);
+
+  usePreventRemove(true, ({ data }) => {
+    if (allowed.current) navigation.dispatch(data.action);
+    else systemBack();
+  });
+
+  useEffect(() => {
+    // The screen is alone on the stack, so the navigator would let Android's key close the app.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      systemBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, systemBack]);
+
+  return allowLeave;
+}
