@@ -8,6 +8,10 @@ describe('without --test', () => {
     expect(reply.status).toBe(404);
   });
 
+  test('the received messages cannot be read', async () => {
+    expect((await server.get('/__test/messages')).status).toBe(404);
+  });
+
   test('a fault request changes nothing', async () => {
     await server.post('/__test/faults', { path: '/api/subjects', status: 500 });
     expect((await server.post('/api/subjects', { api_developer: testAppKey })).status).toBe(200);
@@ -184,6 +188,28 @@ describe('with --test', () => {
     });
     expect(code.status).toBe(200);
     expect(isShortArabicSentence(code.body)).toBe(true);
+  });
+
+  test('lists the support messages received, oldest first, and a reset forgets them', async () => {
+    expect((await server.get('/__test/messages')).body).toEqual([]);
+    for (const [id, title] of [
+      ['2', 'أول رسالة'],
+      ['1', 'ثاني رسالة'],
+    ]) {
+      const sent = await server.post('/api/send-massage', {
+        api_developer: testAppKey,
+        student_id: id,
+        title,
+        desc: 'نص الرسالة',
+      });
+      expect(sent.status).toBe(200);
+    }
+    expect((await server.get('/__test/messages')).body).toEqual([
+      { student_id: 2, title: 'أول رسالة', description: 'نص الرسالة' },
+      { student_id: 1, title: 'ثاني رسالة', description: 'نص الرسالة' },
+    ]);
+    await server.post('/__test/reset', {});
+    expect((await server.get('/__test/messages')).body).toEqual([]);
   });
 
   test('a dropped connection gets no reply at all, and other paths still answer', async () => {

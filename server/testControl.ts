@@ -75,8 +75,9 @@ function cannedReply(fault: Fault, reply: FastifyReply): FastifyReply {
 }
 
 /**
- * Test-only control: "/__test/reset" restores the demo seed and clears the faults, and
- * "/__test/faults" makes one path slow, wrong or silent. Registered only with --test.
+ * Test-only control: "/__test/reset" restores the demo seed and clears the faults,
+ * "/__test/faults" makes one path slow, wrong or silent, and "/__test/messages" lists the support
+ * messages received. Registered only with --test.
  */
 export function testControl(app: FastifyInstance, db: Db): void {
   const faults = new Map<string, Fault>();
@@ -102,6 +103,11 @@ export function testControl(app: FastifyInstance, db: Db): void {
     seedDatabase(db);
     return { reset: true };
   });
+
+  // Support messages have no reading route of their own; tests read what arrived here.
+  app.get('/__test/messages', async () =>
+    db.prepare('SELECT student_id, title, description FROM messages ORDER BY id').all(),
+  );
 
   app.post('/__test/faults', async (request, reply) => {
     const fault = readFault(request.body);
