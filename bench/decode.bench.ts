@@ -1,6 +1,6 @@
 import { decodeList } from '../src/net/decodeReply';
-import { aChoice, aLecture, aQuestion } from '../src/testing/recordFixtures';
 import { lectureSchema, questionSchema } from '../src/net/records';
+import { aChoice, aLecture, aQuestion } from '../src/testing/recordFixtures';
 
 /** Lecture `id` as the server sends it, varied so that no two elements are alike. */
 function lecture(id: number) {

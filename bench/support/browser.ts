@@ -1,0 +1,57 @@
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+
+import { findChromium } from '../../e2e/findChromium.mjs';
+
+/** Debian's Chromium, launched as the browser tests launch it (playwright adds --no-sandbox as root). */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  }
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Slows the page's CPU by `rate` (1 is full speed). */
+  throttle(rate: number): Promise<void>;
+}
+
+/** A fresh context (no cache, no storage) with one phone-sized page, as in the browser tests. */
+export async function openPhonePage(browser: Browser, initScript?: string): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ar-EG',
+  });
+  const page = await context.newPage();
+  if (initScript) await page.addInitScript(initScript);
+  const cdp = await context.newCDPSession(page);
+  return {
+    context,
+    page,
+    cdp,
+    throttle: async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    },
+  };
+}
