@@ -13,7 +13,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   globalSetup: './e2e/globalSetup.ts',
   reporter: [['list']],
-  outputDir: 'test-results',
+  // A folder per run: several runs may share one checkout.
+  outputDir: `test-results/${(process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`)}`,
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

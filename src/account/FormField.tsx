@@ -12,6 +12,7 @@ import {
 import { useTextEditor, type TextEditor } from '../core/TextEditor';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { focusFrame } from '../ui/focusFrame';
 import { fontFamilyFor } from '../ui/fonts';
 import { usePalette } from '../ui/palette';
 
@@ -67,7 +68,10 @@ export function FormField({
     ? Math.min(Math.max(contentHeight, lines.min * lineHeight), lines.max * lineHeight)
     : undefined;
   return (
-    <View style={[styles.panel, { backgroundColor: palette.paletteSurface }, style]}>
+    <View
+      style={[styles.panel, { backgroundColor: palette.paletteSurface }, style]}
+      {...focusFrame}
+    >
       <View style={styles.column}>
         <AppText size={13} weight={bold ? 700 : 400} color={labelGrey}>
           {label}

@@ -29,6 +29,17 @@ const ownedScreens = Object.fromEntries(
   Object.entries(screens).map(([name, screen]) => [name, withRouteOwner(screen)]),
 ) as Partial<Record<ScreenName, AnyScreen>>;
 
+/**
+ * Each screen's address in the web build, so every push adds a browser history entry. The first
+ * screen is the site's root; the others are named after their type ("/chapter-screen").
+ */
+export const screenPaths = Object.fromEntries(
+  Object.keys(screens).map((name) => [
+    name,
+    name === 'SplashScreen' ? '' : name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase(),
+  ]),
+);
+
 export interface InitialRoute {
   name: ScreenName;
   params?: object;

@@ -1,10 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { dialogStack } from '../core/dialogStack';
 import { RegistryContext } from '../core/registryContext';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { appSettings, type AppSettings } from '../core/settings';
 import { SettingsContext } from '../core/settingsContext';
 import { LocalStore } from '../net/LocalStore';
+import { browserHistory } from '../platform/browserHistory';
 import { asyncStoragePreferences, type PreferenceStore } from '../platform/preferenceStore';
 
 import { registerServices } from './registerServices';
@@ -39,6 +41,8 @@ export async function startUp(dependencies: StartDependencies = {}): Promise<Sta
 export function startApp(dependencies: StartDependencies = {}): ComponentType {
   return function AppEntry() {
     const [started, setStarted] = useState<Started | undefined>();
+    // Before the navigator mounts: it keeps its own history entries above the guard.
+    useEffect(() => browserHistory.install(() => dialogStack.dismissTop()), []);
     useEffect(() => {
       let live = true;
       void startUp(dependencies).then((outcome) => {

@@ -15,6 +15,7 @@ import { useService } from '../core/useController';
 import { runUserAction, type UserActionOutcome } from '../core/userAction';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { focusFrame } from '../ui/focusFrame';
 import { fontFamilyFor } from '../ui/fonts';
 import { FormButton } from '../ui/FormButton';
 import { usePalette } from '../ui/palette';
@@ -81,7 +82,7 @@ export function PurchaseForm(props: PurchaseFormProps) {
         <AppText size={20} weight={700} accessibilityRole="header">
           خصم من الرصيد
         </AppText>
-        <View style={box}>
+        <View style={box} {...focusFrame}>
           <TextInput
             accessibilityLabel={balanceHint}
             placeholder={balanceHint}
@@ -98,7 +99,7 @@ export function PurchaseForm(props: PurchaseFormProps) {
         <AppText size={20} weight={700} accessibilityRole="header">
           ادخــــال كـــود
         </AppText>
-        <View style={box}>
+        <View style={box} {...focusFrame}>
           <TextInput
             accessibilityLabel="اكتب الكـــــود"
             placeholder="اكتب الكـــــود"

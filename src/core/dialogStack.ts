@@ -12,14 +12,33 @@ export interface OpenDialog {
   waitTitle?: string;
   /** The card's colour, when it is not the palette's surface (the video settings are see-through). */
   backgroundColor?: string;
+  /** What a screen reader calls the dialog. */
+  label?: string;
+}
+
+export interface DialogAppearance {
+  backgroundColor?: string;
+  label?: string;
 }
 
 class DialogStack extends Observable {
   private dialogs: OpenDialog[] = [];
   private nextId = 1;
 
-  open(render: () => ReactNode, dismissable = true, backgroundColor?: string): number {
-    return this.push({ render, dismissable, backgroundColor });
+  /**
+   * Opens a dialog over every screen. `appearance` names it for screen readers (its title, say) and
+   * may give the card its own colour; a bare string is the colour alone.
+   */
+  open(
+    render: () => ReactNode,
+    dismissable = true,
+    appearance: string | DialogAppearance = {},
+  ): number {
+    const { backgroundColor, label } =
+      typeof appearance === 'string'
+        ? { backgroundColor: appearance, label: undefined }
+        : appearance;
+    return this.push({ render, dismissable, backgroundColor, label });
   }
 
   /**
@@ -27,7 +46,7 @@ class DialogStack extends Observable {
    * second tap start the same purchase twice, and every request ends within the client's timeout.
    */
   openWait(waitTitle?: string): number {
-    return this.push({ dismissable: false, waitTitle });
+    return this.push({ dismissable: false, waitTitle, label: waitTitle ?? 'برجاء الانتظار' });
   }
 
   close(id: number): void {

@@ -22,6 +22,7 @@ function DialogCard({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
       <View
         role="dialog"
         aria-modal
+        aria-label={dialog.label}
         accessibilityViewIsModal
         style={[styles.card, { backgroundColor: dialog.backgroundColor ?? palette.paletteSurface }]}
       >

@@ -1,58 +1,48 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppIcon } from './AppIcon';
 import { usePalette } from './palette';
 
 interface RemoteImageProps {
   uri: string;
   style: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
+  /** Unset for a picture that only decorates a labelled control. */
   accessibilityLabel?: string;
 }
 
-/** A picture from the server, cached on disk, with a neutral placeholder while loading or missing. */
-export function RemoteImage(props: RemoteImageProps) {
-  // A new address starts over from the placeholder.
-  return <LoadingImage key={props.uri} {...props} />;
-}
-
-function LoadingImage({ uri, style, contentFit = 'cover', accessibilityLabel }: RemoteImageProps) {
+/**
+ * A picture from the server, cached on disk. The frame's neutral colour shows while it loads, when it
+ * fails and when the record names no file; the picture fades in over it. No state of its own, so a
+ * long list of cards does no work per card while pictures arrive.
+ */
+export const RemoteImage = memo(function RemoteImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  accessibilityLabel,
+}: RemoteImageProps) {
   const palette = usePalette();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const showPlaceholder = !uri || state !== 'shown';
   return (
-    <View style={[styles.frame, { backgroundColor: palette.paletteSurface }, style]}>
-      {showPlaceholder ? (
-        <View style={styles.placeholder} testID="image-placeholder">
-          <AppIcon name="image" size={36} color="#ADADAD" />
-        </View>
-      ) : null}
-      {uri && state !== 'failed' ? (
+    <View
+      style={[styles.frame, { backgroundColor: palette.paletteSurface }, style]}
+      testID={uri ? undefined : 'image-placeholder'}
+    >
+      {uri ? (
         <Image
           source={{ uri }}
           cachePolicy="disk"
           contentFit={contentFit}
+          transition={200}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={accessibilityLabel}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          accessibilityLabel={accessibilityLabel ?? ''}
         />
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,0 +1,5 @@
+import type { BrowserHistory } from './browserHistory';
+
+export const browserHistory: BrowserHistory = {
+  install: () => () => {},
+};
