@@ -1,3 +1,4 @@
+import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
 import { choose, demoPassword, openLogin, signIn } from './journeys';
 
@@ -45,13 +46,17 @@ test('a new student registers, then signs in and sees the courses of the chosen 
 }) => {
   await openLogin(page, appUrl);
   await page.getByRole('button', { name: 'إنشاء حساب', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'اسمك كامل', exact: true })).toBeVisible();
+  await auditScreen(page, 'registration screen');
   await page.getByRole('textbox', { name: 'اسمك كامل', exact: true }).fill('منى أحمد سالم');
   await page.getByRole('textbox', { name: 'رقم التليفون', exact: true }).fill('01234567890');
   await page.getByRole('textbox', { name: 'كلمة السر', exact: true }).fill('secret1');
   await page.getByRole('textbox', { name: 'تأكيد كلمة السر', exact: true }).fill('secret1');
   await page.getByRole('textbox', { name: 'رقم ولي الأمر', exact: true }).fill('01198765432');
   await choose(page, 'اختر الصف الدراسي', 'الصف الثاني الثانوي');
-  await choose(page, 'اختر المحافظة', 'الجيزة');
+  await page.getByRole('button', { name: 'اختر المحافظة', exact: true }).click();
+  await auditScreen(page, 'registration screen with a picker open');
+  await page.getByRole('menuitem', { name: 'الجيزة', exact: true }).click();
   await page.getByRole('button', { name: 'إنشاء حساب', exact: true }).click();
   await expect(page.getByText('تم انشاء الحساب بنجاح', { exact: true })).toBeVisible();
   await expect(page.getByText('الان يمكنك تسجيل الدخول', { exact: true })).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { auditScreen } from './audit';
+
 /** The demo students of the server's seed all use this password. */
 export const demoPassword = '123456';
 
@@ -12,6 +14,7 @@ export async function openLogin(page: Page, appUrl: string): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'رقم التليفون', exact: true })).toBeVisible({
     timeout: 20_000,
   });
+  await auditScreen(page, 'login screen');
 }
 
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
@@ -31,11 +34,15 @@ export async function signInToHome(page: Page, appUrl: string, phone: string): P
   await openLogin(page, appUrl);
   await signIn(page, phone, demoPassword);
   await expect(page.getByText('مرحبا بك في منصة Zendara')).toBeVisible();
+  await auditScreen(page, 'home page');
 }
 
 /** Taps a course card of the home page, then a chapter row of the course screen. */
 export async function openChapter(page: Page, course: string, chapter: string): Promise<void> {
   await page.getByRole('button', { name: course, exact: true }).click();
+  await expect(page.getByText('الفصول', { exact: true })).toBeVisible();
+  await auditScreen(page, 'course screen');
   await page.getByRole('button', { name: chapter, exact: true }).click();
   await expect(page.getByText('المحاضرات', { exact: true })).toBeVisible();
+  await auditScreen(page, 'chapter screen');
 }

@@ -1,3 +1,4 @@
+import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
 import { openChapter, signInToHome } from './journeys';
 
@@ -13,6 +14,7 @@ test.beforeEach(async ({ page, appUrl }) => {
   await page.getByRole('button', { name: lecture }).click();
   await expect(page.getByText('شراء المحاضرة عن طريق', { exact: true })).toBeVisible();
   await expect(page.getByLabel('رصيدك الحالي : 20', { exact: true })).toBeVisible();
+  await auditScreen(page, 'lecture purchase screen');
 });
 
 test('a student with too small a balance is refused with the server text', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { auditScreen } from './audit';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
@@ -65,6 +66,7 @@ test('a QR code shown to the camera activates a course code and lands on the own
   await page.getByRole('button', { name: 'المراجعة النهائية في الفيزياء', exact: true }).click();
   await page.getByRole('button', { name: 'اشتراك في الكورس', exact: true }).click();
   await expect(page.getByText('شراء الكورس عن طريق', { exact: true })).toBeVisible();
+  await auditScreen(page, 'course purchase screen');
   await page.getByRole('button', { name: 'اضغط لسحب الQr Code', exact: true }).click();
 
   await expect(page.getByText('تم بنجاح', { exact: true })).toBeVisible({ timeout: 20_000 });
