@@ -3,26 +3,24 @@ import {
   command,
   failureMessage,
   genericFailureText,
+  successMessage,
   type ActionResult,
 } from '../core/controllerActions';
 import type { ApiResponse } from '../net/ApiClient';
+import { decodeOne } from '../net/decodeReply';
+import { registrationRefusalSchema, signInReplySchema } from '../net/records';
 import { textForm } from '../net/textForm';
 
 import type { AccountRepository } from './AccountRepository';
 import type { RegisterRequest } from './RegisterRequest';
 
-function memberOf(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
-}
-
 /** Registration shows the server's validation errors whole, whatever their length. */
 function registrationFailure(response: ApiResponse): string {
   if (response.body === undefined) return genericFailureText;
-  const errors = memberOf(response.body, 'errors');
+  const refusal = decodeOne('Registration refusal', registrationRefusalSchema, response.body);
   // A refusal without an "errors" member would otherwise read "null".
-  return errors === undefined || errors === null ? failureMessage(response) : textForm(errors);
+  if (!refusal.ok || refusal.value.errors === undefined) return failureMessage(response);
+  return textForm(refusal.value.errors);
 }
 
 export class AccountController extends Controller {
@@ -32,10 +30,11 @@ export class AccountController extends Controller {
 
   signIn(phone: string, password: string, deviceId: string): Promise<ActionResult> {
     return command(this, this.repository.login(phone, password, deviceId), (body) => {
-      const student = memberOf(body, 'student');
-      const id = memberOf(student, 'id');
-      if (id === undefined || id === null) return 'sign-in reply: student.id is missing';
-      this.repository.rememberSignIn(textForm(id), textForm(memberOf(student, 'created')));
+      const reply = decodeOne('Sign-in reply', signInReplySchema, body);
+      if (!reply.ok) return reply.problem;
+      const student = reply.value.student;
+      if (student?.id === undefined) return 'Sign-in reply: student.id is missing';
+      this.repository.rememberSignIn(textForm(student.id), textForm(student.created));
     });
   }
 
@@ -43,9 +42,25 @@ export class AccountController extends Controller {
     const response = await this.repository.register(request);
     const result: ActionResult =
       response.statusCode === 200
-        ? { success: true, message: textForm(response.body) }
+        ? { success: true, message: successMessage(response) }
         : { success: false, message: registrationFailure(response) };
     this.update();
     return result;
+  }
+
+  changePassword(studentId: string, password: string): Promise<ActionResult> {
+    return command(this, this.repository.updatePassword(studentId, password));
+  }
+
+  signOut(studentId: string): Promise<ActionResult> {
+    return command(this, this.repository.logout(studentId));
+  }
+
+  deleteAccount(studentId: string): Promise<ActionResult> {
+    return command(this, this.repository.deleteAccount(studentId));
+  }
+
+  sendSupportMessage(studentId: string, title: string, content: string): Promise<ActionResult> {
+    return command(this, this.repository.sendMessage(studentId, title, content));
   }
 }

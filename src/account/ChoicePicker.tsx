@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
@@ -17,19 +17,34 @@ interface ChoicePickerProps {
   /** "" while nothing is chosen. */
   selected: string;
   onChoose: (value: string) => void;
+  /** The list behind the choices is on its way. */
+  loading: boolean;
+  /** Fetches the list again; asked when the field is opened with nothing to choose. */
+  onReload: () => void;
+  /** What is said under the field, beside the retry, while there is nothing to choose. */
+  unavailable: { text: string; retry: string };
 }
 
-/** A drop-down field: shows the hint until a choice is made, then the chosen item's name. */
-export function ChoicePicker({ hint, choices, selected, onChoose }: ChoicePickerProps) {
+/**
+ * A drop-down field: shows the hint until a choice is made, then the chosen item's name. With
+ * nothing to choose it fetches its list again when opened, and says that the list is missing.
+ */
+export function ChoicePicker(props: ChoicePickerProps) {
+  const { hint, choices, selected, onChoose, loading, onReload, unavailable } = props;
   const palette = usePalette();
   const [open, setOpen] = useState(false);
   const chosen = choices.find((choice) => choice.value === selected && selected !== '');
+  const empty = choices.length === 0;
+  const reload = () => {
+    if (!loading) onReload();
+  };
   const field = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hint}
-      onPress={() => setOpen((isOpen) => !isOpen)}
-      aria-expanded={open}
+      onPress={() => (empty ? reload() : setOpen((isOpen) => !isOpen))}
+      aria-expanded={open && !empty}
+      aria-busy={empty && loading}
       style={[styles.field, { backgroundColor: palette.paletteSurface }]}
     >
       <AppText
@@ -40,13 +55,39 @@ export function ChoicePicker({ hint, choices, selected, onChoose }: ChoicePicker
       >
         {chosen ? chosen.label : hint}
       </AppText>
-      <AppIcon name="arrow-drop-down" size={28} color={palette.paletteForeground} />
+      {empty && loading ? (
+        <ActivityIndicator color={palette.paletteForeground} />
+      ) : (
+        <AppIcon name="arrow-drop-down" size={28} color={palette.paletteForeground} />
+      )}
     </Pressable>
   );
   return (
     <View style={styles.wrapper}>
       {field}
-      {open && (
+      {empty && !loading ? (
+        <View style={styles.unavailable}>
+          <AppText
+            size={15}
+            weight={700}
+            color={palette.paletteForeground}
+            style={styles.fieldText}
+          >
+            {unavailable.text}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={unavailable.retry}
+            onPress={reload}
+            style={[styles.retry, { backgroundColor: palette.brandBlue }]}
+          >
+            <AppText size={14} weight={700} color="#FFFFFF">
+              {unavailable.retry}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : null}
+      {open && !empty && (
         <View role="menu" style={[styles.menu, { backgroundColor: palette.paletteSurface }]}>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {choices.map((choice, index) => (
@@ -84,4 +125,13 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1 },
   menu: { marginTop: 4, borderRadius: 20, maxHeight: 260, overflow: 'hidden' },
   itemRow: { paddingHorizontal: 20, paddingVertical: 12, direction: 'rtl' },
+  unavailable: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 15,
+    paddingTop: 8,
+    direction: 'rtl',
+  },
+  retry: { borderRadius: 15, paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -83,6 +83,34 @@ describe('signing in', () => {
     });
   });
 
+  test.each([
+    { what: 'an integer', id: 42 },
+    { what: 'decimal text', id: '42' },
+  ])('an id sent as $what is stored as "42"', async ({ id }) => {
+    const server = profileServer(aSignInReply({ id }));
+    const { store } = await showLogin(server);
+    await signIn('01000000001', '123456');
+    expect(store.readText(storeKeys.currentUserId)).toBe('42');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MainShell');
+  });
+
+  test.each([
+    { what: 'Arabic-Indic', typed: '٠١٠٠٠٠٠٠٠٠١', sent: '01000000001' },
+    { what: 'Persian', typed: '۰۱۰۰۰۰۰۰۰۰۱', sent: '01000000001' },
+    { what: 'mixed', typed: ' 01۰٠0000001', sent: ' 01000000001' },
+  ])(
+    'a phone typed with $what digits goes with ASCII digits; the password as typed',
+    async (row) => {
+      const server = profileServer(aSignInReply());
+      await showLogin(server);
+      await signIn(row.typed, 'كلمة١٢٣۴');
+      expect(server.bodiesFor('/api/login')).toEqual([
+        { phone: row.sent, password: 'كلمة١٢٣۴', device_id: fingerprint },
+      ]);
+      expect(loginForm.phone.value).toBe(row.typed);
+    },
+  );
+
   test('a student without "created" stores the text "null" as the token', async () => {
     const server = profileServer(aSignInReply({ created: undefined }));
     const { store } = await showLogin(server);
@@ -139,6 +167,10 @@ describe('a refused sign-in', () => {
     ${'a reply over 100 chars'} | ${{ status: 500, body: 'خ'.repeat(101) }}                       | ${genericFailureText}
     ${'200 without a student'}  | ${{ body: { message: 'ok' } }}                                  | ${genericFailureText}
     ${'200 without an id'}      | ${aSignInReply({ id: undefined })}                              | ${genericFailureText}
+    ${'200 with an object id'}  | ${aSignInReply({ id: { x: 1 } })}                               | ${genericFailureText}
+    ${'200 with a list id'}     | ${aSignInReply({ id: [42] })}                                   | ${genericFailureText}
+    ${'200 with a text id'}     | ${aSignInReply({ id: '4a' })}                                   | ${genericFailureText}
+    ${'200 with a number date'} | ${aSignInReply({ created: 20240105 })}                          | ${genericFailureText}
     ${'200 that is not JSON'}   | ${{ raw: '<html>', contentType: 'text/html' }}                  | ${genericFailureText}
   `('$case: shows "$message", stores nothing and keeps the form', async ({ reply, message }) => {
     const server = profileServer(reply);

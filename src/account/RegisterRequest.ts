@@ -1,3 +1,5 @@
+import { asciiDigits } from '../core/asciiDigits';
+
 /** What the registration form sends. */
 export interface RegisterRequest {
   firstName: string;
@@ -16,8 +18,9 @@ export interface RegisterRequest {
 export function registerBody(request: RegisterRequest): Record<string, string> {
   return {
     first_name: request.firstName,
-    phone: request.phone,
-    parent_phone: request.parentPhone,
+    // Phones go with ASCII digits whatever keyboard typed them; passwords exactly as typed.
+    phone: asciiDigits(request.phone),
+    parent_phone: asciiDigits(request.parentPhone),
     password: request.password,
     password2: request.password,
     grade_id: request.gradeId,

@@ -144,6 +144,30 @@ describe('creating an account', () => {
     );
   });
 
+  test('phones typed with Arabic-Indic or Persian digits go with ASCII digits; passwords as typed', async () => {
+    const { server } = await showRegistration(registrationServer());
+    fillIn({
+      'اسمك كامل': 'منى ٣',
+      'رقم التليفون': '٠١٠١٢٣٤٥٦٧٨',
+      'كلمة السر': 'سر١٢٣۴۵',
+      'رقم ولي الأمر': '۰۱۱۹۸۷۶۵۴۳۲',
+    });
+    await choose('اختر الصف الدراسي', 'الصف الأول الثانوي');
+    await choose('اختر المحافظة', 'القاهرة');
+    await createAccount();
+    expect(server.bodiesFor('/api/register')).toEqual([
+      expect.objectContaining({
+        first_name: 'منى ٣',
+        phone: '01012345678',
+        parent_phone: '01198765432',
+        password: 'سر١٢٣۴۵',
+        password2: 'سر١٢٣۴۵',
+      }),
+    ]);
+    expect(registerForm.phone.value).toBe('٠١٠١٢٣٤٥٦٧٨');
+    expect(registerForm.parentPhone.value).toBe('۰۱۱۹۸۷۶۵۴۳۲');
+  });
+
   test('success tells the student to sign in and pushes a login screen on top', async () => {
     await showRegistration(registrationServer());
     await choose('اختر الصف الدراسي', 'الصف الأول الثانوي');
@@ -166,6 +190,8 @@ describe('creating an account', () => {
     case                            | reply                                                                        | message
     ${'a long "errors" text whole'} | ${{ status: 422, body: { errors: 'رقم التليفون مسجل من قبل\n'.repeat(8) } }} | ${'رقم التليفون مسجل من قبل\n'.repeat(8)}
     ${'no network'}                 | ${'unreachable'}                                                             | ${genericFailureText}
+    ${'"errors" that are a list'}   | ${{ status: 422, body: { errors: ['الاسم', 'الهاتف'] } }}                    | ${'[الاسم, الهاتف]'}
+    ${'a refusal without "errors"'} | ${{ status: 500, body: 'خطأ في الخادم' }}                                    | ${'خطأ في الخادم'}
   `('failure shows $case and keeps the form', async ({ reply, message }) => {
     await showRegistration(registrationServer(reply));
     fillIn({ 'اسمك كامل': 'منى' });
@@ -194,6 +220,137 @@ describe('creating an account', () => {
       expect(resultMessages.current()).toMatchObject({ title: 'فشل التسجيل', message });
     },
   );
+});
+
+describe('a list that did not load', () => {
+  const pickers = [
+    {
+      list: 'classes',
+      path: '/api/classes',
+      body: classes,
+      hint: 'اختر الصف الدراسي',
+      item: 'الصف الأول الثانوي',
+      missing: 'تعذر تحميل قائمة الصفوف الدراسية',
+      retry: 'إعادة تحميل الصفوف الدراسية',
+      other: ['اختر المحافظة', 'القاهرة'],
+    },
+    {
+      list: 'governorates',
+      path: '/api/cities',
+      body: cities,
+      hint: 'اختر المحافظة',
+      item: 'الجيزة',
+      missing: 'تعذر تحميل قائمة المحافظات',
+      retry: 'إعادة تحميل المحافظات',
+      other: ['اختر الصف الدراسي', 'الصف الأول الثانوي'],
+    },
+  ];
+  const failures: { failure: string; reply: FakeReply | 'unreachable' }[] = [
+    { failure: 'a refusal', reply: { status: 500, body: 'error' } },
+    { failure: 'no network', reply: 'unreachable' },
+    { failure: 'an undecodable reply', reply: { body: [{ id: '1', name: 'x' }] } },
+  ];
+  const cases = pickers.flatMap((picker) => failures.map((failure) => ({ ...picker, ...failure })));
+
+  /** The list fails until `recover` is called, then answers with its items. */
+  function failingAt(path: string, body: unknown, reply: FakeReply | 'unreachable') {
+    let recovered = false;
+    const server = registrationServer().on(path, () => {
+      if (recovered) return { body };
+      if (reply === 'unreachable') throw new TypeError('Network request failed');
+      return reply;
+    });
+    return { server, recover: () => (recovered = true) };
+  }
+
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  test.each(cases)(
+    '$list after $failure: says so, and opening the picker fetches it again',
+    async ({ path, body, reply, hint, item, missing, retry }) => {
+      const { server, recover } = failingAt(path, body, reply);
+      await showRegistration(server);
+      expect(screen.getByText(missing)).toBeTruthy();
+      expect(screen.getByRole('button', { name: retry })).toBeTruthy();
+      recover();
+      fireEvent.press(screen.getByRole('button', { name: hint }));
+      await settle();
+      expect(server.countFor(path)).toBe(2);
+      expect(screen.queryByText(missing)).toBeNull();
+      // The list is there now: the picker opens and its item can be chosen.
+      await choose(hint, item);
+      expect(screen.getByText(item)).toBeTruthy();
+    },
+  );
+
+  test.each(cases)(
+    '$list after $failure: the retry button fetches it again',
+    async ({ path, body, reply, missing, retry, item, hint }) => {
+      const { server, recover } = failingAt(path, body, reply);
+      await showRegistration(server);
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      await settle();
+      // Still failing: it says so again and offers the retry again.
+      expect(server.countFor(path)).toBe(2);
+      expect(screen.getByRole('button', { name: retry })).toBeTruthy();
+      recover();
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      await settle();
+      expect(server.countFor(path)).toBe(3);
+      expect(screen.queryByText(missing)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: hint }));
+      await settle();
+      expect(screen.getByRole('menuitem', { name: item })).toBeTruthy();
+    },
+  );
+
+  test.each(pickers)(
+    'creating an account without the $list says the list is missing, not to choose',
+    async ({ path, missing, other }) => {
+      const { server } = failingAt(path, [], { status: 500, body: 'error' });
+      await showRegistration(server);
+      const [otherPicker, otherItem] = other;
+      await choose(otherPicker, otherItem);
+      await createAccount();
+      expect(server.countFor('/api/register')).toBe(0);
+      expect(resultMessages.current()).toMatchObject({
+        title: 'فشل التسجيل',
+        message: `${missing}، برجاء إعادة المحاولة`,
+      });
+    },
+  );
+
+  test('a choice kept from an earlier visit is sent even when its list did not load now', async () => {
+    registerForm.selectedClassId = '12';
+    registerForm.selectedGradeId = '3';
+    const { server } = failingAt('/api/classes', classes, 'unreachable');
+    await showRegistration(server);
+    await choose('اختر المحافظة', 'القاهرة');
+    await createAccount();
+    expect(server.bodiesFor('/api/register')).toEqual([
+      expect.objectContaining({ student_class_id: '12', grade_id: '3', city_id: '1' }),
+    ]);
+  });
+
+  test('while a list is on its way nothing is said, and opening the picker asks no second time', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const server = registrationServer().on(
+      '/api/classes',
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
+    await showRegistration(server);
+    expect(screen.queryByText('تعذر تحميل قائمة الصفوف الدراسية')).toBeNull();
+    expect(screen.getByRole('button', { name: 'اختر الصف الدراسي', busy: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'اختر الصف الدراسي' }));
+    await settle();
+    expect(server.countFor('/api/classes')).toBe(1);
+    answer({ body: classes });
+    await settle();
+    expect(screen.getByRole('button', { name: 'اختر الصف الدراسي', busy: false })).toBeTruthy();
+    expect(screen.queryByText('تعذر تحميل قائمة الصفوف الدراسية')).toBeNull();
+  });
 });
 
 describe('Apple review mode', () => {

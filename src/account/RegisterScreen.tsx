@@ -5,17 +5,19 @@ import { showResultMessage } from '../core/resultMessages';
 import { useController, useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
+import type { City, SchoolClass } from '../net/records';
 import { textForm } from '../net/textForm';
 import { FormButton } from '../ui/FormButton';
 
 import { AccountController } from './AccountController';
 import { AccountFormLayout } from './AccountFormLayout';
 import { AccountLinkRow } from './AccountLinkRow';
-import { ChoicePicker } from './ChoicePicker';
+import { ChoicePicker, type Choice } from './ChoicePicker';
 import { CitiesController } from './CitiesController';
 import { ClassesController } from './ClassesController';
 import { readDeviceFingerprint } from './deviceInformation';
 import { FormField } from './FormField';
+import type { ListStatus } from './ListStatus';
 import { registerForm } from './registerEditors';
 import type { RegisterRequest } from './RegisterRequest';
 import { WhatsAppSupport } from './WhatsAppSupport';
@@ -26,15 +28,32 @@ const whiteMessage = { textColor: '#FFFFFF' };
 /** Classes of the first two grades are not offered. */
 const highestHiddenGrade = 2;
 
-function ClassPicker({ onChange }: { onChange: () => void }) {
-  const { classes } = useController(ClassesController);
-  const choices = classes
+const classesMissing = 'تعذر تحميل قائمة الصفوف الدراسية';
+const citiesMissing = 'تعذر تحميل قائمة المحافظات';
+
+function classChoices(classes: readonly SchoolClass[]): Choice[] {
+  return classes
     .filter((schoolClass) => (schoolClass.grade_id ?? 0) > highestHiddenGrade)
     .map((schoolClass) => ({ value: textForm(schoolClass.id), label: schoolClass.name ?? '' }));
+}
+
+function cityChoices(cities: readonly City[]): Choice[] {
+  return cities.map((city) => ({ value: textForm(city.id), label: city.name ?? '' }));
+}
+
+/** Before the first reply, and while one is out, the list is still coming. */
+const isComing = (status: ListStatus) => status === 'idle' || status === 'loading';
+
+function ClassPicker({ onChange }: { onChange: () => void }) {
+  const controller = useController(ClassesController);
+  const { classes } = controller;
   return (
     <ChoicePicker
       hint="اختر الصف الدراسي"
-      choices={choices}
+      choices={classChoices(classes)}
+      loading={isComing(controller.status)}
+      onReload={() => void controller.fetchClasses()}
+      unavailable={{ text: classesMissing, retry: 'إعادة تحميل الصفوف الدراسية' }}
       selected={registerForm.selectedClassId}
       onChoose={(classId) => {
         registerForm.selectedClassId = classId;
@@ -47,11 +66,14 @@ function ClassPicker({ onChange }: { onChange: () => void }) {
 }
 
 function CityPicker({ onChange }: { onChange: () => void }) {
-  const { cities } = useController(CitiesController);
+  const controller = useController(CitiesController);
   return (
     <ChoicePicker
       hint="اختر المحافظة"
-      choices={cities.map((city) => ({ value: textForm(city.id), label: city.name ?? '' }))}
+      choices={cityChoices(controller.cities)}
+      loading={isComing(controller.status)}
+      onReload={() => void controller.fetchCities()}
+      unavailable={{ text: citiesMissing, retry: 'إعادة تحميل المحافظات' }}
       selected={registerForm.selectedCityId}
       onChoose={(cityId) => {
         registerForm.selectedCityId = cityId;
@@ -61,10 +83,20 @@ function CityPicker({ onChange }: { onChange: () => void }) {
   );
 }
 
-/** What the student must still choose before a shown picker's value can be sent. */
-function missingChoice(): string | undefined {
-  if (registerForm.selectedClassId === '') return 'من فضلك اختر الصف الدراسي';
-  if (registerForm.selectedCityId === '') return 'من فضلك اختر المحافظة';
+/**
+ * What the student must still choose before a shown picker's value can be sent. A picker with
+ * nothing to choose is not the student's fault: the form says its list is missing instead, and the
+ * picker offers it again.
+ */
+function missingChoice(offered: { classes: boolean; cities: boolean }): string | undefined {
+  if (registerForm.selectedClassId === '') {
+    return offered.classes
+      ? 'من فضلك اختر الصف الدراسي'
+      : `${classesMissing}، برجاء إعادة المحاولة`;
+  }
+  if (registerForm.selectedCityId === '') {
+    return offered.cities ? 'من فضلك اختر المحافظة' : `${citiesMissing}، برجاء إعادة المحاولة`;
+  }
   return undefined;
 }
 
@@ -97,7 +129,11 @@ export function RegisterScreen() {
 
   const createAccount = () => {
     // While review mode hides the pickers the stored choices go as they are; the server decides.
-    const missing = appleReview ? undefined : missingChoice();
+    const offered = {
+      classes: classChoices(classes.classes).length > 0,
+      cities: cityChoices(cities.cities).length > 0,
+    };
+    const missing = appleReview ? undefined : missingChoice(offered);
     if (missing) {
       showResultMessage(failureTitle, missing, whiteMessage);
       return;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { back, goTo } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import {
+  aChapterScreen,
   aCourseScreen,
   currentRoute,
   signedIn,
@@ -80,6 +81,19 @@ describe('code scanners', () => {
     expect(currentRoute()?.params).toEqual({ ...course, owned: true });
   });
 
+  test.each([
+    { what: 'Arabic-Indic digits', scanned: '٥١٠٠٠٢٠٠٠١', sent: '5100020001' },
+    { what: 'Persian digits', scanned: '۵۱۰۰ ۰۲', sent: '5100 02' },
+    { what: 'ASCII digits and letters', scanned: 'AB-51 00', sent: 'AB-51 00' },
+  ])('a code read with $what is sent with ASCII digits', async ({ scanned, sent }) => {
+    const server = await openCourseScanner({ body: 'تم' });
+    await act(async () => fakeCamera.scan(scanned));
+    await settle();
+    expect(server.bodiesFor('/api/activate-coupon-course')).toEqual([
+      { code: sent, student_id: studentId, course_id: '7' },
+    ]);
+  });
+
   test('a refused code closes the scanner and shows the refusal', async () => {
     await openCourseScanner({ status: 409, body: 'هذا الكود مستخدم من قبل' });
     await act(async () => fakeCamera.scan('111'));
@@ -91,18 +105,24 @@ describe('code scanners', () => {
 
   test('a lecture code that activates refreshes the lecture lists and opens the chapter, not owned', async () => {
     const server = couponServer('/api/activate-coupon-lecture', { body: 'تم' });
-    await renderScreen('LectureCodeScanner', lectureScanner, { server, stored: signedIn });
+    // Above the chapter screen of its lecture, as when it replaced the lecture purchase screen.
+    await renderScreen('ChapterScreen', aChapterScreen(), { server, stored: signedIn });
     await settle();
+    await act(async () => goTo('LectureCodeScanner', lectureScanner));
+    await settle();
+    const chapterLectures = server.countFor('/api/customlectures');
+    const ownLectures = server.countFor('/api/student-lecs');
     await act(async () => fakeCamera.scan('9'));
     await settle();
     expect(server.bodiesFor('/api/activate-coupon-lecture')).toEqual([
       { code: '9', student_id: studentId, lecture_id: '301' },
     ]);
-    // The refresh before leaving, then the new chapter screen's own.
-    expect(server.bodiesFor('/api/customlectures')).toEqual(
+    // The refresh of the chapter screen beneath before leaving, then the new chapter screen's own.
+    expect(server.bodiesFor('/api/customlectures').slice(chapterLectures)).toEqual(
       Array(2).fill({ api_developer: testSettings.appKey, chapter_id: '31' }),
     );
-    expect(stackNames()).toEqual(['ChapterScreen']);
+    expect(server.countFor('/api/student-lecs') - ownLectures).toBe(2);
+    expect(stackNames()).toEqual(['ChapterScreen', 'ChapterScreen']);
     expect(currentRoute()?.params).toEqual({
       chapterId: 31,
       name: 'الفصل الأول',

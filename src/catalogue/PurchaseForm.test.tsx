@@ -1,8 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
+import { goTo } from '../core/navigation';
+import { resultMessages } from '../core/resultMessages';
 import type { RootStackParamList } from '../core/screenParams';
-import { currentRoute, signedIn, stackNames, studentId } from '../testing/catalogueFixtures';
+import {
+  aChapterScreen,
+  currentRoute,
+  signedIn,
+  stackNames,
+  studentId,
+} from '../testing/catalogueFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
@@ -54,6 +62,8 @@ const kinds = [
     buyPath: '/api/buythiscourse',
     codePath: '/api/activate-coupon-course',
     item: { course_id: '7' },
+    // Opened in the course screen's place, above the shell.
+    beneath: [] as string[],
     success: { name: 'CourseScreen', params: { ...coursePurchase, owned: true } },
     lectureFetches: 0,
     scanner: { name: 'CourseCodeScanner', params: coursePurchase, lectureFetches: 0 },
@@ -66,6 +76,7 @@ const kinds = [
     buyPath: '/api/buythischapter',
     codePath: '/api/activate-coupon-chapter',
     item: { chapter_id: '31' },
+    beneath: [] as string[],
     success: {
       name: 'ChapterScreen',
       params: { chapterId: 31, name: 'الفصل الأول', courseId: 7, price: 40, owned: true },
@@ -82,11 +93,13 @@ const kinds = [
     buyPath: '/api/buythislecture',
     codePath: '/api/activate-coupon-lecture',
     item: { lecture_id: '301' },
+    // Pushed above the chapter screen of its lecture.
+    beneath: ['ChapterScreen'],
     success: {
       name: 'ChapterScreen',
       params: { chapterId: 31, name: 'الفصل الأول', courseId: 7, price: 40, owned: false },
     },
-    // The refresh before leaving, then the new chapter screen's own fetches.
+    // The refresh of the chapter screen's lists before leaving, then the new chapter screen's own.
     lectureFetches: 2,
     scanner: {
       name: 'LectureCodeScanner',
@@ -117,12 +130,27 @@ async function openPurchase<K extends (typeof kinds)[number]>(
   kind: K,
   replies: Record<string, FakeReply | (() => Promise<FakeReply>)> = {},
 ) {
-  const rendered = await renderScreen(kind.screenName, kind.params as never, {
-    server: purchaseServer(replies),
-    stored: signedIn,
-  });
+  const options = { server: purchaseServer(replies), stored: signedIn };
+  if (kind.beneath.length === 0) {
+    const rendered = await renderScreen(kind.screenName, kind.params as never, options);
+    await settle();
+    return rendered;
+  }
+  const rendered = await renderScreen('ChapterScreen', aChapterScreen(), options);
+  await settle();
+  await act(async () => goTo(kind.screenName, kind.params as never));
   await settle();
   return rendered;
+}
+
+/** Lecture requests from now on, as [chapter lectures, own lectures]. */
+function lectureRequestsFrom(server: FakeServer) {
+  const chapterLectures = server.countFor('/api/customlectures');
+  const ownLectures = server.countFor('/api/student-lecs');
+  return () => [
+    server.countFor('/api/customlectures') - chapterLectures,
+    server.countFor('/api/student-lecs') - ownLectures,
+  ];
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -151,15 +179,15 @@ describe.each(kinds)('$screenName', (kind) => {
 
   test('buys from the balance and opens what was bought in its place', async () => {
     const { server } = await openPurchase(kind, { [kind.buyPath]: { body: 'تم الشراء' } });
+    const lectureRequests = lectureRequestsFrom(server);
     buy();
     await settle();
     const buyRequest = server.requests.find((request) => request.path === kind.buyPath);
     expect(buyRequest?.rawBody).toBe(JSON.stringify({ student_id: studentId, ...kind.item }));
     snack('تم بنجاح', 'تم الشراء');
-    expect(stackNames()).toEqual([kind.success.name]);
+    expect(stackNames()).toEqual([...kind.beneath, kind.success.name]);
     expect(currentRoute()?.params).toEqual(kind.success.params);
-    expect(server.countFor('/api/customlectures')).toBe(kind.lectureFetches);
-    expect(server.countFor('/api/student-lecs')).toBe(kind.lectureFetches);
+    expect(lectureRequests()).toEqual([kind.lectureFetches, kind.lectureFetches]);
   });
 
   test('activates the typed code exactly as typed', async () => {
@@ -177,17 +205,19 @@ describe.each(kinds)('$screenName', (kind) => {
 
   test('the code box leads to the scanner of its kind, in its place', async () => {
     const { server } = await openPurchase(kind);
+    const chapterLectures = server.bodiesFor('/api/customlectures').length;
+    const lectureRequests = lectureRequestsFrom(server);
     press('اضغط لسحب الQr Code');
     await settle();
-    expect(stackNames()).toEqual([kind.scanner.name]);
+    expect(stackNames()).toEqual([...kind.beneath, kind.scanner.name]);
     expect(currentRoute()?.params).toEqual(kind.scanner.params);
-    expect(server.bodiesFor('/api/customlectures')).toEqual(
+    expect(server.bodiesFor('/api/customlectures').slice(chapterLectures)).toEqual(
       Array(kind.scanner.lectureFetches).fill({
         api_developer: testSettings.appKey,
         chapter_id: '31',
       }),
     );
-    expect(server.countFor('/api/student-lecs')).toBe(kind.scanner.lectureFetches);
+    expect(lectureRequests()).toEqual([kind.scanner.lectureFetches, kind.scanner.lectureFetches]);
   });
 });
 
@@ -290,6 +320,33 @@ describe('purchase screens', () => {
     expect(server.bodiesFor(lecture.buyPath)).toEqual([
       { student_id: studentId, lecture_id: '301' },
     ]);
+  });
+
+  test.each([
+    { what: 'Arabic-Indic digits', typed: '٤٤٥٥ ٠١', sent: '4455 01' },
+    { what: 'Persian digits', typed: '۴۴۵۵', sent: '4455' },
+    { what: 'mixed digits and a letter', typed: 'A۱٢3', sent: 'A123' },
+  ])('a code typed with $what is sent with ASCII digits; the box keeps it', async (row) => {
+    const [course] = kinds;
+    const { server } = await openPurchase(course, {
+      [course.codePath]: { status: 409, body: 'مستخدم' },
+    });
+    typeCode(row.typed);
+    activate();
+    await settle();
+    expect(server.bodiesFor(course.codePath)).toEqual([
+      { code: row.sent, student_id: studentId, course_id: '7' },
+    ]);
+    expect(screen.getByLabelText('اكتب الكـــــود').props.value).toBe(row.typed);
+    expect(codeTexts.course.value).toBe(row.typed);
+  });
+
+  test('a success whose reply has no body shows an empty message, not "null"', async () => {
+    await openPurchase(kinds[0], { '/api/buythiscourse': { raw: '' } });
+    buy();
+    await settle();
+    expect(resultMessages.current()).toMatchObject({ title: 'تم بنجاح', message: '' });
+    expect(screen.queryByText('null')).toBeNull();
   });
 
   test('a success reply that is a JSON string shows unquoted, a long one in full', async () => {

@@ -1,11 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import courseArtwork from '../../assets/images/course.jpeg';
+import { asciiDigits } from '../core/asciiDigits';
+import { useRegistry } from '../core/registryContext';
 import { useService } from '../core/useController';
 import { BackTile } from '../ui/BackTile';
 import { RemoteImage } from '../ui/RemoteImage';
 
-import { LecturesController } from './LecturesController';
 import { NameAndPrice } from './NameAndPrice';
 import { PictureHeader } from './PictureHeader';
 import { PurchaseController } from './PurchaseController';
@@ -89,12 +90,12 @@ function NameBlock({ target }: { target: PurchaseTarget }) {
 /** Buying a course, a chapter or a lecture: the balance, a typed code or a scanned one. */
 export function PurchaseScreen({ target }: { target: PurchaseTarget }) {
   const purchase = useService(PurchaseController);
-  const lectures = useService(LecturesController);
+  const registry = useRegistry();
   const itemId = itemIdOf(target);
 
   function openScanner() {
     // Leaving a lecture's purchase refreshes its chapter's lists for the screen beneath.
-    if (target.kind === 'lecture') refreshLectures(lectures, target.params.chapterId);
+    if (target.kind === 'lecture') refreshLectures(registry, target.params.chapterId);
     openScannerFor(target);
   }
 
@@ -107,8 +108,9 @@ export function PurchaseScreen({ target }: { target: PurchaseTarget }) {
       balanceEditable={target.kind === 'lecture'}
       codeText={codeTexts[target.kind]}
       buy={() => purchase.buy(target.kind, itemId)}
-      activate={(code) => purchase.activate(target.kind, code, itemId)}
-      onPurchased={() => afterPurchase(target, lectures)}
+      // The box keeps what was typed; the code goes with ASCII digits.
+      activate={(code) => purchase.activate(target.kind, asciiDigits(code), itemId)}
+      onPurchased={() => afterPurchase(target, registry)}
       onOpenScanner={openScanner}
     />
   );

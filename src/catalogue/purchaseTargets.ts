@@ -1,4 +1,5 @@
 import { replaceWith } from '../core/navigation';
+import type { ServiceRegistry, ServiceType } from '../core/ServiceRegistry';
 import { TextEditor } from '../core/TextEditor';
 import { textForm } from '../net/textForm';
 
@@ -9,8 +10,10 @@ import type {
   LectureScannerParams,
   ChapterPurchaseParams,
 } from './catalogueParams';
+import { ChaptersController } from './ChaptersController';
+import { CoursesController } from './CoursesController';
 import type { ItemKind } from './itemKinds';
-import type { LecturesController } from './LecturesController';
+import { LecturesController } from './LecturesController';
 
 /** What a purchase screen was opened for, by kind. */
 export type PurchaseTarget =
@@ -68,10 +71,31 @@ export function openScannerFor(target: PurchaseTarget): void {
   }
 }
 
-/** Both lecture lists of a chapter, neither awaited. */
-export function refreshLectures(lectures: LecturesController, chapterId: number | undefined): void {
-  void lectures.fetchChapterLectures(chapterId);
-  void lectures.fetchMyLectures();
+/**
+ * The instance a screen on the stack reads, if there is one. Looked up from outside any route, a
+ * type that is not live would be built for the whole run and never read; the screen that next
+ * needs one builds it and fetches its lists itself.
+ */
+function live<T>(registry: ServiceRegistry, type: ServiceType<T>): T | undefined {
+  return registry.isLive(type) ? registry.find(type) : undefined;
+}
+
+/** Both lecture lists of a chapter, for the chapter screen beneath; neither awaited. */
+export function refreshLectures(registry: ServiceRegistry, chapterId: number | undefined): void {
+  const lectures = live(registry, LecturesController);
+  void lectures?.fetchChapterLectures(chapterId);
+  void lectures?.fetchMyLectures();
+}
+
+/**
+ * After anything was bought, the student's own courses, chapters and lectures are fetched again,
+ * so that every screen still on the stack, and every screen opened from one, counts it as owned.
+ * None is awaited.
+ */
+function refreshOwnLists(registry: ServiceRegistry): void {
+  void live(registry, CoursesController)?.fetchMyCourses();
+  void live(registry, ChaptersController)?.fetchMyChapters();
+  void live(registry, LecturesController)?.fetchMyLectures();
 }
 
 /**
@@ -80,8 +104,9 @@ export function refreshLectures(lectures: LecturesController, chapterId: number 
  */
 export function afterPurchase(
   target: PurchaseTarget | ScannerTarget,
-  lectures: LecturesController,
+  registry: ServiceRegistry,
 ): void {
+  refreshOwnLists(registry);
   switch (target.kind) {
     case 'course': {
       const course = target.params;
@@ -102,7 +127,7 @@ export function afterPurchase(
       return;
     case 'lecture':
       // The chapter is not owned; the refreshed own lectures mark the bought one.
-      refreshLectures(lectures, target.params.chapterId);
+      void live(registry, LecturesController)?.fetchChapterLectures(target.params.chapterId);
       replaceWith('ChapterScreen', { ...chapterScreenParams(target.params), owned: false });
   }
 }

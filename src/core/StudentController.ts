@@ -1,11 +1,30 @@
-import { decodeList } from '../net/decodeReply';
-import { studentSchema, type Student } from '../net/records';
+import { decodeList, type DecodeOutcome } from '../net/decodeReply';
+import {
+  studentProfileSchema,
+  studentSchema,
+  type Student,
+  type StudentProfile,
+} from '../net/records';
 import { textForm } from '../net/textForm';
 
 import { Controller } from './Controller';
 import { silentFetch } from './controllerActions';
 import type { Session } from './Session';
 import type { StudentRepository } from './StudentRepository';
+
+interface ProfileReply {
+  students: Student[];
+  /** The first element as the profile reads it; none when the list is empty. */
+  profile: StudentProfile | undefined;
+}
+
+function decodeProfileReply(body: unknown): DecodeOutcome<ProfileReply> {
+  const students = decodeList('Student', studentSchema, body);
+  if (!students.ok) return students;
+  const profiles = decodeList('Student profile', studentProfileSchema, body);
+  if (!profiles.ok) return profiles;
+  return { ok: true, value: { students: students.value, profile: profiles.value[0] } };
+}
 
 /** The signed-in student's profile, as the server last reported it. */
 export class StudentController extends Controller {
@@ -28,17 +47,17 @@ export class StudentController extends Controller {
     return silentFetch(
       this,
       this.repository.fetchStudent(this.session.studentId()),
-      (body) => decodeList('Student', studentSchema, body),
-      (students, body) => {
+      decodeProfileReply,
+      ({ students, profile }) => {
         this.students = students;
-        const first = (body as unknown[])[0] as Record<string, unknown> | undefined;
-        if (!first) return;
-        this.token = textForm(first.token);
-        this.studentClass = textForm(first.student_class);
-        this.studentClassId = textForm(first.student_class_id);
-        this.firstName = textForm(first.first_name);
-        this.phone = textForm(first.phone);
-        this.bucket = textForm(first.bucket);
+        if (!profile) return;
+        // A missing member reads "null", as its text form.
+        this.token = textForm(profile.token);
+        this.studentClass = textForm(profile.student_class);
+        this.studentClassId = textForm(profile.student_class_id);
+        this.firstName = textForm(profile.first_name);
+        this.phone = textForm(profile.phone);
+        this.bucket = textForm(profile.bucket);
       },
     );
   }

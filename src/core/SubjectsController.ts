@@ -1,13 +1,26 @@
-import { decodeList } from '../net/decodeReply';
-import { subjectSchema, type Subject } from '../net/records';
+import { decodeList, type DecodeOutcome } from '../net/decodeReply';
+import { subjectNoteSchema, subjectSchema, type Subject } from '../net/records';
 import { textForm } from '../net/textForm';
 
 import { Controller } from './Controller';
 import { silentFetch } from './controllerActions';
 import type { SubjectsRepository } from './SubjectsRepository';
 
-function noteOf(element: unknown): string {
-  return textForm((element as { note?: unknown }).note);
+interface SubjectsReply {
+  subjects: Subject[];
+  /** Each subject's note by its text form, in list order. */
+  notes: string[];
+}
+
+function decodeSubjectsReply(body: unknown): DecodeOutcome<SubjectsReply> {
+  const subjects = decodeList('Subject', subjectSchema, body);
+  if (!subjects.ok) return subjects;
+  const notes = decodeList('Subject note', subjectNoteSchema, body);
+  if (!notes.ok) return notes;
+  return {
+    ok: true,
+    value: { subjects: subjects.value, notes: notes.value.map(({ note }) => textForm(note)) },
+  };
 }
 
 /**
@@ -25,16 +38,11 @@ export class SubjectsController extends Controller {
     return silentFetch(
       this,
       this.repository.fetchSubjects(),
-      (body) => decodeList('Subject', subjectSchema, body),
-      (subjects, body) => {
+      decodeSubjectsReply,
+      ({ subjects, notes }) => {
         this.subjects = subjects;
-        // The decoded list is an array of objects, so the raw elements are too.
-        const elements = body as unknown[];
-        if (elements.length === 0) return;
-        this.repository.rememberReviewValues(
-          noteOf(elements[0]),
-          elements.length > 1 ? noteOf(elements[1]) : undefined,
-        );
+        if (notes.length === 0) return;
+        this.repository.rememberReviewValues(notes[0], notes[1]);
       },
     );
   }

@@ -102,6 +102,20 @@ describe('a 200 reply that cannot be decoded', () => {
   });
 });
 
+describe('a command that succeeds', () => {
+  test.each([
+    { what: 'no body at all', reply: { raw: '' } as FakeReply, message: '' },
+    { what: 'an empty text reply', reply: { raw: '', contentType: 'text/plain' }, message: '' },
+    { what: 'a JSON null', reply: { raw: 'null' } as FakeReply, message: 'null' },
+    { what: 'a JSON string', reply: { body: 'تم بنجاح' } as FakeReply, message: 'تم بنجاح' },
+    { what: 'an object', reply: { body: { a: 1, b: 'x' } } as FakeReply, message: '{a: 1, b: x}' },
+  ])('with $what shows "$message"', async ({ reply, message }) => {
+    const server = new FakeServer().on('/api/buythiscourse', reply);
+    const result = await command(new Observed(), clientOf(server).post('/api/buythiscourse', {}));
+    expect(result).toEqual({ success: true, message });
+  });
+});
+
 describe('the silent fetch', () => {
   test.each([
     { what: 'a decodable 200', reply: { body: [aStudent()] } as FakeReply, applied: 1, updates: 1 },

@@ -20,6 +20,11 @@ export function failureMessage(response: ApiResponse): string {
   return [...shown].length <= longestShownFailure ? shown : genericFailureText;
 }
 
+/** What a success shows: the reply's text form; a reply without a body shows nothing, not "null". */
+export function successMessage(response: ApiResponse): string {
+  return response.body === undefined ? '' : textForm(response.body);
+}
+
 function reportUndecodable(problem: string): void {
   console.warn(`Reply could not be decoded: ${problem}`);
 }
@@ -84,7 +89,7 @@ export async function command(
       reportUndecodable(problem);
       result = { success: false, message: genericFailureText };
     } else {
-      result = { success: true, message: textForm(response.body) };
+      result = { success: true, message: successMessage(response) };
     }
   } else {
     result = { success: false, message: failureMessage(response) };

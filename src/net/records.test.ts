@@ -23,8 +23,12 @@ import {
   lectureBookSchema,
   lectureSchema,
   questionSchema,
+  registrationRefusalSchema,
   schoolClassSchema,
+  signInReplySchema,
+  studentProfileSchema,
   studentSchema,
+  subjectNoteSchema,
   subjectSchema,
 } from './records';
 import { quickDecoderOf, rejected } from './recordSchema';
@@ -369,6 +373,99 @@ describe('wrong member types make the reply undecodable', () => {
   });
 });
 
+const aSignInReply = (student: Element | string) => ({
+  student:
+    typeof student === 'string' ? student : { ...aStudent(), created: '2024-01-05', ...student },
+});
+
+// Stored as the student id: an integer or its decimal digits, nothing else.
+const signInReplies = [
+  { what: 'id is an integer', reply: aSignInReply({ id: 42 }), id: 42 },
+  { what: 'id is decimal text', reply: aSignInReply({ id: '42' }), id: '42' },
+  { what: 'id is null', reply: aSignInReply({ id: null }), id: undefined },
+  { what: 'id is an object', reply: aSignInReply({ id: { x: 1 } }), undecodable: 'student.id' },
+  { what: 'id is an array', reply: aSignInReply({ id: [42] }), undecodable: 'student.id' },
+  { what: 'id is a fraction', reply: aSignInReply({ id: 4.2 }), undecodable: 'student.id' },
+  { what: 'id is text not digits', reply: aSignInReply({ id: '4a' }), undecodable: 'student.id' },
+  { what: 'id is empty text', reply: aSignInReply({ id: '' }), undecodable: 'student.id' },
+  { what: 'id is true', reply: aSignInReply({ id: true }), undecodable: 'student.id' },
+  {
+    what: '"created" is a number',
+    reply: aSignInReply({ created: 5 }),
+    undecodable: 'student.created',
+  },
+  { what: '"student" is text', reply: aSignInReply('7'), undecodable: 'student' },
+];
+
+describe('the replies read member by member', () => {
+  test.each(signInReplies.filter((row) => !row.undecodable))(
+    'a sign-in reply whose $what keeps it as sent',
+    ({ reply, id }) => {
+      const decoded = decodedOne('Sign-in reply', signInReplySchema, reply);
+      expect(decoded).toEqual({
+        student: id === undefined ? { created: '2024-01-05' } : { id, created: '2024-01-05' },
+      });
+    },
+  );
+
+  test.each(signInReplies.filter((row) => row.undecodable))(
+    'a sign-in reply whose $what is undecodable',
+    ({ reply, undecodable }) => {
+      const outcome = decodeOne('Sign-in reply', signInReplySchema, reply);
+      expect(outcome.ok).toBe(false);
+      if (!outcome.ok) expect(outcome.problem).toContain(`Sign-in reply.${undecodable}`);
+    },
+  );
+
+  test('a sign-in reply without a student decodes to none', () => {
+    expect(decodedOne('Sign-in reply', signInReplySchema, { message: 'ok' })).toEqual({});
+  });
+
+  test.each([
+    { what: 'text', token: 'signed' },
+    { what: 'a number', token: 12345 },
+    { what: 'an object', token: { a: 1 } },
+    { what: 'a list', token: [1, 'x'] },
+    { what: 'false', token: false },
+  ])('the profile keeps a token that is $what as it came', ({ token }) => {
+    expect(decodedOne('Profile', studentProfileSchema, aStudent({ token }))).toEqual({
+      token,
+      student_class: 'الصف الثالث الثانوي',
+      student_class_id: 14,
+      first_name: 'أحمد علي',
+      phone: '01012345678',
+      bucket: 250,
+    });
+  });
+
+  test.each([
+    { what: 'a phone that is a number', element: aStudent({ phone: 1012345678 }) },
+    { what: 'a balance that is text', element: aStudent({ bucket: '250' }) },
+    { what: 'a class id that is text', element: aStudent({ student_class_id: '14' }) },
+  ])('a profile with $what is undecodable, as the Student record is', ({ element }) => {
+    expect(decodeOne('Profile', studentProfileSchema, element).ok).toBe(false);
+    expect(decodeOne('Student', studentSchema, element).ok).toBe(false);
+  });
+
+  test.each([
+    { what: 'text', errors: 'رقم التليفون مسجل من قبل' },
+    { what: 'a list', errors: ['a', 'b'] },
+    { what: 'an object', errors: { phone: ['taken'] } },
+  ])('a registration refusal keeps "errors" that are $what', ({ errors }) => {
+    expect(decodedOne('Refusal', registrationRefusalSchema, { errors, message: 1 })).toEqual({
+      errors,
+    });
+  });
+
+  test.each([
+    { what: 'a text note', element: aSubject({ note: 'x' }), ok: true },
+    { what: 'no note', element: without(aSubject(), 'note'), ok: true },
+    { what: 'a number note', element: aSubject({ note: 5 }), ok: false },
+  ])('a subject note: $what', ({ element, ok }) => {
+    expect(decodeList('Subject note', subjectNoteSchema, [element]).ok).toBe(ok);
+  });
+});
+
 describe('the quick path agrees with the schema', () => {
   // Replies decode through plain type tests first; the valibot schema is the reference.
   test.each([
@@ -410,6 +507,22 @@ describe('the quick path agrees with the schema', () => {
     { what: 'a Student with a negative id', schema: studentSchema, element: aStudent({ id: -3 }) },
     { what: 'null instead of a Student', schema: studentSchema, element: null },
     { what: 'text instead of a Student', schema: studentSchema, element: 'text' },
+    ...signInReplies.map(({ what, reply }) => ({
+      what: `a sign-in reply whose ${what}`,
+      schema: signInReplySchema,
+      element: reply,
+    })),
+    { what: 'a profile', schema: studentProfileSchema, element: aStudent() },
+    {
+      what: 'a profile with an object token',
+      schema: studentProfileSchema,
+      element: aStudent({ token: { a: [1] } }),
+    },
+    {
+      what: 'a refusal with listed errors',
+      schema: registrationRefusalSchema,
+      element: { errors: ['a', 'b'] },
+    },
   ])('$what', ({ schema, element }) => {
     const reference = v.safeParse(schema, element);
     const quick = quickDecoderOf(schema)!(element);

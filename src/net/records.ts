@@ -1,6 +1,38 @@
-import type * as v from 'valibot';
+import * as v from 'valibot';
 
-import { integer, list, listOf, nested, record, text } from './recordSchema';
+import {
+  integer,
+  list,
+  listOf,
+  nested,
+  record,
+  rejected,
+  text,
+  type MemberType,
+} from './recordSchema';
+
+// Two member types of our own. Their quick test is the member's own decoder, which is what a
+// nested record's quick decoder is too.
+
+/** A member read only by its text form: any JSON type is taken, only its presence matters. */
+const anyValue: MemberType<v.UnknownSchema> = {
+  schema: v.unknown(),
+  test: { kind: 'nested', quick: (value) => value },
+};
+
+const decimalDigits = /^[0-9]+$/;
+
+/** An id as a JSON integer or as its decimal digits in a string, the way requests carry ids. */
+const integerOrDecimalText: MemberType<v.GenericSchema<unknown, number | string>> = {
+  schema: v.union([integer.schema, v.pipe(v.string(), v.regex(decimalDigits))]),
+  test: {
+    kind: 'nested',
+    quick: (value) =>
+      Number.isInteger(value) || (typeof value === 'string' && decimalDigits.test(value))
+        ? value
+        : rejected,
+  },
+};
 
 export const studentSchema = record(
   { id: integer },
@@ -16,6 +48,27 @@ export const studentSchema = record(
   },
 );
 
+/**
+ * The first profile element as the profile shows it: three members by their text form whatever
+ * their type, and three that the Student record checks already.
+ */
+export const studentProfileSchema = record({
+  token: anyValue,
+  student_class: anyValue,
+  student_class_id: integer,
+  first_name: anyValue,
+  phone: text,
+  bucket: integer,
+});
+
+/** The "student" of a sign-in reply: what is stored from it. */
+export const signedInStudentSchema = record({ id: integerOrDecimalText, created: text });
+
+export const signInReplySchema = record({ student: nested(signedInStudentSchema) });
+
+/** A refused registration: its "errors" are shown by their text form, whatever their type. */
+export const registrationRefusalSchema = record({ errors: anyValue });
+
 export const appVersionInfoSchema = record(
   { id: integer, android_version: text, ios_version: text, huawei_version: text },
   { created_at: text, updated_at: text },
@@ -25,6 +78,9 @@ export const subjectSchema = record(
   { id: integer, name: text, image: text },
   { note: text, created_at: text },
 );
+
+/** The note the first two subjects carry the review values in; the Subject record drops it. */
+export const subjectNoteSchema = record({ note: text });
 
 export const courseSchema = record(
   {
@@ -166,6 +222,7 @@ export const questionSchema = record(
 );
 
 export type Student = v.InferOutput<typeof studentSchema>;
+export type StudentProfile = v.InferOutput<typeof studentProfileSchema>;
 export type AppVersionInfo = v.InferOutput<typeof appVersionInfoSchema>;
 export type Subject = v.InferOutput<typeof subjectSchema>;
 export type Course = v.InferOutput<typeof courseSchema>;
