@@ -89,13 +89,15 @@ describe('ChapterScreen lecture status, first rule that holds', () => {
   test.each([
     { case: 'a free lecture', cost: 0 },
     { case: 'an own lecture', cost: 15, mine: true },
-  ])('tapping $case opens no purchase', async ({ cost, mine }) => {
+  ])('tapping $case opens the lecture, not a purchase', async ({ cost, mine }) => {
     await openChapter([aLecture({ id: 301, name: 'الأولى', cost })], {
       myLectures: mine ? [aLecture({ id: 301 })] : [],
     });
     fireEvent.press(screen.getByRole('button', { name: 'الأولى' }));
     await settle();
-    expect(currentRoute()?.name).toBe('ChapterScreen');
+    // No video link: the lecture screen opens at once, without videos.
+    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute()?.params).toEqual({ lectureId: 301 });
   });
 });
 

@@ -7,6 +7,7 @@ import { useRegistry } from '../core/registryContext';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import { useSession } from '../core/useSession';
+import { useOpenLecture } from '../learning/openLecture';
 import type { Lecture } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { BackTile } from '../ui/BackTile';
@@ -71,12 +72,13 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
   const lectures = useController(LecturesController);
   const palette = usePalette();
   const session = useSession();
+  const openLecture = useOpenLecture();
   const ownedIds = lectures.myLectures.map((lecture) => lecture.id);
 
   function open(lecture: Lecture, imageAddress: string) {
     // Decided again at the tap, whatever the review mode hides.
     if (lectureStatus(lecture, chapter.owned, ownedIds) !== 'forSale') {
-      onOpenLecture(lecture);
+      openLecture(lecture, 'chapter');
       return;
     }
     goTo('LecturePurchaseScreen', {
@@ -117,12 +119,6 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
     </View>
   );
 }
-
-/**
- * A bought or free lecture opens through the open-lecture procedure (streams, then the lecture
- * screen), which lands with the lecture screen; until then the tap does nothing.
- */
-function onOpenLecture(_lecture: Lecture): void {}
 
 const styles = StyleSheet.create({
   content: { padding: 10, gap: 15 },

@@ -8,6 +8,7 @@ import { StreamResolverError, type StreamResolverFailure } from '../platform/Str
 export class FakeStreamResolver implements StreamResolver {
   readonly calls: { operation: 'videoMetadata' | 'streamManifest'; link: string }[] = [];
   private readonly failures = new Map<string, StreamResolverFailure>();
+  private held: Promise<void> | null = null;
 
   constructor(
     private readonly videos: Record<string, { metadata: VideoMetadata; manifest: StreamManifest }>,
@@ -17,13 +18,25 @@ export class FakeStreamResolver implements StreamResolver {
     this.failures.set(link, reason);
   }
 
+  /** Holds every answer until the returned function is called. */
+  holdAnswers(): () => void {
+    let release: () => void = () => undefined;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = null;
+      release();
+    };
+  }
+
   async videoMetadata(link: string): Promise<VideoMetadata> {
     this.calls.push({ operation: 'videoMetadata', link });
+    await this.held;
     return this.videoOf(link).metadata;
   }
 
   async streamManifest(link: string): Promise<StreamManifest> {
     this.calls.push({ operation: 'streamManifest', link });
+    await this.held;
     return this.videoOf(link).manifest;
   }
 

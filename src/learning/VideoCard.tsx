@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../ui/AppIcon';
+import { RemoteImage } from '../ui/RemoteImage';
+
+/** A video of the lecture: its thumbnail under a dark veil and a play sign. */
+export function VideoCard({
+  title,
+  thumbnailUrl,
+  onPress,
+}: {
+  title: string;
+  thumbnailUrl: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <RemoteImage uri={thumbnailUrl} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <View style={styles.veil}>
+        <AppIcon name="play-circle-outline" size={100} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 300, height: 200, borderRadius: 20, overflow: 'hidden', alignSelf: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(71, 43, 43, 0.49)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,223 @@
+import { usePreventRemove } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dialogStack } from '../core/dialogStack';
+import { replaceWith } from '../core/navigation';
+import type { RootStackParamList } from '../core/screenParams';
+import { MediaPlayerView, type MediaPlayerHandle } from '../platform/mediaPlayer';
+import { systemChrome } from '../platform/systemChrome';
+import { AppText } from '../ui/AppText';
+import { brandBlue, usePalette } from '../ui/palette';
+
+import type { QualityOption } from './lectureParams';
+import { PlayerBackButton } from './PlayerBackButton';
+import { PlayerControls, type ControlTheme } from './PlayerControls';
+import { playerSource } from './playerSource';
+import { listBackground } from './SettingsDropdown';
+import { VideoSettingsDialog } from './VideoSettingsDialog';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
+
+/** After a quality change, how long the new stream plays before it is put back where it was. */
+export const followUpDelayMs: Record<ControlTheme, number> = { normal: 3000, fullScreen: 2000 };
+
+export const alternativeHint = 'اذا واجهت مشكلة قم بتجربة المشغل البديل';
+export const alternativeButton = 'المشغل البديل';
+const playFailedText = 'تعذر تشغيل الفيديو، جرب المشغل البديل';
+
+interface Playback {
+  isPlaying: boolean;
+  position: number;
+  duration: number;
+}
+
+/** One lecture video in the app's own player, with speed and quality settings. */
+export function VideoPlayerScreen({ route, navigation }: Props) {
+  const { streamUrl, qualities, audioUrl, youtubeLink, tracks } = route.params;
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const palette = usePalette();
+  const player = useRef<MediaPlayerHandle>(null);
+  const [firstSource] = useState(() => playerSource(streamUrl, audioUrl, tracks));
+  const [playback, setPlayback] = useState<Playback>({
+    isPlaying: false,
+    position: 0,
+    duration: 0,
+  });
+  const [isMuted, setMuted] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
+  const [isFullScreen, setFullScreenShown] = useState(false);
+  const isFullScreenNow = useRef(false);
+  // The speed as the drop-down gave it; it is shown nowhere.
+  const speedText = useRef('1');
+  const capturedPosition = useRef(0);
+  const followUps = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const theme: ControlTheme = isFullScreen ? 'fullScreen' : 'normal';
+
+  useEffect(() => {
+    const pending = followUps.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      // Closed or replaced, from full screen or not: back to the app's portrait layout.
+      if (isFullScreenNow.current) systemChrome.leaveFullScreen();
+      systemChrome.lockPortrait();
+    };
+  }, []);
+
+  function setFullScreen(isOn: boolean) {
+    isFullScreenNow.current = isOn;
+    setFullScreenShown(isOn);
+    if (isOn) systemChrome.enterFullScreen();
+    else systemChrome.leaveFullScreen();
+    navigation.setOptions({ orientation: isOn ? 'landscape' : 'portrait' });
+  }
+
+  // The system back leaves full screen first.
+  usePreventRemove(isFullScreen, () => setFullScreen(false));
+
+  function chooseSpeed(text: string) {
+    speedText.current = text;
+    player.current?.setRate(parseFloat(speedText.current));
+  }
+
+  function chooseQuality(option: QualityOption, followUpMs: number) {
+    const handle = player.current;
+    if (!handle) return;
+    handle
+      .replaceSource(playerSource(option.url, audioUrl, tracks))
+      .then(() => {
+        const timer = setTimeout(() => {
+          followUps.current.delete(timer);
+          player.current?.seek(capturedPosition.current);
+        }, followUpMs);
+        followUps.current.add(timer);
+      })
+      // The player reports its own failures through onError.
+      .catch(() => undefined);
+  }
+
+  function openSettings() {
+    capturedPosition.current = player.current?.currentTime() ?? 0;
+    const followUpMs = followUpDelayMs[theme];
+    dialogStack.open(
+      () => (
+        <VideoSettingsDialog
+          qualities={qualities}
+          onSpeed={chooseSpeed}
+          onQuality={(option) => chooseQuality(option, followUpMs)}
+        />
+      ),
+      true,
+      listBackground,
+    );
+  }
+
+  function playPause() {
+    if (playback.isPlaying) player.current?.pause();
+    else player.current?.play();
+  }
+
+  function toggleMute() {
+    player.current?.setMuted(!isMuted);
+    setMuted(!isMuted);
+  }
+
+  return (
+    <View
+      style={[
+        styles.page,
+        isFullScreen ? null : { paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
+      {isFullScreen ? null : <PlayerBackButton />}
+      <View style={isFullScreen ? styles.fullScreenVideo : [styles.video, { height: height / 2 }]}>
+        <MediaPlayerView
+          ref={player}
+          initialSource={firstSource}
+          style={StyleSheet.absoluteFill}
+          onPlayingChange={(isPlaying) => setPlayback((shown) => ({ ...shown, isPlaying }))}
+          onTimeUpdate={(position, duration) =>
+            setPlayback((shown) => ({ ...shown, position, duration }))
+          }
+          onError={(message) => {
+            console.warn('The video player failed:', message);
+            setFailed(true);
+          }}
+        />
+        {hasFailed ? (
+          <View style={styles.failure} pointerEvents="none">
+            <AppText size={16} weight={700} color="#FFFFFF" align="center">
+              {playFailedText}
+            </AppText>
+          </View>
+        ) : null}
+        <PlayerControls
+          key={theme}
+          theme={theme}
+          isPlaying={playback.isPlaying}
+          position={playback.position}
+          duration={playback.duration}
+          isMuted={isMuted}
+          onPlayPause={playPause}
+          onSeek={(seconds) => player.current?.seek(seconds)}
+          onSettings={openSettings}
+          onToggleMute={toggleMute}
+          onToggleFullScreen={() => setFullScreen(!isFullScreen)}
+        />
+      </View>
+      {isFullScreen ? null : (
+        <AppText size={20} color="#FFFFFF" align="center" style={styles.hint}>
+          {alternativeHint}
+        </AppText>
+      )}
+      {isFullScreen ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={alternativeButton}
+          onPress={() => replaceWith('AlternativePlayerScreen', { youtubeLink })}
+          style={styles.alternative}
+        >
+          <AppText size={16} weight={700} color={palette.paletteForeground} align="center">
+            {alternativeButton}
+          </AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', justifyContent: 'center', direction: 'rtl' },
+  video: { width: '100%', backgroundColor: '#000000' },
+  fullScreenVideo: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1,
+    backgroundColor: '#000000',
+  },
+  failure: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  hint: { marginTop: 20, marginHorizontal: 16 },
+  alternative: {
+    alignSelf: 'center',
+    marginTop: 20,
+    backgroundColor: brandBlue,
+    borderRadius: 20,
+    paddingHorizontal: 60,
+    paddingVertical: 15,
+  },
+});

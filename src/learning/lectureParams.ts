@@ -1,0 +1,55 @@
+import type { MediaTrack } from '../platform/mediaPlayer';
+
+/** One entry of a video's quality list. */
+export interface QualityOption {
+  /** The quality label the stream resolver reports for the stream ("720p"). */
+  label: string;
+  /** The stream's address. */
+  url: string;
+}
+
+/** A stream as the players need it; `hasAudio` marks one that carries its own sound. */
+export interface VideoTrack extends MediaTrack {
+  hasAudio?: boolean;
+}
+
+/**
+ * Every stream of one video by its address. The quality list and the other inputs name streams by
+ * address only; the Android player also needs their byte ranges to pair a picture with its sound.
+ */
+export type TrackTable = Record<string, VideoTrack>;
+
+export interface LectureParams {
+  lectureId: number | undefined;
+  explanationStreamUrl?: string;
+  explanationAudioUrl?: string;
+  explanationThumbnailUrl?: string;
+  explanationQualities?: QualityOption[];
+  explanationTracks?: TrackTable;
+  homeworkStreamUrl?: string;
+  homeworkAudioUrl?: string;
+  homeworkThumbnailUrl?: string;
+  homeworkQualities?: QualityOption[];
+  homeworkTracks?: TrackTable;
+  youtubeLink?: string;
+}
+
+export interface VideoPlayerParams {
+  streamUrl: string;
+  qualities: QualityOption[];
+  audioUrl?: string;
+  youtubeLink?: string;
+  tracks: TrackTable;
+}
+
+export interface AlternativePlayerParams {
+  youtubeLink?: string;
+}
+
+declare module '../core/screenParams' {
+  interface ScreenParamList {
+    LectureScreen: LectureParams;
+    VideoPlayerScreen: VideoPlayerParams;
+    AlternativePlayerScreen: AlternativePlayerParams;
+  }
+}

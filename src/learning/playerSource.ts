@@ -1,0 +1,22 @@
+import type { MediaSource, MediaTrack } from '../platform/mediaPlayer';
+
+import type { TrackTable } from './lectureParams';
+
+function trackOf(tracks: TrackTable, url: string): MediaTrack & { hasAudio?: boolean } {
+  // An address the table does not know still plays where no pairing is needed (the web build).
+  return tracks[url] ?? { url, mimeType: '', bitrate: 0 };
+}
+
+/**
+ * What the player opens for a stream address: the stream with the audio stream beside it, or the
+ * stream alone when it carries its own sound.
+ */
+export function playerSource(
+  streamUrl: string,
+  audioUrl: string | undefined,
+  tracks: TrackTable,
+): MediaSource {
+  const video = trackOf(tracks, streamUrl);
+  const audio = video.hasAudio || !audioUrl ? null : trackOf(tracks, audioUrl);
+  return { video, audio };
+}
