@@ -15,7 +15,7 @@ export interface PlatformServer {
   stop(): void;
 }
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.once('error', reject);
