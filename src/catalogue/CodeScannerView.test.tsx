@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ALL_BARCODE_TYPES } from 'expo-camera/build/web/WebBarcodeScanner';
 
 import { back, goTo } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
@@ -10,7 +11,7 @@ import {
   stackNames,
   studentId,
 } from '../testing/catalogueFixtures';
-import { fakeCamera } from '../testing/fakeCamera';
+import { CameraView, fakeCamera } from '../testing/fakeCamera';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
@@ -92,6 +93,12 @@ describe('code scanners', () => {
     expect(server.bodiesFor('/api/activate-coupon-course')).toEqual([
       { code: sent, student_id: studentId, course_id: '7' },
     ]);
+  });
+
+  test('the Android camera looks for every format it can read, not QR codes alone', async () => {
+    await openCourseScanner({ body: 'تم' });
+    const settings = screen.UNSAFE_getByType(CameraView).props.barcodeScannerSettings;
+    expect([...settings.barcodeTypes].sort()).toEqual([...ALL_BARCODE_TYPES].sort());
   });
 
   test('a refused code closes the scanner and shows the refusal', async () => {

@@ -10,8 +10,9 @@ import { qrDecoder } from '../platform/qrScanner';
 import { AppText } from '../ui/AppText';
 import { brandBlue } from '../ui/palette';
 
-// Prepaid codes are printed as QR codes; other formats would only slow the browser's decoder.
-const scannerSettings = { barcodeTypes: ['qr' as const] };
+// Prepaid codes are printed as QR codes and sometimes as barcodes; each platform reads what it can
+// afford per frame.
+const scannerSettings = { barcodeTypes: [...qrDecoder.codeTypes] };
 const shade = '#000000B0';
 
 interface CodeScannerViewProps {

@@ -1,4 +1,5 @@
 import { prepareZXingModule } from 'barcode-detector';
+import type { BarcodeType } from 'expo-camera';
 
 import type { QrDecoder } from './qrScanner';
 
@@ -11,6 +12,22 @@ function locateFile(path: string, prefix: string): string {
   return path.endsWith('.wasm') ? `${window.location.origin}/${path}` : prefix + path;
 }
 
+/**
+ * QR and the common printed formats: the retail barcodes (EAN, UPC), Code 128, Code 39 and Data
+ * Matrix. The browser decoder tries each listed format on every frame, on the page's own thread,
+ * so the rarer ones stay out (numbers in bench/scanner-decode.run.ts).
+ */
+export const webCodeTypes = [
+  'qr',
+  'ean13',
+  'ean8',
+  'upc_a',
+  'upc_e',
+  'code128',
+  'code39',
+  'datamatrix',
+] as const satisfies readonly BarcodeType[];
+
 let prepared = false;
 
 export const qrDecoder: QrDecoder = {
@@ -20,4 +37,5 @@ export const qrDecoder: QrDecoder = {
     // Only points the decoder at our file; it is loaded at the first scan.
     prepareZXingModule({ overrides: { locateFile } });
   },
+  codeTypes: webCodeTypes,
 };
