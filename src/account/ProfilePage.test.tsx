@@ -124,10 +124,22 @@ describe('what the profile shows', () => {
     },
   );
 
-  test('the password row opens the change-password screen', async () => {
+  test.each`
+    row                  | screenName
+    ${'تغيير كلمة السر'} | ${'ChangePasswordScreen'}
+    ${'درجات امتحاناتي'} | ${'ExamGradesScreen'}
+  `('the row "$row" opens $screenName', async ({ row, screenName }) => {
     await showProfile(profileServer());
-    fireEvent.press(screen.getByRole('button', { name: 'تغيير كلمة السر' }));
-    expect(routeNames()).toEqual(['MainShell', 'ChangePasswordScreen']);
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    await settle();
+    expect(routeNames()).toEqual(['MainShell', screenName]);
+  });
+
+  test('the balance row is read, not tapped', async () => {
+    await showProfile(profileServer());
+    await revisit();
+    expect(screen.queryByRole('button', { name: 'الرصيد الحالي' })).toBeNull();
+    expect(screen.getByText('الرصيد الحالي')).toBeTruthy();
   });
 });
 

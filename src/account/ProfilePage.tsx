@@ -74,9 +74,6 @@ export function ProfilePage() {
     <AppIcon name="arrow-forward-ios" size={24} color={palette.paletteForeground} mirrored />
   );
 
-  // The grades screen belongs to the exams room and is not declared yet.
-  const openGrades = () => {};
-
   const signOut = () => leaveAccount(() => account.signOut(session.studentId()), palette);
 
   const confirmDeletion = () =>
@@ -114,7 +111,11 @@ export function ProfilePage() {
             end={chevron}
             onPress={() => goTo('ChangePasswordScreen')}
           />
-          <ProfileRow title="درجات امتحاناتي" end={chevron} onPress={openGrades} />
+          <ProfileRow
+            title="درجات امتحاناتي"
+            end={chevron}
+            onPress={() => goTo('ExamGradesScreen')}
+          />
           <ProfileRow
             title="الرصيد الحالي"
             end={

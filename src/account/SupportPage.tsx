@@ -76,7 +76,7 @@ export function SupportPage() {
         <AppIcon name="send" size={24} color={palette.paletteForeground} mirrored />
       </Pressable>
       <View style={styles.gap} />
-      {googleReview ? null : <WhatsAppSupport showButton={!appleReview} />}
+      {googleReview ? null : <WhatsAppSupport showButton={!appleReview} centred />}
     </ScrollView>
   );
 }

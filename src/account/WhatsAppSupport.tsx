@@ -15,13 +15,19 @@ export function whatsAppSupportLink(settings: AppSettings): string {
 
 /**
  * The technical-support heading with the green WhatsApp button below it. The support page keeps
- * the heading in Apple review, where the button must go.
+ * the heading in Apple review, where the button must go, and centres it in its column.
  */
-export function WhatsAppSupport({ showButton = true }: { showButton?: boolean }) {
+export function WhatsAppSupport({
+  showButton = true,
+  centred = false,
+}: {
+  showButton?: boolean;
+  centred?: boolean;
+}) {
   const settings = useSettings();
   return (
     <View style={styles.block}>
-      <AppText size={20} weight={700}>
+      <AppText size={20} weight={700} align={centred ? 'center' : undefined}>
         لــلـتـــــواصـــل مع الدعـــــم الفنــي
       </AppText>
       {showButton ? (
