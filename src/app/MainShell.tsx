@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { ProfilePage } from '../account/ProfilePage';
+import { SupportPage } from '../account/SupportPage';
 import { HomePage } from '../catalogue/HomePage';
+import { MyContentPage } from '../learning/MyContentPage';
 import { AppIcon } from '../ui/AppIcon';
 import { EmptyState } from '../ui/EmptyState';
 import { brandBlue, usePalette } from '../ui/palette';
@@ -36,19 +39,19 @@ const tabs: ShellTab[] = [
   },
   {
     label: 'المحتوي الخاص بك',
-    page: ComingSoonPage,
+    page: MyContentPage,
     icon: { name: 'menu-book' },
     selectedIcon: { name: 'menu-book' },
   },
   {
     label: 'الدعم',
-    page: ComingSoonPage,
+    page: SupportPage,
     icon: { name: 'chat-question', community: true },
     selectedIcon: { name: 'chat-question-outline', community: true },
   },
   {
     label: 'الصفحة الشخصية',
-    page: ComingSoonPage,
+    page: ProfilePage,
     icon: { name: 'account', community: true },
     selectedIcon: { name: 'account-outline', community: true },
   },
