@@ -64,4 +64,6 @@ export interface MediaPlayerProps {
  * fitted inside on black; playback pauses when the app goes to the background and stays paused.
  * Keep the same element mounted when the screen changes layout (full screen), or it reloads.
  */
+// Each platform file provides it; this declaration is what the type checker sees. It is a .tsx
+// file like them: the bundler looks for a platform file only among files of the same extension.
 export declare function MediaPlayerView(props: MediaPlayerProps): ReactElement;

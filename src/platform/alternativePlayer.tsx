@@ -19,4 +19,6 @@ export interface AlternativePlayerProps {
  * YouTube's own embedded player, for when the app's player cannot play a lecture. It starts by
  * itself, does not loop, and keeps the screen on while it is shown.
  */
+// Each platform file provides it; this declaration is what the type checker sees. It is a .tsx
+// file like them: the bundler looks for a platform file only among files of the same extension.
 export declare function AlternativePlayerView(props: AlternativePlayerProps): ReactElement;
