@@ -43,7 +43,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.zendara.student',
     versionCode: 126,
     permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // What the libraries and the template ask for beyond these, unused: booklets go to the app's own
+    // documents folder; scripts/checkAndroidManifest.mjs checks the merged list.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
   },
   web: {
     bundler: 'metro',
