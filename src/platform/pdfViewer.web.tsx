@@ -385,7 +385,14 @@ function PdfPages({ pdf, firstPage, onPageChange }: PdfPagesProps) {
   const contentWidth = Math.max(view.width, layout.contentWidth);
   return (
     <>
-      <div ref={scroller} style={scrollerStyle}>
+      {/* Focusable, so the pages scroll from the keyboard too. */}
+      <div
+        ref={scroller}
+        style={scrollerStyle}
+        role="region"
+        aria-label="صفحات الملزمة"
+        tabIndex={0}
+      >
         <div style={{ position: 'relative', width: contentWidth, height: layout.contentHeight }}>
           {layout.tops.map((top, index) => (
             <div
