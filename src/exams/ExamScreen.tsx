@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dialogStack } from '../core/dialogStack';
 import { resetTo } from '../core/navigation';
@@ -81,14 +81,17 @@ export function ExamScreen({ route }: Props) {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <ExamCountdown duration={terms.duration} submission={submission} />
-        {shown.map((question, position) => (
-          <QuestionCard
-            key={`${question.id}-${position}`}
-            question={question}
-            position={position}
-            onEnd={position === shown.length - 1 ? submission.submitExam : undefined}
-          />
-        ))}
+        {/* One sibling for all the cards: a tick then copies two children, not one per question. */}
+        <View>
+          {shown.map((question, position) => (
+            <QuestionCard
+              key={`${question.id}-${position}`}
+              question={question}
+              position={position}
+              onEnd={position === shown.length - 1 ? submission.submitExam : undefined}
+            />
+          ))}
+        </View>
       </ScrollView>
     </Screen>
   );
