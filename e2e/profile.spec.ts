@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import developmentSettings from '../settings.development.json';
+
+import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
 import { demoPassword, signIn, signInToHome } from './journeys';
 
@@ -7,6 +10,8 @@ import { demoPassword, signIn, signInToHome } from './journeys';
 const studentPhone = '01000000002';
 const studentId = 2;
 const brandBlue = 'rgb(12, 105, 193)';
+// The web build under test carries the development settings.
+const googleReviewCode = developmentSettings.ZENDARA_GOOGLE_REVIEW_CODE;
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'الصفحة الشخصية', exact: true }).click();
@@ -45,6 +50,7 @@ test('turning the dark palette off turns the bar black, the selected item still 
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   const darkSwitch = page.getByRole('switch', { name: 'الوضع الداكن', exact: true });
   await expect(darkSwitch).toBeChecked();
+  await auditScreen(page, 'profile page');
 
   await darkSwitch.click();
   await expect(darkSwitch).not.toBeChecked();
@@ -59,6 +65,7 @@ test('turning the dark palette off turns the bar black, the selected item still 
   await expect(page.getByText('إرسال شكوى أو اقتراح أو استفسار')).toBeVisible();
   await expect.poll(() => shownGlyphColour(page, 'الدعم')).toBe(brandBlue);
   await expect(bar).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await auditScreen(page, 'support page, light palette');
 });
 
 test('the profile shows the student; a new password works at the next sign-in', async ({
@@ -76,6 +83,8 @@ test('the profile shows the student; a new password works at the next sign-in', 
   await page.getByRole('button', { name: 'تغيير كلمة السر', exact: true }).click();
   const newPassword = page.getByRole('textbox', { name: 'كلمة السر الجديدة', exact: true });
   const confirmation = page.getByRole('textbox', { name: 'تأكيد كلمة السر الجديدة', exact: true });
+  await expect(newPassword).toBeVisible();
+  await auditScreen(page, 'change-password screen');
   await newPassword.fill('1234567');
   await confirmation.fill('1234567');
   await page.getByRole('button', { name: 'تغيير كلمة السر', exact: true }).click();
@@ -112,6 +121,7 @@ test("a support message reaches the server under the student's id", async ({
   await page.getByRole('textbox', { name: 'عنوان الرسالة', exact: true }).fill(title);
   await page.getByRole('textbox', { name: 'محتوي الرسالة', exact: true }).fill(content);
   await expect(page.getByText(`${title.length}/255`, { exact: true })).toBeVisible();
+  await auditScreen(page, 'support page');
   await page.getByRole('button', { name: 'إرســـــــــال', exact: true }).click();
   await expect(
     page.getByText('تم إرسال رسالتك بنجاح , سيتم الرد عليك في أقرب وقت متاح', { exact: true }),
@@ -136,6 +146,7 @@ test('sign-out returns to the login screen, and the next launch stays there', as
     studentPhone,
   );
   await expect(page.getByRole('textbox', { name: 'كلمة السر', exact: true })).toHaveValue('');
+  await auditScreen(page, 'login screen after sign-out');
 
   await page.reload();
   await expect(page.getByRole('textbox', { name: 'رقم التليفون', exact: true })).toBeVisible({
@@ -143,4 +154,36 @@ test('sign-out returns to the login screen, and the next launch stays there', as
   });
   await expect(page.getByText('مرحبا بك في منصة Zendara')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'الرئيسية' })).toHaveCount(0);
+});
+
+test('in store-review mode the account can be deleted, after a warning', async ({
+  page,
+  appUrl,
+  setFault,
+}) => {
+  // The server switches Google review on through the second subject's note.
+  await setFault({
+    path: '/api/subjects',
+    body: JSON.stringify([
+      { id: 1, name: 'الفيزياء', image: 'subject-1.png', note: 'شرح' },
+      { id: 2, name: 'الرياضيات', image: 'subject-2.png', note: googleReviewCode },
+    ]),
+  });
+  await signInToHome(page, appUrl, studentPhone);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
+  const warning = page.getByRole('dialog', { name: 'تحذير' });
+  await expect(warning).toBeVisible();
+  await auditScreen(page, 'account deletion warning');
+  // The browser's back is the system back: it closes the warning and nothing happens.
+  await page.goBack();
+  await expect(warning).toHaveCount(0);
+  await expect(page.getByText('الصفحة الشخصية', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
+  await page.getByRole('button', { name: 'تأكيد حذف الحساب', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'رقم التليفون', exact: true })).toBeVisible();
+  await expect(page.getByText('تم تسجيل الخروج', { exact: true })).toBeVisible();
+  await signIn(page, studentPhone, demoPassword);
+  await expect(page.getByText('فشل تسجيل الدخول', { exact: true })).toBeVisible();
 });

@@ -77,11 +77,15 @@ export function ProfilePage() {
   const signOut = () => leaveAccount(() => account.signOut(session.studentId()), palette);
 
   const confirmDeletion = () =>
-    dialogStack.open(() => (
-      <DeleteAccountDialog
-        onConfirm={() => leaveAccount(() => account.deleteAccount(session.studentId()), palette)}
-      />
-    ));
+    dialogStack.open(
+      () => (
+        <DeleteAccountDialog
+          onConfirm={() => leaveAccount(() => account.deleteAccount(session.studentId()), palette)}
+        />
+      ),
+      true,
+      { label: 'تحذير' },
+    );
 
   return (
     <ScrollView

@@ -35,6 +35,7 @@ export function leaveAccount(request: () => Promise<ActionResult>, palette: Pale
   const dialog = dialogStack.open(
     () => <LeavingContent spinnerColor={palette.paletteBackground} />,
     false,
+    { label: 'برجاء الانتظار' },
   );
   const reply = request();
   clearLoginPassword();
