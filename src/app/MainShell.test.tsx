@@ -35,17 +35,18 @@ describe('the main shell', () => {
     expect(screen.queryByText('قريبا')).toBeNull();
   });
 
-  test.each(items.slice(1))(
-    'tapping "%s" shows only that page, which is not built yet',
-    async (label) => {
-      await showShell();
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(selectedItems()).toEqual([label]);
-      expect(screen.getByText('قريبا')).toBeTruthy();
-      // The home page is discarded, not hidden.
-      expect(screen.queryByText('مرحبا بك في منصة Zendara')).toBeNull();
-    },
-  );
+  test.each([
+    ['المحتوي الخاص بك', 'المحتوي الخاص بك'],
+    ['الدعم', 'إرسال شكوى أو اقتراح أو استفسار'],
+    ['الصفحة الشخصية', 'الصفحة الشخصية'],
+  ])('tapping "%s" shows only that page, titled "%s"', async (label, pageTitle) => {
+    await showShell();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(selectedItems()).toEqual([label]);
+    expect(screen.getByText(pageTitle)).toBeTruthy();
+    // The home page is discarded, not hidden.
+    expect(screen.queryByText('مرحبا بك في منصة Zendara')).toBeNull();
+  });
 
   test('tapping the selected item changes nothing', async () => {
     await showShell();

@@ -6,17 +6,8 @@ import { SupportPage } from '../account/SupportPage';
 import { HomePage } from '../catalogue/HomePage';
 import { MyContentPage } from '../learning/MyContentPage';
 import { AppIcon } from '../ui/AppIcon';
-import { EmptyState } from '../ui/EmptyState';
 import { brandBlue, usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
-
-function ComingSoonPage() {
-  return (
-    <View style={styles.comingSoon}>
-      <EmptyState message="قريبا" />
-    </View>
-  );
-}
 
 type Glyph =
   | { name: 'menu-book'; community?: false }
@@ -130,7 +121,6 @@ export function MainShell() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  comingSoon: { flex: 1, justifyContent: 'center' },
   bar: {
     position: 'absolute',
     bottom: 10,
