@@ -67,12 +67,7 @@ export function ChoicePicker(props: ChoicePickerProps) {
       {field}
       {empty && !loading ? (
         <View style={styles.unavailable}>
-          <AppText
-            size={15}
-            weight={700}
-            color={palette.paletteForeground}
-            style={styles.fieldText}
-          >
+          <AppText size={15} weight={700} color={palette.paletteForeground}>
             {unavailable.text}
           </AppText>
           <Pressable
@@ -126,9 +121,8 @@ const styles = StyleSheet.create({
   menu: { marginTop: 4, borderRadius: 20, maxHeight: 260, overflow: 'hidden' },
   itemRow: { paddingHorizontal: 20, paddingVertical: 12, direction: 'rtl' },
   unavailable: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
+    alignItems: 'flex-start',
+    gap: 8,
     paddingHorizontal: 15,
     paddingTop: 8,
     direction: 'rtl',
