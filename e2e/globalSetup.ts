@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -42,9 +42,12 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 /** The web build, pointing at the given server. */
-function exportWeb(serverOrigin: string, outputDir: string): void {
+function exportWeb(serverOrigin: string, outputDir: string, cacheDir: string): void {
   const env = {
     ...process.env,
+    // The bundler keeps its cache in the temp folder, shared by every run on the machine: a run of
+    // its own keeps another run's settings out of this build.
+    TMPDIR: cacheDir,
     EXPO_OFFLINE: '1',
     ZENDARA_SERVER_ORIGIN: serverOrigin,
     ZENDARA_YOUTUBE_API_ORIGIN: serverOrigin,
@@ -82,7 +85,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
   try {
     await waitForServer(serverOrigin, server);
-    exportWeb(serverOrigin, join(serverData, 'web'));
+    const cacheDir = join(serverData, 'tmp');
+    mkdirSync(cacheDir);
+    exportWeb(serverOrigin, join(serverData, 'web'), cacheDir);
   } catch (error) {
     // Leave nothing running behind a failed set-up.
     stopServer();
