@@ -8,7 +8,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { usePalette } from '../ui/palette';
 import { ResultMessageHost } from '../ui/ResultMessageHost';
 
-import { screenPaths } from './AppNavigator';
+import { navigationLinking } from './navigationLinking';
 
 /** Safe area, navigation and the dialog and message hosts around the screens. */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -20,7 +20,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
         <NavigationContainer
           ref={navigationRef}
           documentTitle={{ formatter: () => 'Zendara' }}
-          linking={{ prefixes: [], config: { screens: screenPaths } }}
+          linking={navigationLinking}
           theme={{
             ...DefaultTheme,
             colors: { ...DefaultTheme.colors, background: palette.paletteBackground },
