@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
 import { openChapter, signInToHome } from './journeys';
 
@@ -57,9 +58,11 @@ test('an owned lecture plays with its audio following, at the chosen speed and q
   await signInToHome(page, appUrl, owner);
   await openChapter(page, firstCourse, firstChapter);
   await openLecture(page, 'المحاضرة الثالثة: قانون أوم');
+  await auditScreen(page, 'lecture screen, one video');
   await page.getByRole('button', { name: 'فيديو الشرح', exact: true }).click();
 
   await expect(page.getByRole('button', { name: 'المشغل البديل', exact: true })).toBeVisible();
+  await auditScreen(page, 'video player');
   await expect
     .poll(async () => (await playing(page)).video, { timeout: 20_000 })
     .toBeGreaterThan(1);
@@ -71,7 +74,9 @@ test('an owned lecture plays with its audio following, at the chosen speed and q
   expect(Math.abs(first.audio - first.video)).toBeLessThan(0.5);
 
   await page.getByRole('button', { name: 'إعدادات الفيديو', exact: true }).click();
-  await chooseSetting(page, 'سرعة التشغيل', '0.5');
+  await page.getByRole('button', { name: 'سرعة التشغيل', exact: true }).click();
+  await auditScreen(page, 'video settings with the speeds open');
+  await page.getByRole('menuitem', { name: '0.5', exact: true }).click();
   await expect.poll(async () => (await playing(page)).audioRate).toBe(0.5);
   expect((await playing(page)).videoRate).toBe(0.5);
 
@@ -93,6 +98,11 @@ test('an owned lecture plays with its audio following, at the chosen speed and q
     })
     .toBe(true);
 
+  await page.goBack();
+  await page.getByRole('button', { name: 'ملء الشاشة', exact: true }).click();
+  await page.getByRole('button', { name: 'إظهار أدوات التشغيل', exact: true }).click();
+  await auditScreen(page, 'video player in full screen');
+
   const hosts = new Set(addresses.map((address) => new URL(address).hostname));
   expect([...hosts].filter((host) => host !== '127.0.0.1' && host !== 'localhost')).toEqual([]);
 });
@@ -110,6 +120,17 @@ test('a lecture whose video is gone says so and still opens, with its homework v
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'فيديو حل الواجب', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'فيديو الشرح', exact: true })).toHaveCount(0);
+  await auditScreen(page, 'lecture screen after a video failed');
+
+  // A lecture with two videos hands no link to the alternative player.
+  await page.getByRole('button', { name: 'فيديو حل الواجب', exact: true }).click();
+  await page.getByRole('button', { name: 'المشغل البديل', exact: true }).click();
+  await expect(
+    page.getByText('المشغل البديل غير متاح لهذه المحاضرة', { exact: true }),
+  ).toBeVisible();
+  await auditScreen(page, 'alternative player without a link');
+  await page.getByRole('button', { name: 'الرجوع', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'الفيديوهات' })).toBeVisible();
 });
 
 test('the mandatory exam holds the explanation video back, never the homework video', async ({
@@ -123,6 +144,7 @@ test('the mandatory exam holds the explanation video back, never the homework vi
   await expect(
     page.getByText('برجاء اجتياز درجة النجاح في الامتحان الاجباري اولا ثم مشاهدة المحاضرة'),
   ).toBeVisible();
+  await auditScreen(page, 'mandatory exam notice');
   await page.goBack();
   await expect(page.getByText('برجاء اجتياز درجة النجاح', { exact: false })).toHaveCount(0);
 
@@ -138,8 +160,10 @@ test('the lecture tabs list its exams and booklets', async ({ page, appUrl }) =>
   await openLecture(page, 'المحاضرة الأولى: شدة التيار الكهربي');
   await page.getByRole('tab', { name: 'الامتحانات' }).click();
   await expect(page.getByRole('button', { name: 'اختبار شدة التيار الكهربي' })).toBeVisible();
+  await auditScreen(page, 'lecture exams tab');
   await page.getByRole('tab', { name: 'المرفقات' }).click();
   await expect(page.getByRole('button', { name: 'ملزمة المحاضرة الأولى' })).toBeVisible();
+  await auditScreen(page, 'lecture attachments tab');
   await page.getByRole('button', { name: 'الرجوع', exact: true }).click();
   await expect(page.getByText('المحاضرات', { exact: true })).toBeVisible();
 });
@@ -157,6 +181,7 @@ test('the alternative player takes the player screen’s place with YouTube’s 
   await page.getByRole('button', { name: 'المشغل البديل', exact: true }).click();
   const frame = page.locator('iframe[title="المشغل البديل"]');
   await expect(frame).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/zendaraV003\?/);
+  await auditScreen(page, 'alternative player');
   await page.getByRole('button', { name: 'رجوع', exact: true }).last().click();
   await expect(page.getByRole('tab', { name: 'الفيديوهات' })).toBeVisible();
 });

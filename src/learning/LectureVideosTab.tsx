@@ -32,7 +32,7 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
 
   function playExplanation() {
     if (!mayPlayExplanation(exams.lectureAttempts, exams.lectureExams)) {
-      dialogStack.open(() => <MandatoryExamNotice />);
+      dialogStack.open(() => <MandatoryExamNotice />, true, { label: 'تنبيه' });
       return;
     }
     goTo('VideoPlayerScreen', {

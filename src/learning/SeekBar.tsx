@@ -32,14 +32,12 @@ export function SeekBar({
   return (
     <View
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="موضع التشغيل"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(duration),
-        now: Math.round(shown),
-        text: `${playbackTime(shown)} / ${playbackTime(duration)}`,
-      }}
+      role="slider"
+      aria-label="موضع التشغيل"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(shown)}
+      aria-valuetext={`${playbackTime(shown)} / ${playbackTime(duration)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         const change = event.nativeEvent.actionName === 'increment' ? step : -step;

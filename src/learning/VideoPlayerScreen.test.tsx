@@ -223,6 +223,19 @@ describe('VideoPlayerScreen', () => {
     expect(fakePlayback.isMuted).toBe(false);
   });
 
+  it('seeks where the bar is tapped, and 10 s either way by its accessibility actions', async () => {
+    await openPlayer();
+    act(() => fakePlayback.props?.onTimeUpdate?.(30, 200));
+    const bar = screen.getByRole('slider', { name: 'موضع التشغيل' });
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 400, height: 24, x: 0, y: 0 } } });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 100 } });
+    expect(fakePlayback.time).toBe(50);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(fakePlayback.time).toBe(40);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(fakePlayback.time).toBe(20);
+  });
+
   it('shows the playing time as elapsed / total', async () => {
     await openPlayer();
     act(() => fakePlayback.props?.onTimeUpdate?.(65, 3725));

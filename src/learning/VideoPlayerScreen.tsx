@@ -17,7 +17,7 @@ import { PlayerBackButton } from './PlayerBackButton';
 import { PlayerControls, type ControlTheme } from './PlayerControls';
 import { playerSource } from './playerSource';
 import { listBackground } from './SettingsDropdown';
-import { VideoSettingsDialog } from './VideoSettingsDialog';
+import { settingsTitle, VideoSettingsDialog } from './VideoSettingsDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
 
@@ -111,7 +111,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
         />
       ),
       true,
-      listBackground,
+      { label: settingsTitle, backgroundColor: listBackground },
     );
   }
 
