@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../core/screenParams';
 
@@ -7,4 +7,7 @@ import { screenPaths } from './AppNavigator';
 export const navigationLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: screenPaths },
+  // The address names the screen only: parameters are whole records, and a reload starts at the
+  // splash anyway.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };
