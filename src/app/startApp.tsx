@@ -5,6 +5,7 @@ import { RegistryContext } from '../core/registryContext';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { appSettings, type AppSettings } from '../core/settings';
 import { SettingsContext } from '../core/settingsContext';
+import { examBackGuard } from '../exams/examBackGuard';
 import { LocalStore } from '../net/LocalStore';
 import { browserHistory } from '../platform/browserHistory';
 import { asyncStoragePreferences, type PreferenceStore } from '../platform/preferenceStore';
@@ -42,7 +43,10 @@ export function startApp(dependencies: StartDependencies = {}): ComponentType {
   return function AppEntry() {
     const [started, setStarted] = useState<Started | undefined>();
     // Before the navigator mounts: it keeps its own history entries above the guard.
-    useEffect(() => browserHistory.install(() => dialogStack.dismissTop()), []);
+    useEffect(
+      () => browserHistory.install(() => dialogStack.dismissTop() || examBackGuard.interceptBack()),
+      [],
+    );
     useEffect(() => {
       let live = true;
       void startUp(dependencies).then((outcome) => {

@@ -13,6 +13,8 @@ interface ChoiceListProps {
   position: number;
   questionLevel: number | undefined;
   choices: readonly Choice[] | undefined;
+  /** The question's text, which names the group for screen readers. */
+  label?: string;
 }
 
 /** The radio group of one question; a pick redraws this list alone and fills its answer entry. */
@@ -20,6 +22,7 @@ export const ChoiceList = memo(function ChoiceList({
   position,
   questionLevel,
   choices,
+  label,
 }: ChoiceListProps) {
   const answers = useService(ExamAnswerStore);
   // Kept by the tile's place, so two choices that share an id never both show as picked.
@@ -44,7 +47,7 @@ export const ChoiceList = memo(function ChoiceList({
   }
 
   return (
-    <View accessibilityRole="radiogroup">
+    <View accessibilityRole="radiogroup" accessibilityLabel={label}>
       {choices.map((choice, index) => (
         <RadioTile
           key={`${choice.id}-${index}`}

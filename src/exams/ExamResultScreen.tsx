@@ -18,6 +18,8 @@ import { useLeaveGuard } from './useLeaveGuard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExamResultScreen'>;
 
+const leaveTitle = 'هل راجعت الامتحان جيدا';
+
 const belowPassText =
   'لم تتخطى درجة النجاح برجاء المحاولة مرة أخرى لكي تستطيع مشاهدة نموذج الاجابة واجتباز درجة النجاح';
 
@@ -44,13 +46,16 @@ export function ExamResultScreen({ route }: Props) {
 
   const openLeaveDialog = useCallback(
     (allowLeave: () => void) => {
-      dialogStack.open(() =>
-        createElement(LeaveWarningDialog, {
-          title: 'هل راجعت الامتحان جيدا',
-          warning: 'إذا تم الخروج لا يمكنك مراجعة الامتحان مرة اخرى',
-          stayLabel: 'الرجوع إلى الصفحة',
-          onLeave: () => leave(allowLeave),
-        }),
+      dialogStack.open(
+        () =>
+          createElement(LeaveWarningDialog, {
+            title: leaveTitle,
+            warning: 'إذا تم الخروج لا يمكنك مراجعة الامتحان مرة اخرى',
+            stayLabel: 'الرجوع إلى الصفحة',
+            onLeave: () => leave(allowLeave),
+          }),
+        true,
+        { label: leaveTitle },
       );
     },
     [leave],

@@ -18,6 +18,7 @@ import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
 
 import { ExamAnswerStore, noAnswerText } from './ExamAnswerStore';
+import { examBackGuard } from './examBackGuard';
 import type { ExamTerms } from './examParams';
 
 beforeEach(() => jest.useFakeTimers());
@@ -370,7 +371,22 @@ describe('ExamScreen exit dialog', () => {
     expect(server.countFor('/api/end-exam')).toBe(sent);
   });
 
-  test('a back that would pop the screen (the browser back) opens the same dialog', async () => {
+  test('the browser back, which meets no screen beneath, is taken by the exam for its dialog', async () => {
+    await openExam(examServer(fourLevels));
+    let taken = false;
+    act(() => {
+      taken = examBackGuard.interceptBack();
+    });
+    expect(taken).toBe(true);
+    expect(screen.getByText('هل أنت متأكد من الخروج من الامتحان')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'الخروج' }));
+    await settle();
+    expect(examRouteNames()).toEqual(['MainShell']);
+    // The shell is no exam: the press goes on to the history layer.
+    expect(examBackGuard.interceptBack()).toBe(false);
+  });
+
+  test('a back that would pop the screen opens the same dialog', async () => {
     await renderScreen('ExamGradesScreen', undefined, {
       server: examServer(fourLevels).on('/api/student-exams', { body: [] }),
       stored: examSignedIn,

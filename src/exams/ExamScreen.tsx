@@ -20,6 +20,8 @@ import { useLeaveGuard } from './useLeaveGuard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExamScreen'>;
 
+const exitTitle = 'هل أنت متأكد من الخروج من الامتحان';
+
 const noQuestions: readonly Question[] = [];
 
 /** A started exam: the countdown above every question; ends by its button or when time runs out. */
@@ -34,18 +36,21 @@ export function ExamScreen({ route }: Props) {
 
   const openExitDialog = useCallback(
     (allowLeave: () => void) => {
-      dialogStack.open(() =>
-        createElement(LeaveWarningDialog, {
-          title: 'هل أنت متأكد من الخروج من الامتحان',
-          warning:
-            'إذا تم الخروج من الامتحان بدون إنهائه سيتم تسجيل الدرجة بصفر ولن تتمكن من الدخول إلي الامتحان مرة أخرى',
-          stayLabel: 'الرجوع إلى الامتحان',
-          onLeave: () => {
-            answers.empty();
-            allowLeave();
-            resetTo('MainShell');
-          },
-        }),
+      dialogStack.open(
+        () =>
+          createElement(LeaveWarningDialog, {
+            title: exitTitle,
+            warning:
+              'إذا تم الخروج من الامتحان بدون إنهائه سيتم تسجيل الدرجة بصفر ولن تتمكن من الدخول إلي الامتحان مرة أخرى',
+            stayLabel: 'الرجوع إلى الامتحان',
+            onLeave: () => {
+              answers.empty();
+              allowLeave();
+              resetTo('MainShell');
+            },
+          }),
+        true,
+        { label: exitTitle },
       );
     },
     [answers],

@@ -52,6 +52,7 @@ export const QuestionCard = memo(function QuestionCard({
         position={position}
         questionLevel={question.question_level_id}
         choices={question.choices}
+        label={question.title}
       />
       {onEnd ? (
         <Pressable

@@ -17,6 +17,8 @@ export function RadioTile({ label, checked, onPress }: RadioTileProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      // The web build reads the ARIA form; radios must always say whether they are checked.
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.tile}

@@ -17,7 +17,7 @@ import { fullMark, questionCount } from './examTotals';
 
 export function openExam(exam: Exam, attemptedExamIds: readonly (number | undefined)[]): void {
   if (exam.id !== undefined && attemptedExamIds.includes(exam.id)) {
-    dialogStack.open(() => createElement(AlreadyTakenNotice));
+    dialogStack.open(() => createElement(AlreadyTakenNotice), true, { label: 'تنبيه' });
     return;
   }
   goTo('ExamInstructionsScreen', {

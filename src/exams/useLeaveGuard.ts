@@ -4,6 +4,8 @@ import { BackHandler } from 'react-native';
 
 import { dialogStack } from '../core/dialogStack';
 
+import { examBackGuard } from './examBackGuard';
+
 /**
  * Keeps the system back (Android's key, the browser's back once history is wired, a back gesture)
  * from leaving the screen: with a dialog open it closes that dialog, as everywhere else; otherwise
@@ -34,13 +36,19 @@ export function useLeaveGuard(onSystemBack: (allowLeave: () => void) => void): (
   });
 
   useEffect(() => {
-    // The screen is alone on the stack, so the navigator would let Android's key close the app.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const takePress = () => {
       if (!navigation.isFocused()) return false;
       systemBack();
       return true;
-    });
-    return () => subscription.remove();
+    };
+    // The screen is alone on the stack: the navigator would let Android's key close the app, and
+    // the browser's back would only meet the history guard.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', takePress);
+    const releaseBrowserBack = examBackGuard.claim(takePress);
+    return () => {
+      subscription.remove();
+      releaseBrowserBack();
+    };
   }, [navigation, systemBack]);
 
   return allowLeave;

@@ -1,0 +1,169 @@
+import type { Page, Request } from '@playwright/test';
+
+import { auditScreen } from './audit';
+import { expect, test } from './fixtures';
+import { openChapter, signInToHome } from './journeys';
+
+// Student 2 of the seed owns nothing and has taken no exam; lecture 1 is free and carries exam 1:
+// 3 easy questions of 1, 2 intermediate of 2 and 1 hard of 3 (full mark 10, pass mark 5), 10 minutes.
+const newcomer = '01000000002';
+const course = 'الفيزياء - الترم الأول';
+const chapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
+const lecture = 'المحاضرة الأولى: شدة التيار الكهربي';
+const examTitle = 'اختبار شدة التيار الكهربي';
+
+interface DrawnQuestion {
+  question_level_id: number;
+  choices: { choice: string; is_correct: number }[];
+}
+
+async function openLectureExams(page: Page): Promise<void> {
+  await openChapter(page, course, chapter);
+  await page.getByRole('button', { name: lecture, exact: true }).click();
+  await page.getByRole('tab', { name: 'الامتحانات' }).click({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: examTitle, exact: true })).toBeVisible();
+}
+
+/** From home to the running exam; resolves with the questions the server drew for it. */
+async function enterExam(page: Page): Promise<DrawnQuestion[]> {
+  await openLectureExams(page);
+  await page.getByRole('button', { name: examTitle, exact: true }).click();
+  await expect(page.getByText('تعليمات الامتحان', { exact: true })).toBeVisible();
+  const drawn = page.waitForResponse((reply) => reply.url().endsWith('/api/customexamquestion'));
+  await page.getByRole('button', { name: 'الدخول الي الإمتحان', exact: true }).click();
+  const questions = (await (await drawn).json()) as DrawnQuestion[];
+  await expect(page.getByRole('radiogroup')).toHaveCount(questions.length);
+  return questions;
+}
+
+/** Picks the correct choice of every question but those listed, where it picks a wrong one. */
+async function answer(page: Page, questions: DrawnQuestion[], wrongAt: number[]): Promise<void> {
+  for (const [position, question] of questions.entries()) {
+    const wanted = wrongAt.includes(position) ? 0 : 1;
+    const index = question.choices.findIndex((choice) => choice.is_correct === wanted);
+    const tile = page.getByRole('radiogroup').nth(position).getByRole('radio').nth(index);
+    await tile.click();
+    await expect(tile).toBeChecked();
+  }
+}
+
+function endExamBodies(requests: Request[]): string[] {
+  return requests
+    .filter((request) => request.url().endsWith('/api/end-exam') && request.method() === 'POST')
+    .map((request) => request.postData() ?? '');
+}
+
+test('a student takes an exam, sees the degree, finds it taken and on the grades page', async ({
+  page,
+  appUrl,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  await signInToHome(page, appUrl, newcomer);
+  await openLectureExams(page);
+  await auditScreen(page, 'lecture exams tab');
+
+  await page.getByRole('button', { name: examTitle, exact: true }).click();
+  for (const row of [
+    'مدة الامتحان : 10 دقائق',
+    'عدد أسئلة الامتحان : 6 اسئلة',
+    'درجة الامتحان: 10 درجات',
+    'درجة النجاح: 5 درجات',
+  ]) {
+    await expect(page.getByText(row, { exact: true })).toBeVisible();
+  }
+  await auditScreen(page, 'exam instructions');
+
+  const drawn = page.waitForResponse((reply) => reply.url().endsWith('/api/customexamquestion'));
+  await page.getByRole('button', { name: 'الدخول الي الإمتحان', exact: true }).click();
+  await expect(page.getByText('تم بدأ الامتحان', { exact: true })).toBeVisible();
+  const questions = (await (await drawn).json()) as DrawnQuestion[];
+  expect(questions.map((question) => question.question_level_id)).toEqual([1, 1, 1, 2, 2, 3]);
+  await expect(page.getByText(/^\d+ : 9$/)).toBeVisible();
+  await expect(page.getByRole('radiogroup')).toHaveCount(6);
+  await auditScreen(page, 'exam screen');
+
+  // Every question right but the hard one: 3 × 1 + 2 × 2 = 7.
+  await answer(page, questions, [5]);
+  await page.getByRole('button', { name: 'إنهاء الامتحان', exact: true }).click();
+  await expect(page.getByText('النتيجة النهائية', { exact: true })).toBeVisible();
+  await expect(page.getByText('7/10', { exact: true })).toBeVisible();
+  // 7 of 10 reaches half the full mark: the review is shown.
+  await expect(page.getByText('لم تتخطى درجة النجاح', { exact: false })).toHaveCount(0);
+  await auditScreen(page, 'exam result with review');
+
+  const [sent] = endExamBodies(requests);
+  expect(sent).toMatch(/"degree":7[,}]/);
+  expect(JSON.parse(sent)).toEqual({ exam_id: '1', student_id: '2', degree: 7 });
+
+  await page.getByRole('button', { name: 'الرجوع إلى الصقحة الرئيسية', exact: true }).click();
+  await expect(page.getByText('مرحبا بك في منصة Zendara')).toBeVisible();
+
+  await openLectureExams(page);
+  await page.getByRole('button', { name: examTitle, exact: true }).click();
+  await expect(
+    page.getByText('لقد امتحنت هذا الامتحان سابقا اذهب الي صفحة درجات الامتحان', { exact: true }),
+  ).toBeVisible();
+  await auditScreen(page, 'exam already taken');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('تعليمات الامتحان', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'الرجوع', exact: true }).click();
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await page.getByRole('button', { name: 'الصفحة الشخصية', exact: true }).click();
+  await page.getByRole('button', { name: 'درجات امتحاناتي', exact: true }).click();
+  await expect(page.getByText(`اسم الامتحان : ${examTitle}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('درجة الامتحان : 10 / 7', { exact: true })).toBeVisible();
+  await auditScreen(page, 'exam grades');
+});
+
+test('a failed submission keeps the picks, and the second press sends the changed one', async ({
+  page,
+  appUrl,
+  setFault,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  await signInToHome(page, appUrl, newcomer);
+  const questions = await enterExam(page);
+  await answer(page, questions, []);
+  await setFault({ path: '/api/end-exam', status: 500, body: '"خطأ"' });
+  await page.getByRole('button', { name: 'إنهاء الامتحان', exact: true }).click();
+  await expect(page.getByText('الرجاء الضغط مرة اخري', { exact: true })).toBeVisible();
+  await auditScreen(page, 'exam after a failed submission');
+  for (const position of questions.keys()) {
+    await expect(
+      page.getByRole('radiogroup').nth(position).getByRole('radio', { checked: true }),
+    ).toHaveCount(1);
+  }
+
+  // The hard question's pick changed to a wrong one: 10 − 3 = 7.
+  await answer(page, questions.slice(0, 6), [5]);
+  await setFault({ path: '/api/end-exam', delayMs: 1 });
+  await page.getByRole('button', { name: 'إنهاء الامتحان', exact: true }).click();
+  await expect(page.getByText('7/10', { exact: true })).toBeVisible();
+  expect(endExamBodies(requests).map((body) => JSON.parse(body).degree)).toEqual([10, 7]);
+});
+
+test('the browser back on the exam asks first; leaving returns to the shell and sends nothing', async ({
+  page,
+  appUrl,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  await signInToHome(page, appUrl, newcomer);
+  await enterExam(page);
+  await page.goBack();
+  await expect(page.getByText('هل أنت متأكد من الخروج من الامتحان', { exact: true })).toBeVisible();
+  await auditScreen(page, 'exam exit dialog');
+  await page.getByRole('button', { name: 'الرجوع إلى الامتحان', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'إنهاء الامتحان', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'الخروج', exact: true }).click();
+  await expect(page.getByText('مرحبا بك في منصة Zendara')).toBeVisible();
+  expect(endExamBodies(requests)).toEqual([]);
+});
