@@ -96,9 +96,11 @@ describe('ExamScreen on opening', () => {
     expect(currentExamRoute()?.name).toBe('ExamScreen');
     expect(screen.queryByText('السؤال قديم')).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
+    expect(screen.getByLabelText('جاري تحميل الأسئلة')).toBeTruthy();
     await act(async () => answer({ body: [aLabelledQuestion(8, 1, 'جديد')] }));
     await settle();
     expect(screen.getByText('السؤال جديد')).toBeTruthy();
+    expect(screen.queryByLabelText('جاري تحميل الأسئلة')).toBeNull();
   });
 
   test.each([
@@ -119,6 +121,7 @@ describe('ExamScreen on opening', () => {
     expect(countdownText()).toBe('59 : 19');
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.queryByRole('button', { name: 'إنهاء الامتحان' })).toBeNull();
+    expect(screen.queryByLabelText('جاري تحميل الأسئلة')).toBeNull();
   });
 });
 

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dialogStack } from '../core/dialogStack';
 import { resetTo } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import type { Question } from '../net/records';
+import { brandBlue } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
 import { ExamAnswerStore } from './ExamAnswerStore';
@@ -31,8 +32,8 @@ export function ExamScreen({ route }: Props) {
   const answers = useService(ExamAnswerStore);
   const run = useService(ExamRunController);
   // The controller may still hold an earlier exam's questions: none show until this exam's arrive.
-  const [ownReply, setOwnReply] = useState(false);
-  const shown = ownReply ? questions.questions : noQuestions;
+  const [reply, setReply] = useState<'pending' | 'arrived' | 'failed'>('pending');
+  const shown = reply === 'arrived' ? questions.questions : noQuestions;
 
   const openExitDialog = useCallback(
     (allowLeave: () => void) => {
@@ -72,7 +73,7 @@ export function ExamScreen({ route }: Props) {
   useEffect(() => {
     let mounted = true;
     void questions.fetchQuestions(terms.examId).then((result) => {
-      if (mounted && result.success) setOwnReply(true);
+      if (mounted) setReply(result.success ? 'arrived' : 'failed');
     });
     return () => {
       mounted = false;
@@ -86,6 +87,14 @@ export function ExamScreen({ route }: Props) {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <ExamCountdown duration={terms.duration} submission={submission} />
+        {reply === 'pending' ? (
+          <ActivityIndicator
+            color={brandBlue}
+            size={40}
+            accessibilityLabel="جاري تحميل الأسئلة"
+            style={styles.loading}
+          />
+        ) : null}
         {/* One sibling for all the cards: a tick then copies two children, not one per question. */}
         <View>
           {shown.map((question, position) => (
@@ -104,4 +113,5 @@ export function ExamScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 5, paddingBottom: 30 },
+  loading: { marginTop: 40 },
 });
