@@ -5,7 +5,7 @@ import { RegistryContext } from '../core/registryContext';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { appSettings, type AppSettings } from '../core/settings';
 import { SettingsContext } from '../core/settingsContext';
-import { examBackGuard } from '../exams/examBackGuard';
+import { systemBack } from '../core/systemBack';
 import { LocalStore } from '../net/LocalStore';
 import { browserHistory } from '../platform/browserHistory';
 import { asyncStoragePreferences, type PreferenceStore } from '../platform/preferenceStore';
@@ -44,7 +44,7 @@ export function startApp(dependencies: StartDependencies = {}): ComponentType {
     const [started, setStarted] = useState<Started | undefined>();
     // Before the navigator mounts: it keeps its own history entries above the guard.
     useEffect(
-      () => browserHistory.install(() => dialogStack.dismissTop() || examBackGuard.interceptBack()),
+      () => browserHistory.install(() => dialogStack.dismissTop() || systemBack.interceptBack()),
       [],
     );
     useEffect(() => {

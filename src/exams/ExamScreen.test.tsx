@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { dialogStack } from '../core/dialogStack';
 import { back, goTo } from '../core/navigation';
 import { resultMessages } from '../core/resultMessages';
+import { systemBack } from '../core/systemBack';
 import {
   aLabelledQuestion,
   currentExamRoute,
@@ -18,7 +19,6 @@ import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
 
 import { ExamAnswerStore, noAnswerText } from './ExamAnswerStore';
-import { examBackGuard } from './examBackGuard';
 import type { ExamTerms } from './examParams';
 
 beforeEach(() => jest.useFakeTimers());
@@ -378,7 +378,7 @@ describe('ExamScreen exit dialog', () => {
     await openExam(examServer(fourLevels));
     let taken = false;
     act(() => {
-      taken = examBackGuard.interceptBack();
+      taken = systemBack.interceptBack();
     });
     expect(taken).toBe(true);
     expect(screen.getByText('هل أنت متأكد من الخروج من الامتحان')).toBeTruthy();
@@ -386,7 +386,7 @@ describe('ExamScreen exit dialog', () => {
     await settle();
     expect(examRouteNames()).toEqual(['MainShell']);
     // The shell is no exam: the press goes on to the history layer.
-    expect(examBackGuard.interceptBack()).toBe(false);
+    expect(systemBack.interceptBack()).toBe(false);
   });
 
   test('a back that would pop the screen opens the same dialog', async () => {

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { dialogStack } from '../core/dialogStack';
-
-import { examBackGuard } from './examBackGuard';
+import { systemBack } from '../core/systemBack';
 
 /**
  * Keeps the system back (Android's key, the browser's back once history is wired, a back gesture)
@@ -25,31 +24,31 @@ export function useLeaveGuard(onSystemBack: (allowLeave: () => void) => void): (
     allowed.current = true;
   }, []);
 
-  const systemBack = useCallback(() => {
+  const onBack = useCallback(() => {
     if (dialogStack.dismissTop()) return;
     handler.current(allowLeave);
   }, [allowLeave]);
 
   usePreventRemove(true, ({ data }) => {
     if (allowed.current) navigation.dispatch(data.action);
-    else systemBack();
+    else onBack();
   });
 
   useEffect(() => {
     const takePress = () => {
       if (!navigation.isFocused()) return false;
-      systemBack();
+      onBack();
       return true;
     };
     // The screen is alone on the stack: the navigator would let Android's key close the app, and
     // the browser's back would only meet the history guard.
     const subscription = BackHandler.addEventListener('hardwareBackPress', takePress);
-    const releaseBrowserBack = examBackGuard.claim(takePress);
+    const releaseBrowserBack = systemBack.claim(takePress);
     return () => {
       subscription.remove();
       releaseBrowserBack();
     };
-  }, [navigation, systemBack]);
+  }, [navigation, onBack]);
 
   return allowLeave;
 }

@@ -1,11 +1,11 @@
 type BackHandlerFn = () => boolean;
 
 /**
- * The browser's back while an exam or its result is on screen. Those screens are alone on the stack,
- * so the press would only meet the history guard beneath the first entry and no navigator action
- * would ever reach them. The web history layer asks here first; the screen on top opens its dialog.
+ * A screen that takes the system back itself (an exam, its result). Such a screen may be alone on
+ * the stack, where the browser's back would only meet the history guard beneath the first entry and
+ * no navigator action would reach it; the web history layer asks here after the dialogs.
  */
-class ExamBackGuard {
+class SystemBack {
   private handler: BackHandlerFn | undefined;
 
   /** The handler answers whether it took the press; the returned function gives the claim up. */
@@ -19,4 +19,4 @@ class ExamBackGuard {
   readonly interceptBack = (): boolean => this.handler?.() ?? false;
 }
 
-export const examBackGuard = new ExamBackGuard();
+export const systemBack = new SystemBack();
