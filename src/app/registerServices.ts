@@ -98,8 +98,32 @@ export function registerServices(
     () => new CoursesController(find(CoursesRepository), find(Session)),
     true,
   );
+  // exams, in the fixed order of the services
+  registry.register(ExamsRepository, () => new ExamsRepository(find(ApiClient)), true);
+  registry.register(
+    ExamsController,
+    () => new ExamsController(find(ExamsRepository), find(Session)),
+    true,
+  );
+  // The result screen reads the questions and the picks the exam screen left: both live for the run.
+  registry.register(
+    ExamQuestionsRepository,
+    () => new ExamQuestionsRepository(find(ApiClient)),
+    false,
+  );
+  registry.register(
+    ExamQuestionsController,
+    () => new ExamQuestionsController(find(ExamQuestionsRepository)),
+    false,
+  );
   registry.register(CitiesRepository, () => new CitiesRepository(find(ApiClient)), true);
   registry.register(CitiesController, () => new CitiesController(find(CitiesRepository)), true);
+  registry.register(ExamRunRepository, () => new ExamRunRepository(find(ApiClient)), true);
+  registry.register(
+    ExamRunController,
+    () => new ExamRunController(find(ExamRunRepository), find(Session)),
+    true,
+  );
   // catalogue
   registry.register(ChaptersRepository, () => new ChaptersRepository(find(ApiClient)), true);
   registry.register(
@@ -130,30 +154,6 @@ export function registerServices(
     true,
   );
 
-  // exams
-  registry.register(ExamsRepository, () => new ExamsRepository(find(ApiClient)), true);
-  registry.register(
-    ExamsController,
-    () => new ExamsController(find(ExamsRepository), find(Session)),
-    true,
-  );
-  registry.register(ExamRunRepository, () => new ExamRunRepository(find(ApiClient)), true);
-  registry.register(
-    ExamRunController,
-    () => new ExamRunController(find(ExamRunRepository), find(Session)),
-    true,
-  );
-  // The result screen reads the questions and the picks the exam screen left: both live for the run.
-  registry.register(
-    ExamQuestionsRepository,
-    () => new ExamQuestionsRepository(find(ApiClient)),
-    false,
-  );
-  registry.register(
-    ExamQuestionsController,
-    () => new ExamQuestionsController(find(ExamQuestionsRepository)),
-    false,
-  );
   registry.register(ExamAnswerStore, () => new ExamAnswerStore(), false);
 
   return registry;

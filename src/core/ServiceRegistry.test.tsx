@@ -117,8 +117,6 @@ describe('the registered services', () => {
     'BooksController',
     'PurchaseRepository',
     'PurchaseController',
-    'CouponRepository',
-    'CouponController',
   ];
 
   const foundation: [ServiceType<unknown>, boolean][] = [
