@@ -12,10 +12,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { mediaDir, type DescribedMediaFile } from '../server/demoMedia';
 import { mp4Boxes, type Mp4Box } from '../server/mp4Boxes';
 
-const root = path.resolve(__dirname, '..');
-const mediaDir = path.join(root, 'server', 'media');
 const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 
 const seconds = 7;
@@ -47,23 +46,6 @@ const audioRenditions = [
 ];
 
 const sampleRate = 44100;
-
-interface MediaFile {
-  file: string;
-  kind: 'video' | 'audio' | 'muxed';
-  itag: number;
-  mimeType: string;
-  bitrate: number;
-  averageBitrate: number;
-  width?: number;
-  height?: number;
-  fps?: number;
-  quality: string;
-  qualityLabel?: string;
-  audioQuality?: string;
-  audioSampleRate?: number;
-  audioChannels?: number;
-}
 
 if (!fs.existsSync(font)) throw new Error(`${font} is missing: apt-get install fonts-dejavu-core`);
 
@@ -160,11 +142,16 @@ function bitrates(bytes: Buffer): { bitrate: number; averageBitrate: number } {
 }
 
 type StatedFacts = Omit<
-  MediaFile,
+  DescribedMediaFile,
   'file' | 'mimeType' | 'bitrate' | 'averageBitrate' | 'width' | 'height'
 >;
 
-function describe(folder: string, file: string, facts: StatedFacts, container: string): MediaFile {
+function describe(
+  folder: string,
+  file: string,
+  facts: StatedFacts,
+  container: string,
+): DescribedMediaFile {
   const bytes = fs.readFileSync(path.join(folder, file));
   const { codecs, width, height } = trackFacts(bytes);
   return {
@@ -176,11 +163,11 @@ function describe(folder: string, file: string, facts: StatedFacts, container: s
   };
 }
 
-function makeClip(clip: Clip): MediaFile[] {
+function makeClip(clip: Clip): DescribedMediaFile[] {
   const folder = path.join(mediaDir, clip.name);
   fs.rmSync(folder, { recursive: true, force: true });
   fs.mkdirSync(folder, { recursive: true });
-  const files: MediaFile[] = [];
+  const files: DescribedMediaFile[] = [];
   for (const video of videoRenditions) {
     const file = `video-${video.height}p.mp4`;
     ffmpeg([

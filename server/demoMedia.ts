@@ -42,7 +42,8 @@ export interface DemoMedia {
   files: DemoMediaFile[];
 }
 
-type Described = Omit<
+/** A file as media.json lists it: what the make script states and reads from the encoded file. */
+export type DescribedMediaFile = Omit<
   DemoMediaFile,
   'clip' | 'location' | 'contentLength' | 'initRange' | 'indexRange'
 >;
@@ -73,7 +74,7 @@ export function demoMedia(): DemoMedia {
   if (loaded) return loaded;
   const catalogue = JSON.parse(fs.readFileSync(path.join(mediaDir, 'media.json'), 'utf8')) as {
     durationMs: number;
-    clips: Record<string, Described[]>;
+    clips: Record<string, DescribedMediaFile[]>;
   };
   const files: DemoMediaFile[] = [];
   for (const [clip, described] of Object.entries(catalogue.clips)) {
