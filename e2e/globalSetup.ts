@@ -1,40 +1,11 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { startServerProcess } from './serverProcess';
 import { serveStatic } from './staticServer';
 
 const root = resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
-
-async function waitForServer(origin: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null)
-      throw new Error(`The platform server exited (${server.exitCode})`);
-    try {
-      const reply = await fetch(`${origin}/api/cities`);
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-  throw new Error(`The platform server did not answer at ${origin}`);
-}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   const outcome = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
@@ -69,28 +40,17 @@ function exportWeb(serverOrigin: string, outputDir: string, cacheDir: string): v
  * it, and serves that export on loopback. Returns the teardown.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const serverPort = await freePort();
-  const serverOrigin = `http://127.0.0.1:${serverPort}`;
   // A database and an export of its own, so two runs on one machine never share state.
-  const serverData = mkdtempSync(join(tmpdir(), 'zendara-e2e-'));
-  const dbFile = join(serverData, 'e2e.sqlite');
-  const server = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--test', '--port', String(serverPort), '--db', dbFile],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const stopServer = () => {
-    server.kill();
-    rmSync(serverData, { recursive: true, force: true });
-  };
+  const server = await startServerProcess({ tempPrefix: 'zendara-e2e-', dbName: 'e2e.sqlite' });
+  const serverOrigin = server.origin;
+  const serverData = server.dataDir;
   try {
-    await waitForServer(serverOrigin, server);
     const cacheDir = join(serverData, 'tmp');
     mkdirSync(cacheDir);
     exportWeb(serverOrigin, join(serverData, 'web'), cacheDir);
   } catch (error) {
     // Leave nothing running behind a failed set-up.
-    stopServer();
+    server.stop();
     throw error;
   }
   const web = await serveStatic(join(serverData, 'web'));
@@ -100,6 +60,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   return async () => {
     web.server.close();
-    stopServer();
+    server.stop();
   };
 }
