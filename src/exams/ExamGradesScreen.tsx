@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '../core/useController';
 import { AppText } from '../ui/AppText';
+import { ArrowBackButton } from '../ui/ArrowBackButton';
 import { EmptyState } from '../ui/EmptyState';
 import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
-import { ArrowBackButton } from './ArrowBackButton';
 import { ExamsController } from './ExamsController';
 import { GradeCard } from './GradeCard';
 
@@ -35,7 +35,7 @@ export function ExamGradesScreen() {
         ) : (
           <EmptyState message="لا يوجد امتحانات في حسابك حتي الان" size={26} />
         )}
-        <ArrowBackButton />
+        <ArrowBackButton shape="pill" />
       </ScrollView>
     </Screen>
   );

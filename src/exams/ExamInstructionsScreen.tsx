@@ -6,10 +6,10 @@ import type { RootStackParamList } from '../core/screenParams';
 import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { AppText } from '../ui/AppText';
+import { ArrowBackButton } from '../ui/ArrowBackButton';
 import { brandBlue } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
-import { ArrowBackButton } from './ArrowBackButton';
 import { ExamAnswerStore } from './ExamAnswerStore';
 import type { ExamInstructionsParams, ExamTerms } from './examParams';
 import { ExamRunController } from './ExamRunController';
@@ -112,7 +112,7 @@ export function ExamInstructionsScreen({ route }: Props) {
         ) : (
           <TermRow text={incompleteNotice} />
         )}
-        <ArrowBackButton />
+        <ArrowBackButton shape="pill" />
       </ScrollView>
     </Screen>
   );

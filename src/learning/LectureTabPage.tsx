@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { ArrowBackButton } from '../ui/ArrowBackButton';
 import { EmptyState } from '../ui/EmptyState';
 import { usePalette } from '../ui/palette';
 
-import { LectureBackBar } from './LectureBackBar';
-
-/** A tab of the lecture screen: at least a screen high, scrolling, ending with the back bar. */
+/** A tab of the lecture screen: at least a screen high, scrolling, ending with the back button. */
 export function LectureTabPage({
   emptyText,
   children,
@@ -23,7 +22,7 @@ export function LectureTabPage({
       contentContainerStyle={[styles.content, { minHeight: height }]}
     >
       {emptyText !== undefined ? <EmptyState message={emptyText} size={26} /> : children}
-      <LectureBackBar />
+      <ArrowBackButton shape="bar" />
     </ScrollView>
   );
 }

@@ -1,19 +1,23 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { back } from '../core/navigation';
-import { AppIcon } from '../ui/AppIcon';
-import { AppText } from '../ui/AppText';
-import { usePalette } from '../ui/palette';
 
-/** "الرجوع" with its arrow, drawn in the reverse of the palette. */
-export function ArrowBackButton() {
+import { AppIcon } from './AppIcon';
+import { AppText } from './AppText';
+import { usePalette } from './palette';
+
+/**
+ * "الرجوع" with its arrow, drawn in the reverse of the palette; it closes the screen. `pill` is the
+ * centred box under a page's content, `bar` the wide rounded bar that ends a lecture tab.
+ */
+export function ArrowBackButton({ shape }: { shape: 'pill' | 'bar' }) {
   const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="الرجوع"
       onPress={back}
-      style={[styles.box, { backgroundColor: palette.paletteForeground }]}
+      style={[styles.row, styles[shape], { backgroundColor: palette.paletteForeground }]}
     >
       <AppText size={20} weight={700} color={palette.paletteBackground}>
         الرجوع
@@ -24,14 +28,13 @@ export function ArrowBackButton() {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pill: {
     alignSelf: 'center',
     gap: 8,
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 24,
   },
+  bar: { margin: 50, padding: 5, borderRadius: 30, gap: 20 },
 });
