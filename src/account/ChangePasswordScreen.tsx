@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { back } from '../core/navigation';
 import { showResultMessage } from '../core/resultMessages';
 import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { IconBackButton } from '../ui/IconBackButton';
 import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
@@ -57,19 +57,7 @@ export function ChangePasswordScreen() {
     <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.topRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            onPress={back}
-            hitSlop={8}
-          >
-            <AppIcon
-              name="arrow-forward-ios"
-              size={40}
-              color={palette.paletteForeground}
-              mirrored
-            />
-          </Pressable>
+          <IconBackButton icon="arrow-forward-ios" size={40} color={palette.paletteForeground} />
         </View>
         <View style={{ height: height / 12 }} />
         <AppText size={20} weight={700} color={palette.brandBlue} align="center">

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { back } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { PdfViewer } from '../platform/pdfViewer';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { IconBackButton } from '../ui/IconBackButton';
 import { brandBlue, usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
@@ -32,15 +32,7 @@ export function BookScreen({ route }: Props) {
   return (
     <Screen>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          onPress={back}
-          hitSlop={8}
-          style={styles.backButton}
-        >
-          <AppIcon name="arrow-back" size={24} color="#FFFFFF" mirrored />
-        </Pressable>
+        <IconBackButton icon="arrow-back" size={24} color="#FFFFFF" style={styles.backButton} />
         <View style={styles.pageBox}>
           {shown.kind === 'shown' ? (
             <AppText

@@ -1,21 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { back } from '../core/navigation';
-import { AppIcon } from '../ui/AppIcon';
+import { IconBackButton } from '../ui/IconBackButton';
 
 /** The players' back arrow, white on their black page, at the left edge. */
 export function PlayerBackButton() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="رجوع"
-      onPress={back}
-      hitSlop={8}
-      style={styles.button}
-    >
-      <AppIcon name="arrow-back" size={26} color="#FFFFFF" mirrored />
-    </Pressable>
-  );
+  return <IconBackButton icon="arrow-back" size={26} color="#FFFFFF" style={styles.button} />;
 }
 
 const styles = StyleSheet.create({

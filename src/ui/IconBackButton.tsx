@@ -1,0 +1,30 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { back } from '../core/navigation';
+
+import { AppIcon } from './AppIcon';
+
+/** A bare back arrow, mirrored for the right-to-left layout, that closes the screen. */
+export function IconBackButton({
+  icon,
+  size,
+  color,
+  style,
+}: {
+  icon: 'arrow-back' | 'arrow-forward-ios';
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="رجوع"
+      onPress={back}
+      hitSlop={8}
+      style={style}
+    >
+      <AppIcon name={icon} size={size} color={color} mirrored />
+    </Pressable>
+  );
+}
