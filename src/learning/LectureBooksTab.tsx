@@ -1,14 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
 import { goTo } from '../core/navigation';
 import { useController } from '../core/useController';
 import { useSession } from '../core/useSession';
 import type { LectureBook } from '../net/records';
-import { AppIcon } from '../ui/AppIcon';
-import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 
 import { BooksController } from './BooksController';
+import { LectureTabCard } from './LectureTabCard';
 import { LectureTabPage } from './LectureTabPage';
 
 export const noBooksText = 'لا يوجد مرفقات مرتبطة بهذه المحاضرة حتي الان';
@@ -31,39 +28,17 @@ export function LectureBooksTab() {
   return (
     <LectureTabPage>
       {books.map((book, index) => (
-        <Pressable
+        <LectureTabCard
           key={`${book.id}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={book.title ?? ''}
+          title={book.title ?? ''}
+          hint="اضغط لفتح الملف"
+          icon="menu-book"
+          cardColor={palette.paletteForeground}
+          boxColor={palette.paletteSurface}
+          textColor={palette.paletteBackground}
           onPress={() => openBook(book)}
-          style={[styles.card, { backgroundColor: palette.paletteForeground }]}
-        >
-          <View style={[styles.iconBox, { backgroundColor: palette.paletteSurface }]}>
-            <AppIcon name="menu-book" size={50} color={palette.paletteForeground} />
-          </View>
-          <View style={styles.texts}>
-            <AppText size={25} weight={700} color={palette.paletteBackground}>
-              {book.title ?? ''}
-            </AppText>
-            <AppText size={12} color={palette.paletteBackground}>
-              اضغط لفتح الملف
-            </AppText>
-          </View>
-        </Pressable>
+        />
       ))}
     </LectureTabPage>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 20,
-    marginHorizontal: 10,
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
-  iconBox: { padding: 10 },
-  texts: { flex: 1, gap: 4, paddingVertical: 8 },
-});
