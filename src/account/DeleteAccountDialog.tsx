@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { TextButton } from '../ui/TextButton';
 
 const warning =
   'تحذير : إذا تم حذف الحساب سيتم حذف جميع البينات المتعلقة به بما في ذلك رصيد المحفظة وجميع مشترياتك , يمكنك تسجيل الخروج بدلا من ذلك';
@@ -15,16 +16,13 @@ export function DeleteAccountDialog({ onConfirm }: { onConfirm: () => void }) {
       <AppText size={16} align="center">
         {warning}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="تأكيد حذف الحساب"
+      <TextButton
+        text="تأكيد حذف الحساب"
         onPress={onConfirm}
         style={styles.confirm}
-      >
-        <AppText size={16} weight={700} color="#FFFFFF" align="center">
-          تأكيد حذف الحساب
-        </AppText>
-      </Pressable>
+        color="#FFFFFF"
+        align="center"
+      />
     </View>
   );
 }

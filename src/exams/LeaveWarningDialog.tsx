@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { back } from '../core/navigation';
 import { AppText } from '../ui/AppText';
+import { DialogTitle } from '../ui/DialogTitle';
 import { brandBlue, usePalette } from '../ui/palette';
+import { TextButton } from '../ui/TextButton';
 
 const stayGreen = '#4CAF50';
 const leaveRed = '#F44336';
@@ -24,35 +26,27 @@ export function LeaveWarningDialog({
   const palette = usePalette();
   return (
     <View style={styles.column}>
-      <AppText size={20} weight={700} color={brandBlue} align="center" role="heading">
-        {title}
-      </AppText>
+      <DialogTitle text={title} size={20} color={brandBlue} />
       <View style={[styles.warningBox, { borderColor: palette.paletteBackground }]}>
         <AppText size={16} weight={700} color={brandBlue} align="center">
           {warning}
         </AppText>
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={stayLabel}
+        <TextButton
+          text={stayLabel}
           onPress={back}
           style={styles.stay}
-        >
-          <AppText size={16} weight={700} color="#FFFFFF" align="center">
-            {stayLabel}
-          </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+          color="#FFFFFF"
+          align="center"
+        />
+        <TextButton
+          text=" الخروج"
           accessibilityLabel="الخروج"
           onPress={onLeave}
           style={styles.leave}
-        >
-          <AppText size={16} weight={700} color={leaveRed}>
-            {' الخروج'}
-          </AppText>
-        </Pressable>
+          color={leaveRed}
+        />
       </View>
     </View>
   );

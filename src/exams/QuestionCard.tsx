@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '../core/useSession';
 import type { Question } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { brandBlue, usePalette } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
+import { TextButton } from '../ui/TextButton';
 
 import { ChoiceList } from './ChoiceList';
 
@@ -55,16 +56,14 @@ export const QuestionCard = memo(function QuestionCard({
         label={question.title}
       />
       {onEnd ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="إنهاء الامتحان"
+        <TextButton
+          text="إنهاء الامتحان"
           onPress={onEnd}
           style={styles.endButton}
-        >
-          <AppText size={20} weight={700} color="#FFFFFF" align="center">
-            إنهاء الامتحان
-          </AppText>
-        </Pressable>
+          size={20}
+          color="#FFFFFF"
+          align="center"
+        />
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '../core/navigation';
@@ -7,7 +7,8 @@ import type { RootStackParamList } from '../core/screenParams';
 import { useSession } from '../core/useSession';
 import { AlternativePlayerView } from '../platform/alternativePlayer';
 import { AppText } from '../ui/AppText';
-import { brandBlue, usePalette } from '../ui/palette';
+import { brandBlue } from '../ui/palette';
+import { TextButton } from '../ui/TextButton';
 
 import { PlayerBackButton } from './PlayerBackButton';
 
@@ -22,7 +23,6 @@ export function AlternativePlayerScreen({ route }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const session = useSession();
-  const palette = usePalette();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -39,16 +39,7 @@ export function AlternativePlayerScreen({ route }: Props) {
           <AppText size={20} weight={700} color="#FFFFFF" align="center">
             {noAlternativeText}
           </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="الرجوع"
-            onPress={back}
-            style={styles.backButton}
-          >
-            <AppText size={18} weight={700} color={palette.paletteForeground}>
-              الرجوع
-            </AppText>
-          </Pressable>
+          <TextButton text="الرجوع" onPress={back} style={styles.backButton} size={18} />
         </View>
       )}
     </View>

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useObservable } from '../core/Observable';
 import { AppText } from '../ui/AppText';
 import { brandBlue, usePalette } from '../ui/palette';
+import { TextButton } from '../ui/TextButton';
 
 import type { BookDownload } from './BookDownload';
 
@@ -52,16 +53,12 @@ export function BookDownloadDialog({
           {receivedText(progress.receivedBytes)}
         </AppText>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cancelText}
+      <TextButton
+        text={cancelText}
         onPress={onCancel}
         style={[styles.cancel, { borderColor: brandBlue }]}
-      >
-        <AppText size={16} weight={700} color={brandBlue}>
-          {cancelText}
-        </AppText>
-      </Pressable>
+        color={brandBlue}
+      />
     </View>
   );
 }

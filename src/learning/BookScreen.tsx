@@ -9,6 +9,7 @@ import { AppText } from '../ui/AppText';
 import { IconBackButton } from '../ui/IconBackButton';
 import { brandBlue, usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
+import { TextButton } from '../ui/TextButton';
 
 import { startBookDownload } from './startBookDownload';
 
@@ -100,16 +101,7 @@ function FailedNotice({ onRetry }: { onRetry: () => void }) {
       <AppText size={20} weight={700} align="center">
         {failedText}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={retryText}
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        <AppText size={16} weight={700} color="#FFFFFF">
-          {retryText}
-        </AppText>
-      </Pressable>
+      <TextButton text={retryText} onPress={onRetry} style={styles.retry} color="#FFFFFF" />
     </View>
   );
 }

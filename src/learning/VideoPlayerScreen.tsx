@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogStack } from '../core/dialogStack';
@@ -10,7 +10,8 @@ import type { RootStackParamList } from '../core/screenParams';
 import { MediaPlayerView, type MediaPlayerHandle } from '../platform/mediaPlayer';
 import { systemChrome } from '../platform/systemChrome';
 import { AppText } from '../ui/AppText';
-import { brandBlue, usePalette } from '../ui/palette';
+import { brandBlue } from '../ui/palette';
+import { TextButton } from '../ui/TextButton';
 
 import type { QualityOption } from './lectureParams';
 import { PlayerBackButton } from './PlayerBackButton';
@@ -39,7 +40,6 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
   const { streamUrl, qualities, audioUrl, youtubeLink, tracks } = route.params;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const palette = usePalette();
   const player = useRef<MediaPlayerHandle>(null);
   const [firstSource] = useState(() => playerSource(streamUrl, audioUrl, tracks));
   const [playback, setPlayback] = useState<Playback>({
@@ -174,16 +174,12 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
         </AppText>
       )}
       {isFullScreen ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={alternativeButton}
+        <TextButton
+          text={alternativeButton}
           onPress={() => replaceWith('AlternativePlayerScreen', { youtubeLink })}
           style={styles.alternative}
-        >
-          <AppText size={16} weight={700} color={palette.paletteForeground} align="center">
-            {alternativeButton}
-          </AppText>
-        </Pressable>
+          align="center"
+        />
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
+import { DialogTitle } from '../ui/DialogTitle';
 
 import type { QualityOption } from './lectureParams';
 import { SettingsDropdown } from './SettingsDropdown';
@@ -22,9 +22,7 @@ export function VideoSettingsDialog({
 }) {
   return (
     <View style={styles.column}>
-      <AppText size={20} weight={700} color="#FFFFFF" align="center" role="heading">
-        {settingsTitle}
-      </AppText>
+      <DialogTitle text={settingsTitle} size={20} color="#FFFFFF" />
       <SettingsDropdown
         title="سرعة التشغيل"
         items={speedItems}

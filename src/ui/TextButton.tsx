@@ -1,0 +1,39 @@
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+
+/**
+ * A button that is its bold text on the caller's box, named by that text unless the text carries
+ * spacing a screen reader should not spell out.
+ */
+export function TextButton({
+  text,
+  onPress,
+  style,
+  size = 16,
+  color,
+  align,
+  accessibilityLabel,
+}: {
+  text: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  size?: number;
+  /** The palette's foreground unless told otherwise. */
+  color?: string;
+  align?: TextStyle['textAlign'];
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      onPress={onPress}
+      style={style}
+    >
+      <AppText size={size} weight={700} color={color} align={align}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
