@@ -228,11 +228,7 @@ const styles = StyleSheet.create({
   courseRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   coursePicture: { flex: 10, height: 150, borderRadius: 30, overflow: 'hidden' },
   shade: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.27)',
   },
   courseName: { flex: 12 },

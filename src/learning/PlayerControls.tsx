@@ -163,11 +163,7 @@ export function PlayerControls(props: PlayerControlsProps) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
   },
   fullPadding: { paddingLeft: 10, paddingTop: 30, paddingRight: 10, paddingBottom: 30 },

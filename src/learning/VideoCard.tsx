@@ -31,11 +31,7 @@ export function VideoCard({
 const styles = StyleSheet.create({
   card: { width: 300, height: 200, borderRadius: 20, overflow: 'hidden', alignSelf: 'center' },
   veil: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(71, 43, 43, 0.49)',
     alignItems: 'center',
     justifyContent: 'center',
