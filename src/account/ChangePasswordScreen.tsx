@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showResultMessage } from '../core/resultMessages';
 import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
-import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { IconBackButton } from '../ui/IconBackButton';
 import { usePalette } from '../ui/palette';
@@ -14,6 +13,7 @@ import { Screen } from '../ui/Screen';
 import { AccountController } from './AccountController';
 import { changePasswordForm } from './changePasswordEditors';
 import { FormField } from './FormField';
+import { SendFormButton } from './SendFormButton';
 
 const longestPassword = 11;
 const shortestPassword = 8;
@@ -84,17 +84,7 @@ export function ChangePasswordScreen() {
             }}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تغيير كلمة السر"
-          onPress={save}
-          style={[styles.save, { backgroundColor: palette.brandBlue }]}
-        >
-          <AppText size={20} weight={700}>
-            تغيير كلمة السر
-          </AppText>
-          <AppIcon name="login" size={24} color={palette.paletteForeground} />
-        </Pressable>
+        <SendFormButton text="تغيير كلمة السر" icon="login" onPress={save} style={styles.save} />
       </ScrollView>
     </Screen>
   );
@@ -105,13 +95,5 @@ const styles = StyleSheet.create({
   // The back arrow sits at the row's far end.
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
   fields: { alignSelf: 'stretch', paddingHorizontal: 20, paddingVertical: 20, gap: 20 },
-  save: {
-    alignSelf: 'stretch',
-    height: 50,
-    marginHorizontal: 20,
-    borderRadius: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
+  save: { marginHorizontal: 20 },
 });

@@ -1,15 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showResultMessage } from '../core/resultMessages';
 import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
-import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 
 import { AccountController } from './AccountController';
 import { FormField } from './FormField';
+import { SendFormButton } from './SendFormButton';
 import { supportForm } from './supportEditors';
 import { WhatsAppSupport } from './WhatsAppSupport';
 
@@ -64,17 +64,13 @@ export function SupportPage() {
         bold
         style={[styles.field, styles.contentField]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="إرســـــــــال"
+      <SendFormButton
+        text="إرســـــــــال"
+        icon="send"
+        mirrored
         onPress={send}
-        style={[styles.send, { backgroundColor: palette.brandBlue }]}
-      >
-        <AppText size={20} weight={700}>
-          إرســـــــــال
-        </AppText>
-        <AppIcon name="send" size={24} color={palette.paletteForeground} mirrored />
-      </Pressable>
+        style={styles.send}
+      />
       <View style={styles.gap} />
       {googleReview ? null : <WhatsAppSupport showButton={!appleReview} centred />}
     </ScrollView>
@@ -88,14 +84,6 @@ const styles = StyleSheet.create({
   field: { paddingLeft: 5, paddingRight: 20 },
   titleField: { margin: 10 },
   contentField: { margin: 5 },
-  send: {
-    alignSelf: 'stretch',
-    height: 50,
-    marginHorizontal: 5,
-    borderRadius: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
+  send: { marginHorizontal: 5 },
   gap: { height: 50 },
 });

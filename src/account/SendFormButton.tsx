@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon } from '../ui/AppIcon';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
+
+/** The full-width button under an account form: its text and an icon, spread across the bar. */
+export function SendFormButton({
+  text,
+  icon,
+  mirrored,
+  onPress,
+  style,
+}: {
+  text: string;
+  icon: 'login' | 'send';
+  mirrored?: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.bar, style, { backgroundColor: palette.brandBlue }]}
+    >
+      <AppText size={20} weight={700}>
+        {text}
+      </AppText>
+      <AppIcon name={icon} size={24} color={palette.paletteForeground} mirrored={mirrored} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+});
