@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
@@ -9,6 +9,7 @@ import { AppText } from '../ui/AppText';
 import { ArrowBackButton } from '../ui/ArrowBackButton';
 import { brandBlue } from '../ui/palette';
 import { Screen } from '../ui/Screen';
+import { TextButton } from '../ui/TextButton';
 
 import { ExamAnswerStore } from './ExamAnswerStore';
 import type { ExamInstructionsParams, ExamTerms } from './examParams';
@@ -98,16 +99,14 @@ export function ExamInstructionsScreen({ route }: Props) {
             <TermRow text={questionCountText(params.questionCount ?? 0)} />
             <TermRow text={fullMarkText(terms.fullMark)} />
             <TermRow text={passMarkText(params.successDegree)} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="الدخول الي الإمتحان"
+            <TextButton
+              text="الدخول الي الإمتحان"
               onPress={() => start(terms)}
               style={styles.startButton}
-            >
-              <AppText size={20} weight={700} color="#FFFFFF" align="center">
-                الدخول الي الإمتحان
-              </AppText>
-            </Pressable>
+              size={20}
+              color="#FFFFFF"
+              align="center"
+            />
           </>
         ) : (
           <TermRow text={incompleteNotice} />

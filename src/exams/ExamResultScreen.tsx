@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dialogStack } from '../core/dialogStack';
 import { resetTo } from '../core/navigation';
@@ -9,6 +9,7 @@ import { useController, useService } from '../core/useController';
 import { AppText } from '../ui/AppText';
 import { brandBlue } from '../ui/palette';
 import { Screen } from '../ui/Screen';
+import { TextButton } from '../ui/TextButton';
 
 import { ExamAnswerStore, noAnswerText } from './ExamAnswerStore';
 import { ExamQuestionsController } from './ExamQuestionsController';
@@ -95,16 +96,14 @@ export function ExamResultScreen({ route }: Props) {
             {belowPassText}
           </AppText>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="الرجوع إلى الصقحة الرئيسية"
+        <TextButton
+          text="الرجوع إلى الصقحة الرئيسية"
           onPress={() => leave(allowLeave)}
           style={styles.leaveButton}
-        >
-          <AppText size={22} weight={700} color="#FFFFFF" align="center">
-            الرجوع إلى الصقحة الرئيسية
-          </AppText>
-        </Pressable>
+          size={22}
+          color="#FFFFFF"
+          align="center"
+        />
       </ScrollView>
     </Screen>
   );
