@@ -1,10 +1,8 @@
-import { useEffect, useId, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
 import type { AlternativePlayerProps } from './alternativePlayer';
-import { screenWake } from './keepAwake';
-import { videoIdFromLink } from './streamResolver';
+import { useYoutubeEmbed } from './useYoutubeEmbed';
 
 /**
  * YouTube's iframe player in a WebView. The player page is built here rather than fetched from
@@ -18,22 +16,7 @@ export function AlternativePlayerView({
   pageOrigin,
   onError,
 }: AlternativePlayerProps) {
-  const videoId = videoIdFromLink(youtubeLink);
-  const wakeTag = `youtube-${useId()}`;
-  const reportError = useRef(onError);
-
-  useEffect(() => {
-    reportError.current = onError;
-  });
-
-  useEffect(() => {
-    screenWake.hold(wakeTag);
-    return () => screenWake.release(wakeTag);
-  }, [wakeTag]);
-
-  useEffect(() => {
-    if (videoId === null) reportError.current?.('badLink');
-  }, [videoId]);
+  const { videoId, reportError } = useYoutubeEmbed(youtubeLink, onError);
 
   return (
     <View accessibilityLabel={title} style={[styles.frame, { height }]}>
@@ -45,7 +28,7 @@ export function AlternativePlayerView({
           initialPlayerParams={{ loop: false, rel: false }}
           useLocalHTML
           baseUrlOverride={pageOrigin}
-          onError={(reason: string) => reportError.current?.(reason)}
+          onError={reportError}
         />
       )}
     </View>

@@ -1,9 +1,7 @@
-import { useEffect, useId, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AlternativePlayerProps } from './alternativePlayer';
-import { screenWake } from './keepAwake';
-import { videoIdFromLink } from './streamResolver';
+import { useYoutubeEmbed } from './useYoutubeEmbed';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
@@ -14,22 +12,7 @@ export function AlternativePlayerView({
   title,
   onError,
 }: AlternativePlayerProps) {
-  const videoId = videoIdFromLink(youtubeLink);
-  const wakeTag = `youtube-${useId()}`;
-  const reportError = useRef(onError);
-
-  useEffect(() => {
-    reportError.current = onError;
-  });
-
-  useEffect(() => {
-    screenWake.hold(wakeTag);
-    return () => screenWake.release(wakeTag);
-  }, [wakeTag]);
-
-  useEffect(() => {
-    if (videoId === null) reportError.current?.('badLink');
-  }, [videoId]);
+  const { videoId } = useYoutubeEmbed(youtubeLink, onError);
 
   return (
     <View style={[styles.frame, { height }]}>
