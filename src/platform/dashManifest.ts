@@ -1,18 +1,7 @@
+import type { MediaTrack } from './mediaPlayer';
+
 /** One stream of a manifest: a single file whose header and segment index lie at known bytes. */
-export interface DashTrack {
-  url: string;
-  /** The full type with its codecs, as in `video/mp4; codecs="avc1.4d401f"`. */
-  mimeType: string;
-  bitrate: number;
-  initRange: { start: number; end: number };
-  indexRange: { start: number; end: number };
-  width?: number;
-  height?: number;
-  fps?: number;
-  audioSampleRate?: number;
-  audioChannels?: number;
-  approxDurationMs?: number;
-}
+export type DashTrack = MediaTrack & Required<Pick<MediaTrack, 'initRange' | 'indexRange'>>;
 
 const typePattern = /^\s*([a-z]+\/[a-z0-9.+-]+)\s*(?:;\s*codecs\s*=\s*"([^"]*)")?/i;
 
