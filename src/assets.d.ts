@@ -10,3 +10,7 @@ declare module '*.jpeg' {
   const source: number;
   export default source;
 }
+declare module '*.ttf' {
+  const source: number;
+  export default source;
+}
