@@ -1,4 +1,18 @@
-import * as v from 'valibot';
+import {
+  array,
+  custom,
+  integer as wholeNumber,
+  nullish,
+  number,
+  object,
+  pipe,
+  string,
+  transform,
+  unknown,
+  type ArraySchema,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 // Module-level references: inside the quick loops a global lookup per member costs more than the test.
 const isArray = Array.isArray;
@@ -20,15 +34,15 @@ type QuickTest =
  * A member's JSON type. The valibot schema is the authority; the quick test answers the same
  * question with plain type tests, so a well-formed reply decodes without a valibot run per member.
  */
-export interface MemberType<S extends v.GenericSchema = v.GenericSchema> {
+export interface MemberType<S extends GenericSchema = GenericSchema> {
   readonly schema: S;
   readonly test: QuickTest;
 }
 
-const quickDecoders = new WeakMap<v.GenericSchema, QuickDecode>();
+const quickDecoders = new WeakMap<GenericSchema, QuickDecode>();
 
 /** The quick decoder of a record schema built by `record`; undefined for any other schema. */
-export function quickDecoderOf(schema: v.GenericSchema): QuickDecode | undefined {
+export function quickDecoderOf(schema: GenericSchema): QuickDecode | undefined {
   return quickDecoders.get(schema);
 }
 
@@ -48,41 +62,39 @@ export function quickEach(
 
 // Strict JSON types: no coercion, so "7" is not an integer and 1.5 is not one either.
 export const integer = {
-  schema: v.pipe(v.number(), v.integer()),
+  schema: pipe(number(), wholeNumber()),
   test: { kind: 'integer' },
 } as const;
-export const text = { schema: v.string(), test: { kind: 'text' } } as const;
-export const list = { schema: v.array(v.unknown()), test: { kind: 'list' } } as const;
+export const text = { schema: string(), test: { kind: 'text' } } as const;
+export const list = { schema: array(unknown()), test: { kind: 'list' } } as const;
 
-function quickOf(schema: v.GenericSchema): QuickDecode {
+function quickOf(schema: GenericSchema): QuickDecode {
   const quick = quickDecoderOf(schema);
   if (!quick) throw new Error('a nested member takes a schema built by record()');
   return quick;
 }
 
 /** A member holding one nested record. */
-export function nested<S extends v.GenericSchema>(schema: S): MemberType<S> {
+export function nested<S extends GenericSchema>(schema: S): MemberType<S> {
   return { schema, test: { kind: 'nested', quick: quickOf(schema) } };
 }
 
 /** A member holding a list of nested records, in array order. */
-export function listOf<S extends v.GenericSchema>(
-  schema: S,
-): MemberType<v.ArraySchema<S, undefined>> {
+export function listOf<S extends GenericSchema>(schema: S): MemberType<ArraySchema<S, undefined>> {
   const quick = quickOf(schema);
   const each: QuickDecode = (value) => (isArray(value) ? quickEach(quick, value) : rejected);
-  return { schema: v.array(schema), test: { kind: 'nested', quick: each } };
+  return { schema: array(schema), test: { kind: 'nested', quick: each } };
 }
 
 function isJsonObject(input: unknown): input is Record<string, unknown> {
   return typeof input === 'object' && input !== null && !isArray(input);
 }
 
-const jsonObject = v.custom<Record<string, unknown>>(isJsonObject, 'expected a JSON object');
+const jsonObject = custom<Record<string, unknown>>(isJsonObject, 'expected a JSON object');
 
 type Members = Record<string, MemberType>;
-type Decoded<K extends Members> = { readonly [P in keyof K]?: v.InferOutput<K[P]['schema']> };
-type Defaults<K extends Members> = { [P in keyof K]?: v.InferOutput<K[P]['schema']> };
+type Decoded<K extends Members> = { readonly [P in keyof K]?: InferOutput<K[P]['schema']> };
+type Defaults<K extends Members> = { [P in keyof K]?: InferOutput<K[P]['schema']> };
 type WithDefaults<K extends Members, D extends Defaults<K>> = Decoded<K> & {
   readonly [P in keyof D]-?: Exclude<D[P], undefined>;
 };
@@ -138,15 +150,15 @@ export function record<K extends Members, D extends Defaults<K> = Record<never, 
   kept: K,
   checked: Members = {},
   defaults?: D,
-): v.GenericSchema<unknown, WithDefaults<K, D>> {
+): GenericSchema<unknown, WithDefaults<K, D>> {
   const fallbacks: Record<string, unknown> = defaults ?? {};
-  const entries: Record<string, v.GenericSchema> = {};
+  const entries: Record<string, GenericSchema> = {};
   const members: QuickMember[] = [];
   for (const [key, type] of Object.entries({ ...checked, ...kept })) {
     const fallback = fallbacks[key];
     entries[key] =
       // The default's type follows from `defaults`, which is typed by the kept members.
-      fallback === undefined ? v.nullish(type.schema) : v.nullish(type.schema, fallback as never);
+      fallback === undefined ? nullish(type.schema) : nullish(type.schema, fallback as never);
     members.push({
       key,
       kind: type.test.kind,
@@ -157,10 +169,10 @@ export function record<K extends Members, D extends Defaults<K> = Record<never, 
     });
   }
   const keptKeys = Object.keys(kept);
-  const schema = v.pipe(
+  const schema = pipe(
     jsonObject,
-    v.object(entries),
-    v.transform((input: Record<string, unknown>) => {
+    object(entries),
+    transform((input: Record<string, unknown>) => {
       const output: Record<string, unknown> = {};
       for (const key of keptKeys) {
         const value = input[key];

@@ -1,4 +1,13 @@
-import * as v from 'valibot';
+import {
+  pipe,
+  regex,
+  string,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+  type UnknownSchema,
+} from 'valibot';
 
 import {
   integer,
@@ -15,16 +24,16 @@ import {
 // nested record's quick decoder is too.
 
 /** A member read only by its text form: any JSON type is taken, only its presence matters. */
-const anyValue: MemberType<v.UnknownSchema> = {
-  schema: v.unknown(),
+const anyValue: MemberType<UnknownSchema> = {
+  schema: unknown(),
   test: { kind: 'nested', quick: (value) => value },
 };
 
 const decimalDigits = /^[0-9]+$/;
 
 /** An id as a JSON integer or as its decimal digits in a string, the way requests carry ids. */
-const integerOrDecimalText: MemberType<v.GenericSchema<unknown, number | string>> = {
-  schema: v.union([integer.schema, v.pipe(v.string(), v.regex(decimalDigits))]),
+const integerOrDecimalText: MemberType<GenericSchema<unknown, number | string>> = {
+  schema: union([integer.schema, pipe(string(), regex(decimalDigits))]),
   test: {
     kind: 'nested',
     quick: (value) =>
@@ -221,17 +230,17 @@ export const questionSchema = record(
   { question_topic_id: integer },
 );
 
-export type Student = v.InferOutput<typeof studentSchema>;
-export type StudentProfile = v.InferOutput<typeof studentProfileSchema>;
-export type AppVersionInfo = v.InferOutput<typeof appVersionInfoSchema>;
-export type Subject = v.InferOutput<typeof subjectSchema>;
-export type Course = v.InferOutput<typeof courseSchema>;
-export type Chapter = v.InferOutput<typeof chapterSchema>;
-export type Lecture = v.InferOutput<typeof lectureSchema>;
-export type City = v.InferOutput<typeof citySchema>;
-export type SchoolClass = v.InferOutput<typeof schoolClassSchema>;
-export type ExamAttempt = v.InferOutput<typeof examAttemptSchema>;
-export type Exam = v.InferOutput<typeof examSchema>;
-export type LectureBook = v.InferOutput<typeof lectureBookSchema>;
-export type Choice = v.InferOutput<typeof choiceSchema>;
-export type Question = v.InferOutput<typeof questionSchema>;
+export type Student = InferOutput<typeof studentSchema>;
+export type StudentProfile = InferOutput<typeof studentProfileSchema>;
+export type AppVersionInfo = InferOutput<typeof appVersionInfoSchema>;
+export type Subject = InferOutput<typeof subjectSchema>;
+export type Course = InferOutput<typeof courseSchema>;
+export type Chapter = InferOutput<typeof chapterSchema>;
+export type Lecture = InferOutput<typeof lectureSchema>;
+export type City = InferOutput<typeof citySchema>;
+export type SchoolClass = InferOutput<typeof schoolClassSchema>;
+export type ExamAttempt = InferOutput<typeof examAttemptSchema>;
+export type Exam = InferOutput<typeof examSchema>;
+export type LectureBook = InferOutput<typeof lectureBookSchema>;
+export type Choice = InferOutput<typeof choiceSchema>;
+export type Question = InferOutput<typeof questionSchema>;
