@@ -1,20 +1,103 @@
+import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
 import { asciiDigits } from '../core/asciiDigits';
+import { back } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
 import { useService } from '../core/useController';
+import { AppText } from '../ui/AppText';
+import { brandBlue } from '../ui/palette';
 
-import { CodeScannerView } from './CodeScannerView';
+// Only its type here: the module itself is loaded on demand below.
+import type { CodeScannerView as LoadedScannerView } from './CodeScannerView';
 import { PurchaseController } from './PurchaseController';
 import { afterPurchase, itemIdOf, type ScannerTarget } from './purchaseTargets';
+
+type ScannerViewProps = ComponentProps<typeof LoadedScannerView>;
+
+// The camera and the code decoder (WebAssembly in the browser) load when a scanner first opens,
+// not with the app: few students ever scan.
+function loadScannerView() {
+  return lazy((): Promise<{ default: ComponentType<ScannerViewProps> }> =>
+    import('./CodeScannerView').then(
+      (module) => ({ default: module.CodeScannerView }),
+      () => {
+        // The part did not arrive (the connection dropped): this scanner offers the way back,
+        // and the next one to open fetches it again.
+        scannerView = loadScannerView();
+        return { default: ScannerUnavailable };
+      },
+    ),
+  );
+}
+
+let scannerView = loadScannerView();
 
 /** The scanner of a course, chapter or lecture code; the first code read is activated. */
 export function CodeScannerScreen({ target }: { target: ScannerTarget }) {
   const purchase = useService(PurchaseController);
   const registry = useRegistry();
   const itemId = itemIdOf(target);
+  // Kept for this screen's life: a failed load is retried by the next scanner, not mid-screen.
+  const [ScannerView] = useState(() => scannerView);
   return (
-    <CodeScannerView
-      activate={(code) => purchase.activate(target.kind, asciiDigits(code), itemId)}
-      onActivated={() => afterPurchase(target, registry)}
-    />
+    <Suspense fallback={<ScannerLoading />}>
+      <ScannerView
+        activate={(code) => purchase.activate(target.kind, asciiDigits(code), itemId)}
+        onActivated={() => afterPurchase(target, registry)}
+      />
+    </Suspense>
   );
 }
+
+/** The black of the camera screen while its parts load. */
+function ScannerLoading() {
+  return (
+    <View style={styles.root}>
+      <ActivityIndicator
+        color="#FFFFFF"
+        size={36}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="جار تجهيز الكاميرا"
+      />
+    </View>
+  );
+}
+
+function ScannerUnavailable() {
+  return (
+    <View style={[styles.root, styles.message]}>
+      <AppText size={20} weight={700} align="center" color="#FFFFFF">
+        تعذر تشغيل الكاميرا، تأكد من اتصالك بالإنترنت
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        onPress={back}
+        style={styles.backButton}
+      >
+        <AppText size={18} weight={700} align="center" color="#FFFFFF">
+          رجوع
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    direction: 'rtl',
+  },
+  message: { padding: 30, gap: 20 },
+  backButton: {
+    alignSelf: 'stretch',
+    backgroundColor: brandBlue,
+    borderRadius: 20,
+    paddingVertical: 10,
+  },
+});

@@ -1,4 +1,3 @@
-import { prepareZXingModule } from 'barcode-detector';
 import type { BarcodeType } from 'expo-camera';
 
 import type { QrDecoder } from './qrScanner';
@@ -34,8 +33,12 @@ export const qrDecoder: QrDecoder = {
   prepare() {
     if (prepared) return;
     prepared = true;
-    // Only points the decoder at our file; it is loaded at the first scan.
-    prepareZXingModule({ overrides: { locateFile } });
+    // Only points the decoder at our file; it is loaded at the first scan. Imported on demand, as
+    // expo-camera imports it, so both share one chunk rather than one the page loads at start-up;
+    // asked for as the camera opens, it is in place before the camera's first frame is read.
+    void import('barcode-detector').then(({ prepareZXingModule }) =>
+      prepareZXingModule({ overrides: { locateFile } }),
+    );
   },
   codeTypes: webCodeTypes,
 };
