@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
 
 import { navigationRef } from '../core/navigation';
 import { RegistryContext } from '../core/registryContext';
@@ -14,6 +15,12 @@ import { RootApp } from './RootApp';
 // The device's bar and orientation modules do not exist under Jest.
 jest.mock('../platform/systemChrome', () => ({
   systemChrome: { lockPortrait: jest.fn(), setLightBarContent: jest.fn() },
+}));
+
+// The faces never finish loading here: nothing on screen may wait for them.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(() => [false, null]),
 }));
 
 async function startRoot(server: FakeServer) {
@@ -80,4 +87,18 @@ test('with no network the root still shows the splash, and the gate leads to the
     jest.advanceTimersByTime(5000);
   });
   expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+});
+
+test('the splash draws while the text and icon faces are still on their way', async () => {
+  await startRoot(new FakeServer());
+  expect(screen.getByLabelText('Zendara')).toBeTruthy();
+  const asked = Object.keys(jest.mocked(useFonts).mock.calls[0][0] as object).sort();
+  expect(asked).toEqual([
+    'AppCommunityIcons',
+    'AppMaterialIcons',
+    'ElMessiri_400Regular',
+    'ElMessiri_500Medium',
+    'ElMessiri_600SemiBold',
+    'ElMessiri_700Bold',
+  ]);
 });

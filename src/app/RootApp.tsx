@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,11 +9,14 @@ import { StudentController } from '../core/StudentController';
 import { SubjectsController } from '../core/SubjectsController';
 import { AppVersionController } from '../launch/AppVersionController';
 import { systemChrome } from '../platform/systemChrome';
+import { iconFonts } from '../ui/AppIcon';
 import { elMessiriFaces } from '../ui/fonts';
-import { brandBlue, usePalette } from '../ui/palette';
+import { brandBlue } from '../ui/palette';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
+
+const startUpFonts = { ...elMessiriFaces, ...iconFonts };
 
 /**
  * The system bars are see-through on current Android, so their colour is painted beneath them.
@@ -32,11 +35,15 @@ function SystemBarShades() {
 /** The single root of the interface: the first fetches, the device chrome, theme and screens. */
 export function RootApp() {
   const registry = useRegistry();
-  const palette = usePalette();
-  const [fontsLoaded, fontError] = useFonts(elMessiriFaces);
+  // Fetched from the start, waited for by nothing: the splash has no text. In the browser text drawn
+  // before its face arrives swaps to it; on the phone the faces come from the app's own files long
+  // before the splash gives way. A face that fails leaves the system one.
+  useFonts(startUpFonts);
 
-  useEffect(() => {
-    // None is awaited, and each fails silently; the launch gate decides with what has arrived.
+  // A layout effect runs before the splash's own effects, so these requests go out first, as they
+  // did when the root waited for the fonts. None is awaited, and each fails silently; the launch
+  // gate decides with what has arrived.
+  useLayoutEffect(() => {
     const student = registry.find(StudentController);
     void student.fetchStudent().then(() => registry.find(Session).refreshCourses());
     void registry.find(AppVersionController).fetchAppVersion();
@@ -45,10 +52,6 @@ export function RootApp() {
     systemChrome.setLightBarContent();
   }, [registry]);
 
-  // A font that fails to load falls back to the system face rather than holding the app.
-  if (!fontsLoaded && !fontError) {
-    return <View style={{ flex: 1, backgroundColor: palette.paletteBackground }} />;
-  }
   return (
     <AppProviders>
       <AppNavigator />
