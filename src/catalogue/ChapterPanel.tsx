@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,17 +27,19 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
   const chapters = useController(ChaptersController);
   const palette = usePalette();
   const { width } = useWindowDimensions();
-  const ownedIds = chapters.myChapters.map((chapter) => chapter.id);
 
-  function open(chapter: Chapter) {
-    goTo('ChapterScreen', {
-      chapterId: chapter.id,
-      name: chapter.name,
-      courseId,
-      price: chapter.cost,
-      owned: courseOwned || ownedIds.includes(chapter.id),
-    });
-  }
+  // One handler for every row; ownership is read at the tap from the own chapters as they are then.
+  const open = useCallback(
+    (chapter: Chapter) =>
+      goTo('ChapterScreen', {
+        chapterId: chapter.id,
+        name: chapter.name,
+        courseId,
+        price: chapter.cost,
+        owned: courseOwned || chapters.myChapters.some((mine) => mine.id === chapter.id),
+      }),
+    [chapters, courseId, courseOwned],
+  );
 
   const line = [styles.line, { width: width / 5, backgroundColor: palette.paletteForeground }];
   return (
@@ -51,23 +54,7 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
         </View>
         {chapters.courseChaptersLoaded ? (
           chapters.courseChapters.map((chapter, index) => (
-            <Pressable
-              key={`${chapter.id}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={chapter.name ?? ''}
-              onPress={() => open(chapter)}
-              style={[styles.row, { backgroundColor: palette.paletteBackground }]}
-            >
-              <AppText size={16} weight={700} style={styles.rowName}>
-                {chapter.name ?? ''}
-              </AppText>
-              <AppIcon
-                name="arrow-forward-ios"
-                size={20}
-                color={palette.paletteForeground}
-                mirrored
-              />
-            </Pressable>
+            <ChapterRow key={`${chapter.id}-${index}`} chapter={chapter} onOpen={open} />
           ))
         ) : (
           <ActivityIndicator
@@ -83,6 +70,30 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
     </View>
   );
 }
+
+const ChapterRow = memo(function ChapterRow({
+  chapter,
+  onOpen,
+}: {
+  chapter: Chapter;
+  onOpen: (chapter: Chapter) => void;
+}) {
+  const palette = usePalette();
+  const name = chapter.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(chapter)}
+      style={[styles.row, { backgroundColor: palette.paletteBackground }]}
+    >
+      <AppText size={16} weight={700} style={styles.rowName}>
+        {name}
+      </AppText>
+      <AppIcon name="arrow-forward-ios" size={20} color={palette.paletteForeground} mirrored />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   panel: { height: 450, borderRadius: 30, marginHorizontal: 10, overflow: 'hidden' },

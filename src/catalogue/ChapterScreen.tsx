@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { goTo, replaceWith } from '../core/navigation';
@@ -75,23 +75,27 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
   const openLecture = useOpenLecture();
   const ownedIds = lectures.myLectures.map((lecture) => lecture.id);
 
-  function open(lecture: Lecture, imageAddress: string) {
-    // Decided again at the tap, whatever the review mode hides.
-    if (lectureStatus(lecture, chapter.owned, ownedIds) !== 'forSale') {
-      openLecture(lecture, 'chapter');
-      return;
-    }
-    goTo('LecturePurchaseScreen', {
-      lectureImageAddress: imageAddress,
-      lectureId: lecture.id,
-      chapterId: chapter.chapterId,
-      courseId: chapter.courseId,
-      lectureName: lecture.name,
-      lecturePrice: lecture.cost,
-      chapterPrice: chapter.price,
-      chapterName: chapter.name,
-    });
-  }
+  // One handler for every card; the status is decided again at the tap, whatever the review mode hides.
+  const open = useCallback(
+    (lecture: Lecture) => {
+      const owned = lectures.myLectures.map((mine) => mine.id);
+      if (lectureStatus(lecture, chapter.owned, owned) !== 'forSale') {
+        openLecture(lecture, 'chapter');
+        return;
+      }
+      goTo('LecturePurchaseScreen', {
+        lectureImageAddress: session.lectureImageAddress(lecture.image),
+        lectureId: lecture.id,
+        chapterId: chapter.chapterId,
+        courseId: chapter.courseId,
+        lectureName: lecture.name,
+        lecturePrice: lecture.cost,
+        chapterPrice: chapter.price,
+        chapterName: chapter.name,
+      });
+    },
+    [lectures, chapter, openLecture, session],
+  );
 
   const line = [styles.line, { backgroundColor: palette.paletteForeground }];
   return (
@@ -103,19 +107,16 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
         </AppText>
         <View style={line} />
       </View>
-      {lectures.chapterLectures.map((lecture, index) => {
-        const imageAddress = session.lectureImageAddress(lecture.image);
-        return (
-          <LectureCard
-            key={`${lecture.id}-${index}`}
-            name={lecture.name}
-            imageAddress={imageAddress}
-            status={lectureStatus(lecture, chapter.owned, ownedIds)}
-            showStatus={showStatus}
-            onPress={() => open(lecture, imageAddress)}
-          />
-        );
-      })}
+      {lectures.chapterLectures.map((lecture, index) => (
+        <LectureCard
+          key={`${lecture.id}-${index}`}
+          lecture={lecture}
+          imageAddress={session.lectureImageAddress(lecture.image)}
+          status={lectureStatus(lecture, chapter.owned, ownedIds)}
+          showStatus={showStatus}
+          onOpen={open}
+        />
+      ))}
     </View>
   );
 }

@@ -18,6 +18,9 @@ import { refreshCourses } from './refreshCourses';
 
 const refreshDelayMs = 1000;
 
+// By position too: the server may list a course twice, or one without an id.
+const courseKey = (course: Course, index: number) => `${course.id ?? 'none'}:${index}`;
+
 function HeaderCards() {
   const palette = usePalette();
   return (
@@ -75,36 +78,38 @@ export function HomePage() {
     return () => timers.forEach(clearTimeout);
   }, [registry]);
 
-  const renderCourse: ListRenderItem<Course> = useCallback(
-    ({ item }) => {
-      const imageAddress = session.courseImageAddress(item.image);
-      return (
-        <CourseCard
-          name={item.name}
-          imageAddress={imageAddress}
-          onPress={() =>
-            goTo('CourseScreen', {
-              imageAddress,
-              courseId: item.id,
-              name: item.name,
-              className: item.student_class_name,
-              subjectName: item.subject_name,
-              price: item.cost,
-              teacherName: item.teacher_name,
-              // Decided at the tap, from the own courses as they are now.
-              owned: courses.owns(item),
-            })
-          }
-        />
-      );
-    },
+  // Decided at the tap, from the own courses as they are then.
+  const openCourse = useCallback(
+    (course: Course) =>
+      goTo('CourseScreen', {
+        imageAddress: session.courseImageAddress(course.image),
+        courseId: course.id,
+        name: course.name,
+        className: course.student_class_name,
+        subjectName: course.subject_name,
+        price: course.cost,
+        teacherName: course.teacher_name,
+        owned: courses.owns(course),
+      }),
     [session, courses],
+  );
+
+  // Stable while the page lives, so scrolling renders only the cards that come into the window.
+  const renderCourse: ListRenderItem<Course> = useCallback(
+    ({ item }) => (
+      <CourseCard
+        course={item}
+        imageAddress={session.courseImageAddress(item.image)}
+        onOpen={openCourse}
+      />
+    ),
+    [session, openCourse],
   );
 
   return (
     <FlatList
       data={courses.classCourses}
-      keyExtractor={(course, index) => `${course.id ?? 'none'}:${index}`}
+      keyExtractor={courseKey}
       renderItem={renderCourse}
       ListHeaderComponent={HeaderCards}
       initialNumToRender={4}

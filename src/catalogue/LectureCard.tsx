@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Lecture } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
@@ -13,22 +15,30 @@ const statusLines: Record<LectureStatus, string> = {
 };
 
 interface LectureCardProps {
-  name: string | undefined;
+  lecture: Lecture;
   imageAddress: string;
   status: LectureStatus;
   /** The store-review mode shows name and picture only. */
   showStatus: boolean;
-  onPress: () => void;
+  /** One handler for the whole list, so a card renders again only when its own props change. */
+  onOpen: (lecture: Lecture) => void;
 }
 
 /** A lecture: its picture on a third of the card, its name and status line on the rest. */
-export function LectureCard({ name, imageAddress, status, showStatus, onPress }: LectureCardProps) {
+export const LectureCard = memo(function LectureCard({
+  lecture,
+  imageAddress,
+  status,
+  showStatus,
+  onOpen,
+}: LectureCardProps) {
   const palette = usePalette();
+  const name = lecture.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name ?? ''}
-      onPress={onPress}
+      accessibilityLabel={name}
+      onPress={() => onOpen(lecture)}
       style={[styles.card, { backgroundColor: palette.paletteBackground }]}
     >
       <View style={styles.pictureSide}>
@@ -39,7 +49,7 @@ export function LectureCard({ name, imageAddress, status, showStatus, onPress }:
       </View>
       <View style={styles.textSide}>
         <AppText size={20} weight={700} align="center">
-          {name ?? ''}
+          {name}
         </AppText>
         {showStatus ? (
           <AppText size={12} weight={700} align="center" color={palette.brandBlue}>
@@ -49,7 +59,7 @@ export function LectureCard({ name, imageAddress, status, showStatus, onPress }:
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, padding: 10, gap: 10 },
