@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { bundlerFlags } from '../scripts/bundlerFlags';
+
 import { startServerProcess } from './serverProcess';
 import { serveStatic } from './staticServer';
 
@@ -20,6 +22,8 @@ function exportWeb(serverOrigin: string, outputDir: string, cacheDir: string): v
     // its own keeps another run's settings out of this build.
     TMPDIR: cacheDir,
     EXPO_OFFLINE: '1',
+    // As the app ships.
+    ...bundlerFlags,
     ZENDARA_SERVER_ORIGIN: serverOrigin,
     ZENDARA_YOUTUBE_API_ORIGIN: serverOrigin,
     ZENDARA_YOUTUBE_IMAGE_HOST: serverOrigin,
@@ -33,6 +37,7 @@ function exportWeb(serverOrigin: string, outputDir: string, cacheDir: string): v
     ['export', '-p', 'web', '--clear', '--output-dir', outputDir],
     env,
   );
+  run('node', ['scripts/preloadFonts.mjs', outputDir], env);
 }
 
 /**

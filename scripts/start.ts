@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 import { serveStatic } from '../e2e/staticServer';
 import developmentDefaults from '../settings.development.json';
 
+import { bundlerFlags } from './bundlerFlags';
+
 const root = resolve(__dirname, '..');
 const serverOrigin = process.env.ZENDARA_SERVER_ORIGIN ?? developmentDefaults.ZENDARA_SERVER_ORIGIN;
 const serverPort = new URL(serverOrigin).port || '8787';
@@ -20,6 +22,7 @@ const server = spawn(bin('tsx'), ['server/main.ts', '--port', serverPort], {
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
+  ...bundlerFlags,
   ZENDARA_SERVER_ORIGIN: serverOrigin,
   ZENDARA_YOUTUBE_API_ORIGIN: process.env.ZENDARA_YOUTUBE_API_ORIGIN ?? serverOrigin,
   ZENDARA_YOUTUBE_IMAGE_HOST: process.env.ZENDARA_YOUTUBE_IMAGE_HOST ?? serverOrigin,
@@ -37,9 +40,13 @@ const built = spawnSync(
     stdio: 'inherit',
   },
 );
-if (built.status !== 0) {
+const preloaded =
+  built.status === 0
+    ? spawnSync('node', ['scripts/preloadFonts.mjs', 'dist-web'], { cwd: root, stdio: 'inherit' })
+    : built;
+if (preloaded.status !== 0) {
   server.kill();
-  process.exit(built.status ?? 1);
+  process.exit(preloaded.status ?? 1);
 }
 
 void serveStatic(join(root, 'dist-web'), webPort).then(({ url }) => {

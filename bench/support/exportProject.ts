@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bundlerFlags } from '../../scripts/bundlerFlags';
+
 import { anchorRoot, repoRoot } from './repoRoot';
 
 export type Project = 'app' | 'anchor';
@@ -24,7 +26,9 @@ export function exportProject(
 ): void {
   const cwd = project === 'app' ? repoRoot : anchorRoot;
   const metroTemp = mkdtempSync(join(tmpdir(), `zendara-bench-metro-${project}-`));
-  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', TMPDIR: metroTemp };
+  // The app is built as it ships; the anchor stays a stock empty app.
+  const flags = project === 'app' ? bundlerFlags : {};
+  const env = { ...process.env, ...settings, ...flags, EXPO_OFFLINE: '1', TMPDIR: metroTemp };
   const run = (command: string, args: string[]) => {
     const outcome = spawnSync(command, args, {
       cwd,
@@ -46,6 +50,9 @@ export function exportProject(
       '--output-dir',
       outputDir,
     ]);
+    if (project === 'app' && platform === 'web') {
+      run('node', [join(repoRoot, 'scripts', 'preloadFonts.mjs'), outputDir]);
+    }
   } finally {
     rmSync(metroTemp, { recursive: true, force: true });
   }
