@@ -37,7 +37,7 @@ function exportWeb(serverOrigin: string, outputDir: string, cacheDir: string): v
     ['export', '-p', 'web', '--clear', '--output-dir', outputDir],
     env,
   );
-  run('node', ['scripts/preloadFonts.mjs', outputDir], env);
+  run('node', ['scripts/preloadStartUpFiles.mjs', outputDir], env);
 }
 
 /**

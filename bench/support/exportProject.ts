@@ -51,7 +51,7 @@ export function exportProject(
       outputDir,
     ]);
     if (project === 'app' && platform === 'web') {
-      run('node', [join(repoRoot, 'scripts', 'preloadFonts.mjs'), outputDir]);
+      run('node', [join(repoRoot, 'scripts', 'preloadStartUpFiles.mjs'), outputDir]);
     }
   } finally {
     rmSync(metroTemp, { recursive: true, force: true });

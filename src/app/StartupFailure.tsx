@@ -1,15 +1,36 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { brandBlue } from '../ui/palette';
 
+interface StartupFailureProps {
+  error: unknown;
+  /** Given when the app's own code did not arrive (a web page offline): it is fetched again. */
+  onRetry?: () => void;
+}
+
 /** Shown instead of the app when start-up cannot finish, so the cause is never a blank screen. */
-export function StartupFailure({ error }: { error: unknown }) {
+export function StartupFailure({ error, onRetry }: StartupFailureProps) {
   const detail = error instanceof Error ? error.message : String(error);
   return (
     <View style={styles.root} accessibilityRole="alert">
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>تعذر تشغيل التطبيق</Text>
-        <Text style={styles.text}>حدث خطأ أثناء بدء التشغيل. أغلق التطبيق ثم افتحه مرة أخرى.</Text>
+        <Text style={styles.title} role="heading">
+          تعذر تشغيل التطبيق
+        </Text>
+        <Text style={styles.text}>
+          {onRetry
+            ? 'تعذر تحميل التطبيق. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.'
+            : 'حدث خطأ أثناء بدء التشغيل. أغلق التطبيق ثم افتحه مرة أخرى.'}
+        </Text>
+        {onRetry ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>إعادة المحاولة</Text>
+          </Pressable>
+        ) : null}
         <Text style={styles.detail} selectable>
           {detail}
         </Text>
@@ -23,5 +44,16 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 80, gap: 16 },
   title: { color: brandBlue, fontSize: 24, fontWeight: '700', textAlign: 'center' },
   text: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  retry: {
+    alignSelf: 'center',
+    minWidth: 160,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: brandBlue,
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
   detail: { color: '#ADADAD', fontSize: 14, textAlign: 'left', writingDirection: 'ltr' },
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import developmentDefaults from '../../settings.development.json';
 import { AccountController } from '../account/AccountController';
@@ -11,10 +11,14 @@ import { FakeServer } from '../testing/FakeServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { testSettings } from '../testing/testSettings';
 
-import { startApp, startUp, type StartDependencies } from './startApp';
+import { startApp } from './startApp';
+import { startUp, type StartDependencies } from './startUp';
 
 // These tests end before the root would show; its screens and native modules stay out of them.
-jest.mock('./RootApp', () => ({ RootApp: () => null }));
+jest.mock('./RootApp', () => {
+  const { View } = jest.requireActual('react-native');
+  return { RootApp: () => <View testID="root-stand-in" /> };
+});
 
 const failureTitle = 'تعذر تشغيل التطبيق';
 
@@ -90,13 +94,35 @@ describe('startApp', () => {
     expect(screen.getByText(detail)).toBeTruthy();
   });
 
-  test('shows nothing while the preference store is still opening', () => {
+  test('draws the logo while the preference store is still opening', () => {
     const opening: PreferenceStore = {
       readMany: () => new Promise(() => {}),
       write: async () => {},
     };
     const AppEntry = startApp({ preferences: opening, settings: () => testSettings });
     render(<AppEntry />);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByLabelText('Zendara')).toBeTruthy();
+    expect(screen.queryByText(failureTitle)).toBeNull();
+  });
+
+  test('when the rest of the app does not arrive, says so and fetches it again on retry', async () => {
+    let loads = 0;
+    const loadApp = async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('Loading chunk failed');
+      return import('./startUp');
+    };
+    const AppEntry = startApp(
+      { preferences: new MemoryPreferences(), settings: () => testSettings },
+      loadApp,
+    );
+    render(<AppEntry />);
+    expect(await screen.findByText(failureTitle)).toBeTruthy();
+    expect(screen.getByText(/تأكد من اتصالك بالإنترنت/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(screen.getByLabelText('Zendara')).toBeTruthy();
+    // Loaded this time: start-up ran, and the root (a stand-in here) replaced the logo.
+    await screen.findByTestId('root-stand-in');
+    expect(loads).toBe(2);
   });
 });

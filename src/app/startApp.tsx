@@ -1,69 +1,81 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { dialogStack } from '../core/dialogStack';
-import { RegistryContext } from '../core/registryContext';
-import type { ServiceRegistry } from '../core/ServiceRegistry';
-import { appSettings, type AppSettings } from '../core/settings';
-import { SettingsContext } from '../core/settingsContext';
 import { systemBack } from '../core/systemBack';
-import { LocalStore } from '../net/LocalStore';
+import { SplashLogo } from '../launch/SplashLogo';
 import { browserHistory } from '../platform/browserHistory';
-import { asyncStoragePreferences, type PreferenceStore } from '../platform/preferenceStore';
 
-import { registerServices } from './registerServices';
-import { RootApp } from './RootApp';
+import type * as StartUpModule from './startUp';
 import { StartupFailure } from './StartupFailure';
 
-export interface StartDependencies {
-  preferences?: PreferenceStore;
-  settings?: () => AppSettings;
-  fetchImpl?: typeof fetch;
-}
+type StartDependencies = StartUpModule.StartDependencies;
 
-type Started = { registry: ServiceRegistry; settings: AppSettings } | { error: unknown };
+// The rest of the app, kept out of the page's first script: the web export fetches it as a chunk of
+// its own while the logo is already on screen. On the phone it is part of the one bundle.
+const loadStartUp = (): Promise<typeof StartUpModule> => import('./startUp');
+
+// In the browser the logo's picture arrives after the first script has run, and the rest of the app
+// would hold the page's one thread until it is all drawn: the logo is painted first. On the phone the
+// picture is drawn from the app's own files, so nothing waits. The wait never outlasts this.
+const waitsForLogo = Platform.OS === 'web';
+const logoWaitMs = 1500;
+
+type Progress =
+  | { stage: 'loading' }
+  | { stage: 'started'; module: typeof StartUpModule; started: StartUpModule.Started }
+  | { stage: 'unloaded'; error: unknown };
 
 /**
- * Start-up in its fixed order: settings checked, the preference store opened and awaited, the
- * services registered, then the root shown. A failure ends start-up with its message on screen.
- * The video player needs no process-wide native initialisation, so there is no step for it.
+ * The component handed to the platform as the application's root. It draws the logo at once, then
+ * loads and runs start-up; a start-up failure shows its cause, and a part of the app that did not
+ * arrive can be fetched again, so the student never waits on a blank or endless screen.
  */
-export async function startUp(dependencies: StartDependencies = {}): Promise<Started> {
-  try {
-    const settings = (dependencies.settings ?? appSettings)();
-    const store = await LocalStore.open(dependencies.preferences ?? asyncStoragePreferences);
-    return { registry: registerServices(store, settings, dependencies.fetchImpl), settings };
-  } catch (error) {
-    console.error('Start-up failed:', error);
-    return { error };
-  }
-}
-
-/** The component handed to the platform as the application's root. */
-export function startApp(dependencies: StartDependencies = {}): ComponentType {
+export function startApp(
+  dependencies: StartDependencies = {},
+  loadApp: () => Promise<typeof StartUpModule> = loadStartUp,
+): ComponentType {
   return function AppEntry() {
-    const [started, setStarted] = useState<Started | undefined>();
+    const [progress, setProgress] = useState<Progress>({ stage: 'loading' });
+    const [attempt, setAttempt] = useState(0);
+    const [logoShown, setLogoShown] = useState(!waitsForLogo);
+    const showLogo = useCallback(() => setLogoShown(true), []);
+    useEffect(() => {
+      if (logoShown) return;
+      const timer = setTimeout(showLogo, logoWaitMs);
+      return () => clearTimeout(timer);
+    }, [logoShown, showLogo]);
     // Before the navigator mounts: it keeps its own history entries above the guard.
     useEffect(
       () => browserHistory.install(() => dialogStack.dismissTop() || systemBack.interceptBack()),
       [],
     );
     useEffect(() => {
+      if (!logoShown) return;
       let live = true;
-      void startUp(dependencies).then((outcome) => {
-        if (live) setStarted(outcome);
-      });
+      loadApp().then(
+        async (module) => {
+          const started = await module.startUp(dependencies);
+          if (live) setProgress({ stage: 'started', module, started });
+        },
+        (error: unknown) => {
+          console.error('Loading the app failed:', error);
+          if (live) setProgress({ stage: 'unloaded', error });
+        },
+      );
       return () => {
         live = false;
       };
+    }, [attempt, logoShown]);
+    const retry = useCallback(() => {
+      setProgress({ stage: 'loading' });
+      setAttempt((count) => count + 1);
     }, []);
-    if (!started) return null;
+
+    if (progress.stage === 'loading') return <SplashLogo onShown={showLogo} />;
+    if (progress.stage === 'unloaded') return <StartupFailure error={progress.error} onRetry={retry} />;
+    const { module, started } = progress;
     if ('error' in started) return <StartupFailure error={started.error} />;
-    return (
-      <SettingsContext.Provider value={started.settings}>
-        <RegistryContext.Provider value={started.registry}>
-          <RootApp />
-        </RegistryContext.Provider>
-      </SettingsContext.Provider>
-    );
+    return <module.StartedApp registry={started.registry} settings={started.settings} />;
   };
 }

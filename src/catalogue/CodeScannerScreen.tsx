@@ -45,6 +45,7 @@ export function CodeScannerScreen({ target }: { target: ScannerTarget }) {
       <ScannerView
         activate={(code) => purchase.activate(target.kind, asciiDigits(code), itemId)}
         onActivated={() => afterPurchase(target, registry)}
+        onBack={back}
       />
     </Suspense>
   );

@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ActionResult } from '../core/controllerActions';
-import { back } from '../core/navigation';
 import { showResultMessage } from '../core/resultMessages';
 import { textForm } from '../net/textForm';
 import { qrDecoder } from '../platform/qrScanner';
@@ -19,10 +18,12 @@ interface CodeScannerViewProps {
   activate: (code: string) => Promise<ActionResult>;
   /** Leads to the screen of what was bought, in the scanner's place. */
   onActivated: () => void;
+  /** Leaves the scanner. Handed in: this part loads on its own and keeps the navigator out of it. */
+  onBack: () => void;
 }
 
 /** The full-screen back camera with its window; the first code scanned is activated. */
-export function CodeScannerView({ activate, onActivated }: CodeScannerViewProps) {
+export function CodeScannerView({ activate, onActivated, onBack }: CodeScannerViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const askedOnOpening = useRef(false);
   const [answered, setAnswered] = useState(false);
@@ -37,14 +38,20 @@ export function CodeScannerView({ activate, onActivated }: CodeScannerViewProps)
 
   let content = null;
   if (permission?.granted) {
-    content = <ScanningCamera activate={activate} onActivated={onActivated} />;
+    content = <ScanningCamera activate={activate} onActivated={onActivated} onBack={onBack} />;
   } else if (permission && (answered || !permission.canAskAgain)) {
-    content = <CameraRefused canAskAgain={permission.canAskAgain} onAskAgain={requestPermission} />;
+    content = (
+      <CameraRefused
+        canAskAgain={permission.canAskAgain}
+        onAskAgain={requestPermission}
+        onBack={onBack}
+      />
+    );
   }
   return <View style={styles.root}>{content}</View>;
 }
 
-function ScanningCamera({ activate, onActivated }: CodeScannerViewProps) {
+function ScanningCamera({ activate, onActivated, onBack }: CodeScannerViewProps) {
   const { width } = useWindowDimensions();
   const camera = useRef<CameraView>(null);
   const scans = useRef(0);
@@ -75,7 +82,7 @@ function ScanningCamera({ activate, onActivated }: CodeScannerViewProps) {
       showResultMessage('تم بنجاح', result.message, { durationMs: 3000 });
       if (shown.current) onActivated();
     } else {
-      if (shown.current) back();
+      if (shown.current) onBack();
       showResultMessage('فشلت العملية', result.message, { durationMs: 3000 });
     }
   }
@@ -106,9 +113,11 @@ function ScanningCamera({ activate, onActivated }: CodeScannerViewProps) {
 function CameraRefused({
   canAskAgain,
   onAskAgain,
+  onBack,
 }: {
   canAskAgain: boolean;
   onAskAgain: () => void;
+  onBack: () => void;
 }) {
   return (
     <View style={styles.refused}>
@@ -116,7 +125,7 @@ function CameraRefused({
         لا يمكن قراءة الكود بدون إذن الكاميرا
       </AppText>
       {canAskAgain ? <RefusalButton text="السماح باستخدام الكاميرا" onPress={onAskAgain} /> : null}
-      <RefusalButton text="رجوع" onPress={back} />
+      <RefusalButton text="رجوع" onPress={onBack} />
     </View>
   );
 }

@@ -1,33 +1,18 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
 
-import logo from '../../assets/images/logo.png';
 import { resetTo } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
 import { Session } from '../core/Session';
 import { StudentController } from '../core/StudentController';
 import { SubjectsController } from '../core/SubjectsController';
-import { Screen } from '../ui/Screen';
 
 import { AppVersionController } from './AppVersionController';
 import { LaunchGate } from './LaunchGate';
-
-const entranceMs = 900;
+import { SplashLogo } from './SplashLogo';
 
 /** The launch gate: the logo, while the profile and subjects arrive; then update, login or shell. */
 export function SplashScreen() {
   const registry = useRegistry();
-  const [entrance] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(entrance, {
-      toValue: 1,
-      duration: entranceMs,
-      easing: Easing.out(Easing.back(1.5)),
-      useNativeDriver: false,
-    }).start();
-  }, [entrance]);
-
   useEffect(() => {
     // No owner for these lookups: the profile fetched here is the one the shell shows later.
     const student = registry.find(StudentController);
@@ -52,23 +37,5 @@ export function SplashScreen() {
     // update screen that an earlier one chose.
   }, [registry]);
 
-  const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  return (
-    <Screen style={styles.centre}>
-      <Animated.View style={[styles.box, { opacity: entrance, transform: [{ scale }] }]}>
-        <Image
-          source={logo}
-          style={styles.logo}
-          accessibilityLabel="Zendara"
-          accessibilityIgnoresInvertColors
-        />
-      </Animated.View>
-    </Screen>
-  );
+  return <SplashLogo />;
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  box: { borderRadius: 50, backgroundColor: '#CECDCD', overflow: 'hidden' },
-  logo: { width: 180, height: 180, resizeMode: 'contain' },
-});
