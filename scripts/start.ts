@@ -42,7 +42,10 @@ const built = spawnSync(
 );
 const preloaded =
   built.status === 0
-    ? spawnSync('node', ['scripts/preloadStartUpFiles.mjs', 'dist-web'], { cwd: root, stdio: 'inherit' })
+    ? spawnSync('node', ['scripts/preloadStartUpFiles.mjs', 'dist-web'], {
+        cwd: root,
+        stdio: 'inherit',
+      })
     : built;
 if (preloaded.status !== 0) {
   server.kill();

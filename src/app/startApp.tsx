@@ -73,7 +73,8 @@ export function startApp(
     }, []);
 
     if (progress.stage === 'loading') return <SplashLogo onShown={showLogo} />;
-    if (progress.stage === 'unloaded') return <StartupFailure error={progress.error} onRetry={retry} />;
+    if (progress.stage === 'unloaded')
+      return <StartupFailure error={progress.error} onRetry={retry} />;
     const { module, started } = progress;
     if ('error' in started) return <StartupFailure error={started.error} />;
     return <module.StartedApp registry={started.registry} settings={started.settings} />;
