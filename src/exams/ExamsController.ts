@@ -14,6 +14,8 @@ export class ExamsController extends Controller {
   lectureAttempts: Exam[] = [];
   /** Every exam the student has entered, each with its attempt. */
   myAttempts: Exam[] = [];
+  // The lecture's exam and attempt fetches still under way: a decision that reads them waits.
+  private readonly lectureFetches = new Set<Promise<unknown>>();
 
   constructor(
     private readonly repository: ExamsRepository,
@@ -23,25 +25,50 @@ export class ExamsController extends Controller {
   }
 
   fetchLectureExams(lectureId: number | undefined): Promise<ActionResult> {
-    return listFetch(
-      this,
-      this.repository.fetchLectureExams(textForm(lectureId)),
-      decodeExams,
-      (exams) => {
-        this.lectureExams = exams;
-      },
+    return this.underWay(
+      listFetch(
+        this,
+        this.repository.fetchLectureExams(textForm(lectureId)),
+        decodeExams,
+        (exams) => {
+          this.lectureExams = exams;
+        },
+      ),
     );
   }
 
   fetchLectureAttempts(lectureId: number | undefined): Promise<ActionResult> {
-    return listFetch(
-      this,
-      this.repository.fetchLectureAttempts(this.session.studentId(), textForm(lectureId)),
-      decodeExams,
-      (exams) => {
-        this.lectureAttempts = exams;
-      },
+    return this.underWay(
+      listFetch(
+        this,
+        this.repository.fetchLectureAttempts(this.session.studentId(), textForm(lectureId)),
+        decodeExams,
+        (exams) => {
+          this.lectureAttempts = exams;
+        },
+      ),
     );
+  }
+
+  /**
+   * Settles when every fetch of the lecture's exams and attempts now under way has answered, either
+   * way; null when none is, so a caller can decide at once.
+   */
+  lectureFetchesSettled(): Promise<void> | null {
+    if (this.lectureFetches.size === 0) return null;
+    const settled = () => undefined;
+    return Promise.all([...this.lectureFetches].map((fetch) => fetch.then(settled, settled))).then(
+      settled,
+    );
+  }
+
+  private underWay<T>(fetch: Promise<T>): Promise<T> {
+    this.lectureFetches.add(fetch);
+    const done = () => {
+      this.lectureFetches.delete(fetch);
+    };
+    fetch.then(done, done);
+    return fetch;
   }
 
   fetchMyAttempts(): Promise<ActionResult> {

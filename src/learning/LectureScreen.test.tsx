@@ -215,6 +215,30 @@ describe('LectureScreen videos tab', () => {
     }
   });
 
+  it('a tap made before the exams and attempts answer waits for them, then decides', async () => {
+    const late = (body: unknown[]) => () =>
+      new Promise<{ body: unknown[] }>((resolve) => setTimeout(() => resolve({ body }), 2000));
+    const server = new FakeServer()
+      .on('/api/lectureexams', late([anExam(mandatory)]))
+      .on('/api/student-lecture-exams', late([]));
+    await renderScreen(
+      'LectureScreen',
+      { lectureId: 301, ...explanation },
+      { server: server.on('/api/lecturebooks', { body: [] }), stored: signedIn },
+    );
+    fireEvent.press(screen.getByRole('button', { name: explanationTitle }));
+    await settle();
+    expect(screen.getAllByLabelText('برجاء الانتظار').length).toBeGreaterThan(0);
+    expect(currentRoute()?.name).toBe('LectureScreen');
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await settle();
+    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(screen.queryAllByLabelText('برجاء الانتظار')).toEqual([]);
+  });
+
   it('always plays the homework video, whatever the exams', async () => {
     await openLectureScreen({ ...explanation, ...homework }, { exams: [anExam(mandatory)] });
     fireEvent.press(screen.getByRole('button', { name: homeworkTitle }));

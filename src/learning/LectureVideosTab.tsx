@@ -30,7 +30,15 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
   const hasExplanation = lecture.explanationStreamUrl !== undefined;
   const hasHomework = lecture.homeworkStreamUrl !== undefined;
 
-  function playExplanation() {
+  async function playExplanation() {
+    // Decided on the lecture's exams and attempts, never on lists still on their way: a tap made
+    // before they answer waits for them.
+    const settling = exams.lectureFetchesSettled();
+    if (settling) {
+      const wait = dialogStack.openWait();
+      await settling;
+      dialogStack.close(wait);
+    }
     if (!mayPlayExplanation(exams.lectureAttempts, exams.lectureExams)) {
       dialogStack.open(() => <MandatoryExamNotice />, true, { label: 'تنبيه' });
       return;
@@ -62,7 +70,7 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
         <VideoCard
           title={explanationTitle}
           thumbnailUrl={lecture.explanationThumbnailUrl ?? ''}
-          onPress={playExplanation}
+          onPress={() => void playExplanation()}
         />
       ) : null}
       {hasHomework ? <VideoTitle text={homeworkTitle} /> : null}
