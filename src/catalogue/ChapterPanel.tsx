@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { afterFetchesSettle } from '../core/afterFetchesSettle';
 import { goTo } from '../core/navigation';
 import { useController } from '../core/useController';
 import type { Chapter } from '../net/records';
@@ -28,16 +29,19 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
 
-  // One handler for every row; ownership is read at the tap from the own chapters as they are then.
+  // One handler for every row; ownership is read at the tap from the own chapters, once any fetch
+  // of them under way has answered.
   const open = useCallback(
     (chapter: Chapter) =>
-      goTo('ChapterScreen', {
-        chapterId: chapter.id,
-        name: chapter.name,
-        courseId,
-        price: chapter.cost,
-        owned: courseOwned || chapters.myChapters.some((mine) => mine.id === chapter.id),
-      }),
+      void afterFetchesSettle(chapters.myChaptersSettled(), () =>
+        goTo('ChapterScreen', {
+          chapterId: chapter.id,
+          name: chapter.name,
+          courseId,
+          price: chapter.cost,
+          owned: courseOwned || chapters.myChapters.some((mine) => mine.id === chapter.id),
+        }),
+      ),
     [chapters, courseId, courseOwned],
   );
 

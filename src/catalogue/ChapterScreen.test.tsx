@@ -99,6 +99,28 @@ describe('ChapterScreen lecture status, first rule that holds', () => {
     expect(currentRoute()?.name).toBe('LectureScreen');
     expect(currentRoute()?.params).toEqual({ lectureId: 301 });
   });
+  test('a lecture tapped before the own lectures answer is decided on them once they do', async () => {
+    const server = lectureServer([aLecture({ id: 301, name: 'الأولى', cost: 15 })]).on(
+      '/api/student-lecs',
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ body: [aLecture({ id: 301 })] }), 2000),
+        ),
+    );
+    await renderScreen('ChapterScreen', aChapterScreen({ owned: false }), {
+      server,
+      stored: signedIn,
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'الأولى' }));
+    await settle();
+    expect(currentRoute()?.name).toBe('ChapterScreen');
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await settle();
+    expect(currentRoute()?.name).toBe('LectureScreen');
+  });
 });
 
 describe('ChapterScreen buying', () => {

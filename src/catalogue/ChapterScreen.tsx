@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { afterFetchesSettle } from '../core/afterFetchesSettle';
 import { goTo, replaceWith } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
 import type { RootStackParamList } from '../core/screenParams';
@@ -75,25 +76,27 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
   const openLecture = useOpenLecture();
   const ownedIds = lectures.myLectures.map((lecture) => lecture.id);
 
-  // One handler for every card; the status is decided again at the tap, whatever the review mode hides.
+  // One handler for every card; the status is decided again at the tap, whatever the review mode
+  // hides, once any fetch of the own lectures under way has answered.
   const open = useCallback(
-    (lecture: Lecture) => {
-      const owned = lectures.myLectures.map((mine) => mine.id);
-      if (lectureStatus(lecture, chapter.owned, owned) !== 'forSale') {
-        openLecture(lecture, 'chapter');
-        return;
-      }
-      goTo('LecturePurchaseScreen', {
-        lectureImageAddress: session.lectureImageAddress(lecture.image),
-        lectureId: lecture.id,
-        chapterId: chapter.chapterId,
-        courseId: chapter.courseId,
-        lectureName: lecture.name,
-        lecturePrice: lecture.cost,
-        chapterPrice: chapter.price,
-        chapterName: chapter.name,
-      });
-    },
+    (lecture: Lecture) =>
+      void afterFetchesSettle(lectures.myLecturesSettled(), () => {
+        const owned = lectures.myLectures.map((mine) => mine.id);
+        if (lectureStatus(lecture, chapter.owned, owned) !== 'forSale') {
+          openLecture(lecture, 'chapter');
+          return;
+        }
+        goTo('LecturePurchaseScreen', {
+          lectureImageAddress: session.lectureImageAddress(lecture.image),
+          lectureId: lecture.id,
+          chapterId: chapter.chapterId,
+          courseId: chapter.courseId,
+          lectureName: lecture.name,
+          lecturePrice: lecture.cost,
+          chapterPrice: chapter.price,
+          chapterName: chapter.name,
+        });
+      }),
     [lectures, chapter, openLecture, session],
   );
 

@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import { FetchesUnderWay } from '../core/FetchesUnderWay';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { chapterSchema, type Chapter } from '../net/records';
@@ -11,6 +12,7 @@ import type { ChaptersRepository } from './ChaptersRepository';
 export class ChaptersController extends Controller {
   courseChapters: Chapter[] = [];
   myChapters: Chapter[] = [];
+  private readonly ownFetches = new FetchesUnderWay();
   /** Set once a chapters-of-a-course reply has come back, whatever it was; never cleared. */
   courseChaptersLoaded = false;
 
@@ -31,14 +33,21 @@ export class ChaptersController extends Controller {
   }
 
   fetchMyChapters(): Promise<ActionResult> {
-    return listFetch(
-      this,
-      this.repository.fetchMyChapters(this.session.studentId()),
-      decodeChapters,
-      (chapters) => {
-        this.myChapters = chapters;
-      },
+    return this.ownFetches.track(
+      listFetch(
+        this,
+        this.repository.fetchMyChapters(this.session.studentId()),
+        decodeChapters,
+        (chapters) => {
+          this.myChapters = chapters;
+        },
+      ),
     );
+  }
+
+  /** Settles when the fetches of the own chapters now under way have answered; null if none is. */
+  myChaptersSettled(): Promise<void> | null {
+    return this.ownFetches.settled();
   }
 }
 

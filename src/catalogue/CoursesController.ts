@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import { FetchesUnderWay } from '../core/FetchesUnderWay';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { courseSchema, type Course } from '../net/records';
@@ -12,6 +13,7 @@ const decodeCourses = (body: unknown) => decodeList('Course', courseSchema, body
 export class CoursesController extends Controller {
   classCourses: Course[] = [];
   myCourses: Course[] = [];
+  private readonly ownFetches = new FetchesUnderWay();
 
   constructor(
     private readonly repository: CoursesRepository,
@@ -28,14 +30,16 @@ export class CoursesController extends Controller {
 
   fetchMyCourses(): Promise<ActionResult> {
     const studentId = this.session.studentId();
-    return listFetch(
-      this,
-      this.repository.fetchStudentCourses(studentId),
-      decodeCourses,
-      (courses) => {
+    return this.ownFetches.track(
+      listFetch(this, this.repository.fetchStudentCourses(studentId), decodeCourses, (courses) => {
         this.myCourses = courses;
-      },
+      }),
     );
+  }
+
+  /** Settles when the fetches of the own courses now under way have answered; null if none is. */
+  myCoursesSettled(): Promise<void> | null {
+    return this.ownFetches.settled();
   }
 
   /** Whether the student owns the course, by id among their own courses. */

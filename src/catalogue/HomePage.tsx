@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import logo from '../../assets/images/logo.png';
+import { afterFetchesSettle } from '../core/afterFetchesSettle';
 import { goTo } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
 import { StudentController } from '../core/StudentController';
@@ -78,19 +79,21 @@ export function HomePage() {
     return () => timers.forEach(clearTimeout);
   }, [registry]);
 
-  // Decided at the tap, from the own courses as they are then.
+  // Decided at the tap from the own courses, once any fetch of them under way has answered.
   const openCourse = useCallback(
     (course: Course) =>
-      goTo('CourseScreen', {
-        imageAddress: session.courseImageAddress(course.image),
-        courseId: course.id,
-        name: course.name,
-        className: course.student_class_name,
-        subjectName: course.subject_name,
-        price: course.cost,
-        teacherName: course.teacher_name,
-        owned: courses.owns(course),
-      }),
+      void afterFetchesSettle(courses.myCoursesSettled(), () =>
+        goTo('CourseScreen', {
+          imageAddress: session.courseImageAddress(course.image),
+          courseId: course.id,
+          name: course.name,
+          className: course.student_class_name,
+          subjectName: course.subject_name,
+          price: course.cost,
+          teacherName: course.teacher_name,
+          owned: courses.owns(course),
+        }),
+      ),
     [session, courses],
   );
 

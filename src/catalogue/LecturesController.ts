@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import { FetchesUnderWay } from '../core/FetchesUnderWay';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { lectureSchema, type Lecture } from '../net/records';
@@ -11,6 +12,7 @@ import type { LecturesRepository } from './LecturesRepository';
 export class LecturesController extends Controller {
   chapterLectures: Lecture[] = [];
   myLectures: Lecture[] = [];
+  private readonly ownFetches = new FetchesUnderWay();
 
   constructor(
     private readonly repository: LecturesRepository,
@@ -31,14 +33,21 @@ export class LecturesController extends Controller {
   }
 
   fetchMyLectures(): Promise<ActionResult> {
-    return listFetch(
-      this,
-      this.repository.fetchMyLectures(this.session.studentId()),
-      decodeLectures,
-      (lectures) => {
-        this.myLectures = lectures;
-      },
+    return this.ownFetches.track(
+      listFetch(
+        this,
+        this.repository.fetchMyLectures(this.session.studentId()),
+        decodeLectures,
+        (lectures) => {
+          this.myLectures = lectures;
+        },
+      ),
     );
+  }
+
+  /** Settles when the fetches of the own lectures now under way have answered; null if none is. */
+  myLecturesSettled(): Promise<void> | null {
+    return this.ownFetches.settled();
   }
 }
 

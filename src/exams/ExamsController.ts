@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import { FetchesUnderWay } from '../core/FetchesUnderWay';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { examSchema, type Exam } from '../net/records';
@@ -14,8 +15,7 @@ export class ExamsController extends Controller {
   lectureAttempts: Exam[] = [];
   /** Every exam the student has entered, each with its attempt. */
   myAttempts: Exam[] = [];
-  // The lecture's exam and attempt fetches still under way: a decision that reads them waits.
-  private readonly lectureFetches = new Set<Promise<unknown>>();
+  private readonly lectureFetches = new FetchesUnderWay();
 
   constructor(
     private readonly repository: ExamsRepository,
@@ -25,7 +25,7 @@ export class ExamsController extends Controller {
   }
 
   fetchLectureExams(lectureId: number | undefined): Promise<ActionResult> {
-    return this.underWay(
+    return this.lectureFetches.track(
       listFetch(
         this,
         this.repository.fetchLectureExams(textForm(lectureId)),
@@ -38,7 +38,7 @@ export class ExamsController extends Controller {
   }
 
   fetchLectureAttempts(lectureId: number | undefined): Promise<ActionResult> {
-    return this.underWay(
+    return this.lectureFetches.track(
       listFetch(
         this,
         this.repository.fetchLectureAttempts(this.session.studentId(), textForm(lectureId)),
@@ -50,25 +50,9 @@ export class ExamsController extends Controller {
     );
   }
 
-  /**
-   * Settles when every fetch of the lecture's exams and attempts now under way has answered, either
-   * way; null when none is, so a caller can decide at once.
-   */
+  /** Settles when the lecture's exam and attempt fetches now under way have answered; null if none is. */
   lectureFetchesSettled(): Promise<void> | null {
-    if (this.lectureFetches.size === 0) return null;
-    const settled = () => undefined;
-    return Promise.all([...this.lectureFetches].map((fetch) => fetch.then(settled, settled))).then(
-      settled,
-    );
-  }
-
-  private underWay<T>(fetch: Promise<T>): Promise<T> {
-    this.lectureFetches.add(fetch);
-    const done = () => {
-      this.lectureFetches.delete(fetch);
-    };
-    fetch.then(done, done);
-    return fetch;
+    return this.lectureFetches.settled();
   }
 
   fetchMyAttempts(): Promise<ActionResult> {

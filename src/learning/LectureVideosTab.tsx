@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { afterFetchesSettle } from '../core/afterFetchesSettle';
 import { dialogStack } from '../core/dialogStack';
 import { goTo } from '../core/navigation';
 import { useController } from '../core/useController';
@@ -30,25 +31,20 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
   const hasExplanation = lecture.explanationStreamUrl !== undefined;
   const hasHomework = lecture.homeworkStreamUrl !== undefined;
 
-  async function playExplanation() {
-    // Decided on the lecture's exams and attempts, never on lists still on their way: a tap made
-    // before they answer waits for them.
-    const settling = exams.lectureFetchesSettled();
-    if (settling) {
-      const wait = dialogStack.openWait();
-      await settling;
-      dialogStack.close(wait);
-    }
-    if (!mayPlayExplanation(exams.lectureAttempts, exams.lectureExams)) {
-      dialogStack.open(() => <MandatoryExamNotice />, true, { label: 'تنبيه' });
-      return;
-    }
-    goTo('VideoPlayerScreen', {
-      streamUrl: lecture.explanationStreamUrl ?? '',
-      qualities: lecture.explanationQualities ?? [],
-      audioUrl: lecture.explanationAudioUrl,
-      youtubeLink: lecture.youtubeLink,
-      tracks: lecture.explanationTracks ?? {},
+  function playExplanation() {
+    // Decided on the lecture's exams and attempts, never on lists still on their way.
+    void afterFetchesSettle(exams.lectureFetchesSettled(), () => {
+      if (!mayPlayExplanation(exams.lectureAttempts, exams.lectureExams)) {
+        dialogStack.open(() => <MandatoryExamNotice />, true, { label: 'تنبيه' });
+        return;
+      }
+      goTo('VideoPlayerScreen', {
+        streamUrl: lecture.explanationStreamUrl ?? '',
+        qualities: lecture.explanationQualities ?? [],
+        audioUrl: lecture.explanationAudioUrl,
+        youtubeLink: lecture.youtubeLink,
+        tracks: lecture.explanationTracks ?? {},
+      });
     });
   }
 
@@ -70,7 +66,7 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
         <VideoCard
           title={explanationTitle}
           thumbnailUrl={lecture.explanationThumbnailUrl ?? ''}
-          onPress={() => void playExplanation()}
+          onPress={playExplanation}
         />
       ) : null}
       {hasHomework ? <VideoTitle text={homeworkTitle} /> : null}
