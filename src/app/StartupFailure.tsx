@@ -12,9 +12,10 @@ interface StartupFailureProps {
 export function StartupFailure({ error, onRetry }: StartupFailureProps) {
   const detail = error instanceof Error ? error.message : String(error);
   return (
-    <View style={styles.root} accessibilityRole="alert">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} role="heading">
+    // One landmark and a top heading, for screen readers on the web.
+    <View style={styles.root} role="main">
+      <ScrollView contentContainerStyle={styles.content} role="alert">
+        <Text style={styles.title} role="heading" aria-level={1}>
           تعذر تشغيل التطبيق
         </Text>
         <Text style={styles.text}>
