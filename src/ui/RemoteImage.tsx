@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette } from './palette';
 
-interface RemoteImageProps {
+export interface RemoteImageProps {
   uri: string;
   style: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
