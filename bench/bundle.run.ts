@@ -19,16 +19,29 @@ function entryScripts(webDir: string): string[] {
   );
 }
 
-function webEntry(webDir: string): { raw: number; gzip: number } {
+/**
+ * Scripts the page preloads for what follows the first frame (the app's start-up chunk): fetched at
+ * start as well, at low priority, and run once the logo is on screen. Reported, not counted above.
+ */
+function preloadedScripts(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((match) =>
+    join(webDir, decodeURIComponent(new URL(match[1], 'http://x').pathname)),
+  );
+}
+
+function bytesOf(files: string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of entryScripts(webDir)) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
 }
+
+const webEntry = (webDir: string) => bytesOf(entryScripts(webDir));
 
 function hermesBytes(androidDir: string): number {
   const folder = join(androidDir, '_expo', 'static', 'js', 'android');
@@ -43,10 +56,12 @@ benchMain(async () => {
   const work = mkdtempSync(join(tmpdir(), 'zendara-bench-bundle-'));
   try {
     const web = {} as Record<Project, { raw: number; gzip: number }>;
+    const preloaded = {} as Record<Project, { raw: number; gzip: number }>;
     const hbc = {} as Record<Project, number>;
     for (const project of projects) {
       exportProject(project, 'web', join(work, `${project}-web`));
       web[project] = webEntry(join(work, `${project}-web`));
+      preloaded[project] = bytesOf(preloadedScripts(join(work, `${project}-web`)));
     }
     for (const project of projects) {
       exportProject(project, 'android', join(work, `${project}-android`));
@@ -60,6 +75,8 @@ benchMain(async () => {
       .add('anchor web entry bytes', web.anchor.raw)
       .add('app web entry gzip bytes', web.app.gzip)
       .add('anchor web entry gzip bytes', web.anchor.gzip)
+      .add('app web preloaded start-up chunk bytes', preloaded.app.raw)
+      .add('app web preloaded start-up chunk gzip bytes', preloaded.app.gzip)
       .ratio('web entry gzip ratio', web.app.gzip, web.anchor.gzip, 2.5)
       .ratio('web entry ratio', web.app.raw, web.anchor.raw, 2.5)
       .print();
