@@ -14,6 +14,8 @@ export class CoursesController extends Controller {
   classCourses: Course[] = [];
   myCourses: Course[] = [];
   private readonly ownFetches = new FetchesUnderWay();
+  // Whose own courses `myCourses` are: the list fetched at launch, before a sign-in, is nobody's.
+  private myCoursesStudent: string | undefined;
 
   constructor(
     private readonly repository: CoursesRepository,
@@ -33,12 +35,20 @@ export class CoursesController extends Controller {
     return this.ownFetches.track(
       listFetch(this, this.repository.fetchStudentCourses(studentId), decodeCourses, (courses) => {
         this.myCourses = courses;
+        this.myCoursesStudent = studentId;
       }),
     );
   }
 
-  /** Settles when the fetches of the own courses now under way have answered; null if none is. */
+  /**
+   * Settles when the fetches of the own courses now under way have answered; null if none is. When
+   * the list held is not the signed-in student's (a tap just after signing in, before the delayed
+   * refresh), their own courses are asked for first.
+   */
   myCoursesSettled(): Promise<void> | null {
+    const pending = this.ownFetches.settled();
+    if (pending || this.myCoursesStudent === this.session.studentId()) return pending;
+    void this.fetchMyCourses();
     return this.ownFetches.settled();
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as navigation from '../core/navigation';
 import { storeKeys } from '../net/LocalStore';
@@ -6,6 +6,8 @@ import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
+
+import { CoursesController } from './CoursesController';
 
 function aCourse(members: Record<string, unknown> = {}) {
   return {
@@ -141,6 +143,20 @@ describe('the home page', () => {
     await advance(1000);
     fireEvent.press(screen.getByRole('button', { name: 'الفيزياء - الترم الأول' }));
     expect(goTo).toHaveBeenLastCalledWith('CourseScreen', expect.objectContaining({ owned: true }));
+  });
+
+  test('a course tapped before the own courses of the signed-in student arrived waits for them', async () => {
+    const goTo = jest.spyOn(navigation, 'goTo').mockImplementation(() => undefined);
+    const { registry, server } = await showHome(catalogueServer([aCourse({ id: 1 })]));
+    // The class list from launch is shown; the own courses were never fetched for student 7.
+    await act(() => registry.find(CoursesController).fetchClassCourses('14'));
+    fireEvent.press(screen.getByRole('button', { name: 'الفيزياء - الترم الأول' }));
+    expect(goTo).not.toHaveBeenCalled();
+    await settle();
+    expect(server.bodiesFor('/api/student-courses')).toEqual([
+      { api_developer: key, student_id: '7' },
+    ]);
+    expect(goTo).toHaveBeenCalledWith('CourseScreen', expect.objectContaining({ owned: true }));
   });
 
   test('a course without name or image shows an empty title over the placeholder', async () => {
