@@ -1,8 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette } from './palette';
+import { ImageFrame } from './ImageFrame';
 
 export interface RemoteImageProps {
   uri: string;
@@ -23,26 +23,16 @@ export const RemoteImage = memo(function RemoteImage({
   contentFit = 'cover',
   accessibilityLabel,
 }: RemoteImageProps) {
-  const palette = usePalette();
   return (
-    <View
-      style={[styles.frame, { backgroundColor: palette.paletteSurface }, style]}
-      testID={uri ? undefined : 'image-placeholder'}
-    >
-      {uri ? (
-        <Image
-          source={{ uri }}
-          cachePolicy="disk"
-          contentFit={contentFit}
-          transition={200}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={accessibilityLabel ?? ''}
-        />
-      ) : null}
-    </View>
+    <ImageFrame uri={uri} style={style}>
+      <Image
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit={contentFit}
+        transition={200}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={accessibilityLabel ?? ''}
+      />
+    </ImageFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
 });

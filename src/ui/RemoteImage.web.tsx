@@ -1,8 +1,8 @@
 import type { ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import { Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
+import { Image, StyleSheet, type ImageResizeMode } from 'react-native';
 
-import { usePalette } from './palette';
+import { ImageFrame } from './ImageFrame';
 import type { RemoteImageProps } from './RemoteImage';
 
 const resizeModes: Record<ImageContentFit, ImageResizeMode> = {
@@ -24,25 +24,15 @@ export const RemoteImage = memo(function RemoteImage({
   contentFit = 'cover',
   accessibilityLabel,
 }: RemoteImageProps) {
-  const palette = usePalette();
   return (
-    <View
-      style={[styles.frame, { backgroundColor: palette.paletteSurface }, style]}
-      testID={uri ? undefined : 'image-placeholder'}
-    >
-      {uri ? (
-        <Image
-          source={{ uri }}
-          resizeMode={resizeModes[contentFit]}
-          style={StyleSheet.absoluteFill}
-          // Unlabelled, its picture is decoration: an empty alt, no empty label.
-          accessibilityLabel={accessibilityLabel || undefined}
-        />
-      ) : null}
-    </View>
+    <ImageFrame uri={uri} style={style}>
+      <Image
+        source={{ uri }}
+        resizeMode={resizeModes[contentFit]}
+        style={StyleSheet.absoluteFill}
+        // Unlabelled, its picture is decoration: an empty alt, no empty label.
+        accessibilityLabel={accessibilityLabel || undefined}
+      />
+    </ImageFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
 });
