@@ -1,21 +1,21 @@
-// Run after `expo export -p web`: the page asks for the app's font files as it loads, instead of
-// only once the script has started and the font loader asks for them.
-//   node scripts/preloadFonts.mjs dist-web
-// Adds to the exported index.html one <link rel="preload" as="font"> per El Messiri face and icon
-// font of the export. At low priority: the splash draws no text, so the scripts come first.
+// Run after `expo export -p web`: the page asks for what start-up needs next while its first script
+// still loads, instead of only once that script runs and asks for it.
+//   node scripts/preloadStartUpFiles.mjs dist-web
+// Adds to the exported index.html one <link rel="preload"> for the logo the first script draws (high
+// priority: it is the first thing on screen), one per El Messiri face and icon font, and one for the
+// script chunk the first script imports (src/app/startUp.ts), both at low priority.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-const outputDir = process.argv[2];
-if (!outputDir) {
-  console.error(
-    'preloadStartUpFiles: name the export folder, e.g. node scripts/preloadFonts.mjs dist-web',
-  );
+function fail(message) {
+  console.error(`preloadStartUpFiles: ${message}`);
   process.exit(1);
 }
 
-// The faces the font loader registers at start-up (src/ui/fonts.ts, src/ui/AppIcon.tsx).
-const startUpFont = /(^|\/)(ElMessiri_\d+\w+|materialIcons|communityIcons)\.[0-9a-f]+\.ttf$/;
+const outputDir = process.argv[2];
+if (!outputDir) {
+  fail('name the export folder, e.g. node scripts/preloadStartUpFiles.mjs dist-web');
+}
 
 function filesUnder(folder, found = []) {
   for (const entry of readdirSync(folder)) {
@@ -26,39 +26,33 @@ function filesUnder(folder, found = []) {
   return found;
 }
 
-const fonts = filesUnder(join(outputDir, 'assets'))
-  .map((file) => `/${relative(outputDir, file).split(sep).join('/')}`)
-  .filter((address) => startUpFont.test(address))
-  .sort();
+/** The site addresses of the export's files under `folder` whose address matches `pattern`. */
+function addressesUnder(folder, pattern) {
+  return filesUnder(join(outputDir, folder))
+    .map((file) => `/${relative(outputDir, file).split(sep).join('/')}`)
+    .filter((address) => pattern.test(address))
+    .sort();
+}
+
+function expectCount(addresses, count, what, folder) {
+  if (addresses.length !== count) {
+    fail(`expected ${what} in ${outputDir}/${folder}, found: ${addresses.join(', ') || 'none'}`);
+  }
+}
+
+// The faces the font loader registers at start-up (src/ui/fonts.ts, src/ui/AppIcon.tsx).
+const fonts = addressesUnder(
+  'assets',
+  /(^|\/)(ElMessiri_\d+\w+|materialIcons|communityIcons)\.[0-9a-f]+\.ttf$/,
+);
 const faces = fonts.filter((address) => address.includes('ElMessiri_'));
-if (faces.length !== 4 || fonts.length !== 6) {
-  console.error(
-    `preloadStartUpFiles: expected the 4 El Messiri faces and 2 icon fonts in ${outputDir}/assets, ` +
-      `found: ${fonts.join(', ') || 'none'}`,
-  );
-  process.exit(1);
-}
-
+expectCount(faces, 4, 'the 4 El Messiri faces', 'assets');
+expectCount(fonts, 6, 'the 4 El Messiri faces and 2 icon fonts', 'assets');
 // Metro names the chunk after its module: startUp-HASH.js.
-const chunks = filesUnder(join(outputDir, '_expo', 'static', 'js', 'web'))
-  .map((file) => `/${relative(outputDir, file).split(sep).join('/')}`)
-  .filter((address) => /\/startUp-[0-9a-f]+\.js$/.test(address));
-if (chunks.length !== 1) {
-  console.error(
-    `preloadStartUpFiles: expected one start-up chunk in ${outputDir}/_expo, found: ${chunks.join(', ') || 'none'}`,
-  );
-  process.exit(1);
-}
-
-const logos = filesUnder(join(outputDir, 'assets'))
-  .map((file) => `/${relative(outputDir, file).split(sep).join('/')}`)
-  .filter((address) => /\/images\/logo\.[0-9a-f]+\.png$/.test(address));
-if (logos.length !== 1) {
-  console.error(
-    `preloadStartUpFiles: expected one logo in ${outputDir}/assets, found: ${logos.join(', ') || 'none'}`,
-  );
-  process.exit(1);
-}
+const chunks = addressesUnder('_expo', /\/startUp-[0-9a-f]+\.js$/);
+expectCount(chunks, 1, 'one start-up chunk', '_expo');
+const logos = addressesUnder('assets', /\/images\/logo\.[0-9a-f]+\.png$/);
+expectCount(logos, 1, 'one logo', 'assets');
 
 const page = join(outputDir, 'index.html');
 // Written again on every run: links of an earlier run are dropped first.
@@ -66,29 +60,18 @@ const html = readFileSync(page, 'utf8').replace(
   /\s*<link rel="preload" as="(font|script|image)"[^>]*>/g,
   '',
 );
-if (!html.includes('</head>')) {
-  console.error(`preloadStartUpFiles: ${page} has no </head>`);
-  process.exit(1);
-}
-const links = logos
-  .map(
-    (address) =>
-      `<link rel="preload" as="image" href="${encodeURI(address)}" fetchpriority="high" />`,
-  )
-  .concat(
-    fonts.map(
-      (address) =>
-        `<link rel="preload" as="font" type="font/ttf" href="${encodeURI(address)}" crossorigin fetchpriority="low" />`,
-    ),
-  )
-  .concat(
-    chunks.map(
-      (address) =>
-        `<link rel="preload" as="script" href="${encodeURI(address)}" fetchpriority="low" />`,
-    ),
-  )
-  .join('\n    ');
+if (!html.includes('</head>')) fail(`${page} has no </head>`);
+
+const link = (attributes, address) =>
+  `<link rel="preload" ${attributes.replace('HREF', `href="${encodeURI(address)}"`)} />`;
+const links = [
+  ...logos.map((address) => link('as="image" HREF fetchpriority="high"', address)),
+  ...fonts.map((address) =>
+    link('as="font" type="font/ttf" HREF crossorigin fetchpriority="low"', address),
+  ),
+  ...chunks.map((address) => link('as="script" HREF fetchpriority="low"', address)),
+].join('\n    ');
 writeFileSync(page, html.replace('</head>', `  ${links}\n  </head>`));
 console.info(
-  `preloadStartUpFiles: ${fonts.length} fonts, the start-up chunk and the logo preloaded by ${page}`,
+  `preloadStartUpFiles: the logo, ${fonts.length} fonts and the start-up chunk preloaded by ${page}`,
 );
