@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 
 import profilePicture from '../../assets/images/profile.jpg';
+import type { ActionResult } from '../core/controllerActions';
 import { dialogStack } from '../core/dialogStack';
 import { goTo } from '../core/navigation';
 import { StudentController } from '../core/StudentController';
 import { useService } from '../core/useController';
 import { useSession } from '../core/useSession';
+import { KeptExam } from '../exams/KeptExam';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { brandBlue, isDarkMode, setDarkMode, usePalette } from '../ui/palette';
@@ -74,13 +76,20 @@ export function ProfilePage() {
     <AppIcon name="arrow-forward-ios" size={24} color={palette.paletteForeground} mirrored />
   );
 
-  const signOut = () => leaveAccount(() => account.signOut(session.studentId()), palette);
+  const keptExam = useService(KeptExam);
+  // What the device keeps for the student goes with the account, whatever the server answers.
+  const leave = (request: () => Promise<ActionResult>) => {
+    keptExam.clear();
+    leaveAccount(request, palette);
+  };
+
+  const signOut = () => leave(() => account.signOut(session.studentId()));
 
   const confirmDeletion = () =>
     dialogStack.open(
       () => (
         <DeleteAccountDialog
-          onConfirm={() => leaveAccount(() => account.deleteAccount(session.studentId()), palette)}
+          onConfirm={() => leave(() => account.deleteAccount(session.studentId()))}
         />
       ),
       true,

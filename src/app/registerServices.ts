@@ -13,6 +13,7 @@ import { LecturesRepository } from '../catalogue/LecturesRepository';
 import { PurchaseController } from '../catalogue/PurchaseController';
 import { PurchaseRepository } from '../catalogue/PurchaseRepository';
 import { refreshCourses } from '../catalogue/refreshCourses';
+import { LaunchResume } from '../core/LaunchResume';
 import { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
 import type { AppSettings } from '../core/settings';
@@ -27,6 +28,8 @@ import { ExamRunController } from '../exams/ExamRunController';
 import { ExamRunRepository } from '../exams/ExamRunRepository';
 import { ExamsController } from '../exams/ExamsController';
 import { ExamsRepository } from '../exams/ExamsRepository';
+import { KeptExam } from '../exams/KeptExam';
+import { resumeKeptExam } from '../exams/resumeKeptExam';
 import { AppVersionController } from '../launch/AppVersionController';
 import { AppVersionRepository } from '../launch/AppVersionRepository';
 import { UpdateController } from '../launch/UpdateController';
@@ -155,6 +158,14 @@ export function registerServices(
   );
 
   registry.register(ExamAnswerStore, () => new ExamAnswerStore(), false);
+
+  // Beyond the fixed order: what the device keeps between runs, and the launch's way back into it.
+  registry.register(KeptExam, () => new KeptExam(find(LocalStore), find(Session)), false);
+  registry.register(
+    LaunchResume,
+    () => new LaunchResume([() => resumeKeptExam(find(KeptExam), find(ExamAnswerStore))]),
+    false,
+  );
 
   return registry;
 }

@@ -98,6 +98,7 @@ describe('startApp', () => {
     const opening: PreferenceStore = {
       readMany: () => new Promise(() => {}),
       write: async () => {},
+      remove: async () => {},
     };
     const AppEntry = startApp({ preferences: opening, settings: () => testSettings });
     render(<AppEntry />);

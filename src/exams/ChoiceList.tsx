@@ -5,7 +5,8 @@ import { useService } from '../core/useController';
 import type { Choice } from '../net/records';
 import { AppText } from '../ui/AppText';
 
-import { ExamAnswerStore } from './ExamAnswerStore';
+import { answerEntryFor, ExamAnswerStore } from './ExamAnswerStore';
+import { KeptExam } from './KeptExam';
 import { RadioTile } from './RadioTile';
 
 interface ChoiceListProps {
@@ -15,6 +16,8 @@ interface ChoiceListProps {
   choices: readonly Choice[] | undefined;
   /** The question's text, which names the group for screen readers. */
   label?: string;
+  /** The time ran out: the picks stand as they are. */
+  isLocked?: boolean;
 }
 
 /** The radio group of one question; a pick redraws this list alone and fills its answer entry. */
@@ -23,10 +26,13 @@ export const ChoiceList = memo(function ChoiceList({
   questionLevel,
   choices,
   label,
+  isLocked = false,
 }: ChoiceListProps) {
   const answers = useService(ExamAnswerStore);
-  // Kept by the tile's place, so two choices that share an id never both show as picked.
-  const [picked, setPicked] = useState<number | undefined>(undefined);
+  const kept = useService(KeptExam);
+  // Kept by the tile's place, so two choices that share an id never both show as picked. A
+  // brought-back exam starts with the pick it kept.
+  const [picked, setPicked] = useState<number | undefined>(() => answers.pickedTiles[position]);
 
   if (!choices) {
     return (
@@ -38,12 +44,8 @@ export const ChoiceList = memo(function ChoiceList({
 
   function pick(index: number, choice: Choice) {
     setPicked(index);
-    answers.pick(position, {
-      chosenChoiceId: choice.id ?? 0,
-      correctFlag: choice.is_correct ?? 0,
-      questionLevel: questionLevel ?? 0,
-      chosenText: choice.choice ?? '',
-    });
+    answers.pick(position, answerEntryFor(questionLevel, choice), index);
+    kept.picked(position, index);
   }
 
   return (
@@ -53,6 +55,7 @@ export const ChoiceList = memo(function ChoiceList({
           key={`${choice.id}-${index}`}
           label={choice.choice ?? ''}
           checked={picked === index}
+          isDisabled={isLocked}
           onPress={() => pick(index, choice)}
         />
       ))}

@@ -12,9 +12,15 @@ interface ClockTime {
 }
 
 interface ExamCountdownProps {
-  /** Whole minutes allowed. */
-  duration: number;
+  /** Whole seconds left when the screen opens: the duration's, or what a kept exam has left. */
+  secondsLeft: number;
   submission: ExamSubmission;
+}
+
+/** The first display: one second less than what is left, so zero shows for the last second. */
+function firstTime(secondsLeft: number): ClockTime {
+  const shown = Math.max(0, secondsLeft - 1);
+  return { minutes: Math.floor(shown / 60), seconds: shown % 60 };
 }
 
 /**
@@ -22,13 +28,13 @@ interface ExamCountdownProps {
  * submission is still waiting for its reply. Only this component redraws on a tick.
  */
 export const ExamCountdown = memo(function ExamCountdown({
-  duration,
+  secondsLeft,
   submission,
 }: ExamCountdownProps) {
-  const [time, setTime] = useState<ClockTime>(() => ({ minutes: duration - 1, seconds: 59 }));
+  const [time, setTime] = useState<ClockTime>(() => firstTime(secondsLeft));
 
   useEffect(() => {
-    let current: ClockTime = { minutes: duration - 1, seconds: 59 };
+    let current: ClockTime = firstTime(secondsLeft);
     const timer = setInterval(() => {
       if (current.seconds > 0) {
         current = { minutes: current.minutes, seconds: current.seconds - 1 };
@@ -40,7 +46,7 @@ export const ExamCountdown = memo(function ExamCountdown({
       setTime(current);
     }, 1000);
     return () => clearInterval(timer);
-  }, [duration, submission]);
+  }, [secondsLeft, submission]);
 
   return (
     <View style={styles.circle} accessibilityRole="timer">

@@ -14,6 +14,7 @@ import { TextButton } from '../ui/TextButton';
 import { ExamAnswerStore } from './ExamAnswerStore';
 import type { ExamInstructionsParams, ExamTerms } from './examParams';
 import { ExamRunController } from './ExamRunController';
+import { KeptExam } from './KeptExam';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExamInstructionsScreen'>;
 
@@ -71,6 +72,7 @@ export function ExamInstructionsScreen({ route }: Props) {
   const terms = startableTerms(params);
   const run = useService(ExamRunController);
   const answers = useService(ExamAnswerStore);
+  const keptExam = useService(KeptExam);
 
   function start(startable: ExamTerms) {
     void runUserAction(() => run.startExam(startable.examId), {
@@ -81,6 +83,8 @@ export function ExamInstructionsScreen({ route }: Props) {
       onSuccess: () => {
         // A new attempt: nothing of an earlier exam may enter its degree.
         answers.empty();
+        // Kept from the start reply on: the attempt counts from here even if the app dies.
+        keptExam.begin(startable);
         resetTo('ExamScreen', startable);
       },
     });

@@ -13,6 +13,7 @@ import { TextButton } from '../ui/TextButton';
 
 import { ExamAnswerStore, noAnswerText } from './ExamAnswerStore';
 import { ExamQuestionsController } from './ExamQuestionsController';
+import { KeptExam } from './KeptExam';
 import { LeaveWarningDialog } from './LeaveWarningDialog';
 import { ReviewCard } from './ReviewCard';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -29,6 +30,7 @@ export function ExamResultScreen({ route }: Props) {
   const { degree, examId, fullMark } = route.params;
   const questions = useController(ExamQuestionsController);
   const answers = useService(ExamAnswerStore);
+  const keptExam = useService(KeptExam);
   const { width } = useWindowDimensions();
 
   useEffect(() => {
@@ -41,8 +43,9 @@ export function ExamResultScreen({ route }: Props) {
       resetTo('MainShell');
       // Shown once: the picks of this exam are gone from the phone.
       answers.empty();
+      keptExam.clear();
     },
-    [answers],
+    [answers, keptExam],
   );
 
   const openLeaveDialog = useCallback(

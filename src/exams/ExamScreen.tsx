@@ -17,6 +17,7 @@ import { ExamRunController } from './ExamRunController';
 import { ExamSubmission } from './ExamSubmission';
 import { LeaveWarningDialog } from './LeaveWarningDialog';
 import { QuestionCard } from './QuestionCard';
+import { useKeptExam } from './useKeptExam';
 import { useLeaveGuard } from './useLeaveGuard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExamScreen'>;
@@ -31,9 +32,14 @@ export function ExamScreen({ route }: Props) {
   const questions = useController(ExamQuestionsController);
   const answers = useService(ExamAnswerStore);
   const run = useService(ExamRunController);
+  // A brought-back exam shows the questions it kept: the server would draw others.
+  const kept = useKeptExam(terms);
+  const { keptExam } = kept;
   // The controller may still hold an earlier exam's questions: none show until this exam's arrive.
-  const [reply, setReply] = useState<'pending' | 'arrived' | 'failed'>('pending');
-  const shown = reply === 'arrived' ? questions.questions : noQuestions;
+  const [reply, setReply] = useState<'pending' | 'arrived' | 'failed'>(
+    kept.questions ? 'arrived' : 'pending',
+  );
+  const shown = kept.questions ?? (reply === 'arrived' ? questions.questions : noQuestions);
 
   const openExitDialog = useCallback(
     (allowLeave: () => void) => {
@@ -46,6 +52,7 @@ export function ExamScreen({ route }: Props) {
             stayLabel: 'الرجوع إلى الامتحان',
             onLeave: () => {
               answers.empty();
+              keptExam.clear();
               allowLeave();
               resetTo('MainShell');
             },
@@ -54,31 +61,41 @@ export function ExamScreen({ route }: Props) {
         { label: exitTitle },
       );
     },
-    [answers],
+    [answers, keptExam],
   );
   const allowLeave = useLeaveGuard(openExitDialog);
 
   const [submission] = useState(
     () =>
-      new ExamSubmission(run, answers, terms, (degree) => {
-        allowLeave();
-        resetTo('ExamResultScreen', { degree, examId: terms.examId, fullMark: terms.fullMark });
-      }),
+      new ExamSubmission(
+        run,
+        answers,
+        terms,
+        keptExam,
+        (degree) => {
+          allowLeave();
+          resetTo('ExamResultScreen', { degree, examId: terms.examId, fullMark: terms.fullMark });
+        },
+        kept.hasRunOut,
+      ),
   );
 
   useEffect(() => {
     submission.showQuestions(shown);
   }, [submission, shown]);
 
+  const hasKeptQuestions = kept.questions !== undefined;
   useEffect(() => {
+    if (hasKeptQuestions) return;
     let mounted = true;
     void questions.fetchQuestions(terms.examId).then((result) => {
+      if (result.success) keptExam.drawn(terms.examId, questions.questions);
       if (mounted) setReply(result.success ? 'arrived' : 'failed');
     });
     return () => {
       mounted = false;
     };
-  }, [questions, terms.examId]);
+  }, [questions, terms.examId, keptExam, hasKeptQuestions]);
 
   // Every shown question has its answer entry before its card is drawn.
   answers.ensureEntries(shown.length);
@@ -86,7 +103,7 @@ export function ExamScreen({ route }: Props) {
   return (
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
-        <ExamCountdown duration={terms.duration} submission={submission} />
+        <ExamCountdown secondsLeft={kept.secondsLeft} submission={submission} />
         {reply === 'pending' ? (
           <ActivityIndicator
             color={brandBlue}
@@ -103,6 +120,7 @@ export function ExamScreen({ route }: Props) {
               question={question}
               position={position}
               onEnd={position === shown.length - 1 ? submission.submitExam : undefined}
+              isLocked={kept.hasRunOut}
             />
           ))}
         </View>

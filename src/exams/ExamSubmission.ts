@@ -6,6 +6,7 @@ import type { ExamAnswerStore } from './ExamAnswerStore';
 import type { ExamTerms } from './examParams';
 import type { ExamRunController } from './ExamRunController';
 import { gradeAnswers } from './gradeAnswers';
+import type { KeptExam } from './KeptExam';
 
 interface SubmissionKind {
   waitTitle: string;
@@ -45,8 +46,14 @@ export class ExamSubmission {
     private readonly run: ExamRunController,
     private readonly answers: ExamAnswerStore,
     private readonly terms: ExamTerms,
+    private readonly kept: KeptExam,
     /** Leaves for the result, with the degree that was sent. */
     private readonly onEnded: (degree: number) => void,
+    /**
+     * The time ran out while the app was closed: the picks stand, and the end button only sends
+     * again what the countdown sent at zero.
+     */
+    private readonly ranOutWhileClosed = false,
   ) {}
 
   showQuestions(questions: readonly Question[]): void {
@@ -57,7 +64,8 @@ export class ExamSubmission {
     return this.waiting;
   }
 
-  readonly submitExam = (): Promise<void> => this.submit(byButton);
+  readonly submitExam = (): Promise<void> =>
+    this.submit(this.ranOutWhileClosed ? byClock : byButton);
 
   readonly autoSubmit = (): Promise<void> => this.submit(byClock);
 
@@ -78,6 +86,7 @@ export class ExamSubmission {
     dialogStack.close(dialog);
     if (result.success) {
       // Still counted as waiting: the exam is over, and no late tick may send it again.
+      this.kept.ended(degree);
       this.onEnded(degree);
       showResultMessage(kind.successTitle, 'تم إنهاء الامتحان', { durationMs: 3000 });
     } else {

@@ -15,6 +15,7 @@ interface QuestionCardProps {
   position: number;
   /** Only the last card carries the end button. */
   onEnd?: () => void;
+  isLocked?: boolean;
 }
 
 /** One question of the running exam: its picture and text, its choices, and on the last card the end. */
@@ -22,6 +23,7 @@ export const QuestionCard = memo(function QuestionCard({
   question,
   position,
   onEnd,
+  isLocked,
 }: QuestionCardProps) {
   const palette = usePalette();
   const session = useSession();
@@ -54,6 +56,7 @@ export const QuestionCard = memo(function QuestionCard({
         questionLevel={question.question_level_id}
         choices={question.choices}
         label={question.title}
+        isLocked={isLocked}
       />
       {onEnd ? (
         <TextButton

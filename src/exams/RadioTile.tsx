@@ -6,20 +6,22 @@ import { brandBlue, usePalette } from '../ui/palette';
 interface RadioTileProps {
   label: string;
   checked: boolean;
+  isDisabled?: boolean;
   onPress: () => void;
 }
 
 /** One choice of a question: a radio mark in the brand colour when picked, then the choice text. */
-export function RadioTile({ label, checked, onPress }: RadioTileProps) {
+export function RadioTile({ label, checked, isDisabled = false, onPress }: RadioTileProps) {
   const palette = usePalette();
   const ring = checked ? brandBlue : palette.paletteForeground;
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked }}
+      accessibilityState={{ checked, disabled: isDisabled }}
       // The web build reads the ARIA form; radios must always say whether they are checked.
       aria-checked={checked}
       accessibilityLabel={label}
+      disabled={isDisabled}
       onPress={onPress}
       style={styles.tile}
     >

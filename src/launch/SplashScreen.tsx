@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { LaunchResume } from '../core/LaunchResume';
 import { resetTo } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
 import { Session } from '../core/Session';
@@ -16,7 +17,11 @@ export function SplashScreen() {
   useEffect(() => {
     // No owner for these lookups: the profile fetched here is the one the shell shows later.
     const student = registry.find(StudentController);
-    const gate = new LaunchGate((screen) => resetTo(screen));
+    // A signed-in student goes back to what the app was closed on (an exam), else to the shell.
+    const gate = new LaunchGate((screen) => {
+      if (screen === 'MainShell' && registry.find(LaunchResume).resume()) return;
+      resetTo(screen);
+    });
     // Each run reads the facts as they are now.
     const decide = () =>
       gate.decide({

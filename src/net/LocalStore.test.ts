@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 
-import { LocalStore, storeKeys } from './LocalStore';
+import { LocalStore, recordKeys, storeKeys } from './LocalStore';
 
 const readers = [
   [
@@ -39,6 +39,8 @@ class SlowPreferences implements PreferenceStore {
   write(): Promise<void> {
     return new Promise((resolve) => this.finishes.push(resolve));
   }
+
+  async remove() {}
 }
 
 describe('LocalStore', () => {
@@ -53,10 +55,21 @@ describe('LocalStore', () => {
     ]);
   });
 
-  test('opening reads exactly the six keys', async () => {
+  test("opening reads exactly the six keys and the app's own records", async () => {
     const platform = new SlowPreferences();
     await LocalStore.open(platform);
-    expect(platform.keysRead).toEqual(Object.values(storeKeys));
+    expect(platform.keysRead).toEqual([...Object.values(storeKeys), 'zendara.examInProgress.v1']);
+  });
+
+  test('a removed record reads as absent at once and is gone from the platform store', async () => {
+    const key = recordKeys.examInProgress;
+    const preferences = new MemoryPreferences({ [key]: '{}', [storeKeys.currentUserId]: '5' });
+    const store = await LocalStore.open(preferences);
+    expect(store.readText(key)).toBe('{}');
+    const removing = store.removeText(key);
+    expect(store.readText(key)).toBeUndefined();
+    await removing;
+    expect([...preferences.saved.keys()]).toEqual([storeKeys.currentUserId]);
   });
 
   test.each(readers)('%s reads "none" before anything is stored', async (_, key, read) => {

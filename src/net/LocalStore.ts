@@ -12,6 +12,18 @@ export const storeKeys = {
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 
 /**
+ * The app's own records beside the six keys above: one whole record per key, its version in the
+ * name. Loaded with the six at open, so a launch can read them at once.
+ */
+export const recordKeys = {
+  examInProgress: 'zendara.examInProgress.v1',
+} as const;
+
+export type RecordKey = (typeof recordKeys)[keyof typeof recordKeys];
+
+type AnyKey = StoreKey | RecordKey;
+
+/**
  * The few texts kept between runs. Reads come from memory, so a write is visible to the next read at
  * once while the platform store persists it in the background.
  */
@@ -23,7 +35,10 @@ export class LocalStore {
 
   static async open(platform: PreferenceStore): Promise<LocalStore> {
     const store = new LocalStore(platform);
-    const stored = await platform.readMany(Object.values(storeKeys));
+    const stored = await platform.readMany([
+      ...Object.values(storeKeys),
+      ...Object.values(recordKeys),
+    ]);
     for (const [key, value] of Object.entries(stored)) {
       if (value !== undefined) store.values.set(key, value);
     }
@@ -31,7 +46,7 @@ export class LocalStore {
   }
 
   /** Resolves once the platform store has taken the value; a failure there is only logged. */
-  async writeText(key: StoreKey, value: string): Promise<void> {
+  async writeText(key: AnyKey, value: string): Promise<void> {
     this.values.set(key, value);
     try {
       await this.platform.write(key, value);
@@ -40,8 +55,18 @@ export class LocalStore {
     }
   }
 
-  readText(key: StoreKey): string | undefined {
+  readText(key: AnyKey): string | undefined {
     return this.values.get(key);
+  }
+
+  /** Only the app's own records are ever removed; the six keys stay once written. */
+  async removeText(key: RecordKey): Promise<void> {
+    this.values.delete(key);
+    try {
+      await this.platform.remove(key);
+    } catch (error) {
+      console.warn(`Could not remove ${key}:`, error);
+    }
   }
 
   /** What every reader sees: the stored text, or "none" when there is none. */

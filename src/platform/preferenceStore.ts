@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface PreferenceStore {
   readMany(keys: readonly string[]): Promise<Record<string, string | undefined>>;
   write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export const asyncStoragePreferences: PreferenceStore = {
@@ -14,4 +15,5 @@ export const asyncStoragePreferences: PreferenceStore = {
     return values;
   },
   write: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 };

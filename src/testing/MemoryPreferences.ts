@@ -19,4 +19,9 @@ export class MemoryPreferences implements PreferenceStore {
     if (this.failWrites) throw new Error('disk full');
     this.saved.set(key, value);
   }
+
+  async remove(key: string) {
+    if (this.failWrites) throw new Error('disk full');
+    this.saved.delete(key);
+  }
 }

@@ -1,0 +1,40 @@
+import { resetTo } from '../core/navigation';
+import { showResultMessage } from '../core/resultMessages';
+
+import type { ExamAnswerStore } from './ExamAnswerStore';
+import type { KeptExam } from './KeptExam';
+
+const broughtBackTitle = 'استعادة الامتحان';
+
+/**
+ * Takes the signed-in student back to the exam the device kept, instead of the shell: the running
+ * exam with its questions and picks (or, when its time ran out, to be sent), or the result that was
+ * not yet left. False when nothing is kept.
+ */
+export function resumeKeptExam(keptExam: KeptExam, answers: ExamAnswerStore): boolean {
+  const record = keptExam.current();
+  if (!record) return false;
+  const questions = record.questions ?? [];
+  answers.restore(questions, record.picks);
+  const { terms } = record;
+  if (record.endedDegree !== null) {
+    answers.recordSubmission(questions);
+    resetTo('ExamResultScreen', {
+      degree: record.endedDegree,
+      examId: terms.examId,
+      fullMark: terms.fullMark,
+    });
+    showResultMessage(broughtBackTitle, 'تمت استعادة نتيجة امتحانك', { durationMs: 3000 });
+    return true;
+  }
+  const hasRunOut = keptExam.secondsLeft() === 0;
+  resetTo('ExamScreen', terms);
+  showResultMessage(
+    broughtBackTitle,
+    hasRunOut
+      ? 'انتهى وقت الامتحان أثناء غلق التطبيق، وسيتم إرسال إجاباتك'
+      : 'تمت استعادة امتحانك كما تركته، والوقت مستمر',
+    { durationMs: 3000 },
+  );
+  return true;
+}
