@@ -4,7 +4,8 @@ import { genericFailureText } from '../core/controllerActions';
 import { dialogStack } from '../core/dialogStack';
 import { navigationRef, goTo } from '../core/navigation';
 import { resultMessages } from '../core/resultMessages';
-import { storeKeys } from '../net/LocalStore';
+import { recordKeys, storeKeys } from '../net/LocalStore';
+import { aKeptExam } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
@@ -259,6 +260,20 @@ describe('signing out', () => {
     expect(routeNames()).toEqual(['LoginScreen', 'RegisterScreen']);
     expect(dialogStack.current().map((open) => open.id)).toEqual([dialog]);
     expect(resultMessages.current()?.title).toBe('فشل تسجيل الخروج');
+  });
+});
+
+describe('leaving the account', () => {
+  test.each([
+    { how: 'signing out', taps: ['تسجيل الخروج'] },
+    { how: 'deleting the account', taps: ['حذف الحساب', 'تأكيد حذف الحساب'] },
+  ])('$how forgets the exam the device kept for the student', async ({ taps }) => {
+    const kept = { [recordKeys.examInProgress]: JSON.stringify(aKeptExam({ studentId: '7' })) };
+    const { preferences } = await showProfile(profileServer(), { ...appleOn, ...kept });
+    for (const name of taps) fireEvent.press(screen.getByRole('button', { name }));
+    expect(routeNames()).toEqual(['LoginScreen']);
+    await settle();
+    expect(preferences.saved.has(recordKeys.examInProgress)).toBe(false);
   });
 });
 

@@ -71,6 +71,11 @@ export function readKeptExam(text: string): KeptExamReading {
   const issue = result.issues[0];
   const path = (issue.path ?? []).map((step) => String(step.key)).join('.');
   // The expectation, never the value found.
-  const expected = issue.type === 'check' ? issue.message : `expected ${issue.expected}`;
-  return { ok: false, problem: `${path || 'record'}: ${expected}` };
+  const problem =
+    issue.type === 'check'
+      ? issue.message
+      : issue.input === undefined
+        ? 'missing'
+        : `expected ${issue.expected}`;
+  return { ok: false, problem: `${path || 'record'}: ${problem}` };
 }

@@ -49,6 +49,20 @@ export function aLabelledQuestion(
   });
 }
 
+/** A kept exam as the device stores it: signed-in student's, started, no draw yet. */
+export function aKeptExam(members: Record<string, unknown> = {}) {
+  return {
+    studentId: examStudentId,
+    terms: examTerms(),
+    deadline: Date.UTC(2030, 0, 1),
+    seenMs: 0,
+    questions: null,
+    picks: [],
+    endedDegree: null,
+    ...members,
+  };
+}
+
 export function examRouteNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }

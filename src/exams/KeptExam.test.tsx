@@ -1,0 +1,295 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { recordKeys, storeKeys } from '../net/LocalStore';
+import {
+  aKeptExam,
+  aLabelledQuestion,
+  currentExamRoute,
+  examRouteNames,
+  examSignedIn,
+  examStudentId,
+  examTerms,
+} from '../testing/examFixtures';
+import { FakeServer, type FakeReply } from '../testing/FakeServer';
+import type { MemoryPreferences } from '../testing/MemoryPreferences';
+import { renderScreen } from '../testing/renderScreen';
+import { advance, settle } from '../testing/timers';
+
+import type { ExamTerms } from './examParams';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const keptKey = recordKeys.examInProgress;
+
+/** Easy A, intermediate B and C, hard D: the first letter of each is correct. */
+const fourLevels = [
+  aLabelledQuestion(1, 1, 'أول'),
+  aLabelledQuestion(2, 2, 'ثان'),
+  aLabelledQuestion(3, 2, 'ثالث'),
+  aLabelledQuestion(4, 3, 'رابع'),
+];
+
+// Hard 3 + intermediate 2 + intermediate 2 = 7; when the time runs out, 3 is sent.
+const sevenPicks = ['أول ب', 'ثان أ', 'ثالث أ', 'رابع أ'];
+
+function examServer(endReply: () => FakeReply = () => ({ body: 'تم إنهاء الامتحان' })) {
+  return new FakeServer()
+    .on('/api/customstudent', {
+      body: [{ id: Number(examStudentId), token: 'signed-in', student_class_id: 1 }],
+    })
+    .on('/api/subjects', { body: [] })
+    .on('/api/start-exam', { body: 'تم' })
+    .on('/api/customexamquestion', { body: fourLevels })
+    .on('/api/end-exam', () => endReply());
+}
+
+type Run = Awaited<ReturnType<typeof renderScreen>>;
+
+/** From the instructions to the running exam, as the student enters it. */
+async function startExam(server: FakeServer, terms: Partial<ExamTerms> = {}): Promise<Run> {
+  const exam = examTerms(terms);
+  const run = await renderScreen(
+    'ExamInstructionsScreen',
+    { ...exam, questionCount: fourLevels.length },
+    { server, stored: examSignedIn },
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'الدخول الي الإمتحان' }));
+  await settle();
+  expect(currentExamRoute()?.name).toBe('ExamScreen');
+  return run;
+}
+
+function kept(preferences: MemoryPreferences) {
+  const text = preferences.saved.get(keptKey);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/**
+ * The app is closed (`closedMs` pass on the wall clock only, as for a phone switched off) and
+ * opened again on what the device kept; the launch gate has led on when this resolves.
+ */
+async function relaunch(
+  previous: Run,
+  server: FakeServer,
+  { closedMs = 0, stored = {} }: { closedMs?: number; stored?: Record<string, string> } = {},
+): Promise<Run> {
+  previous.unmount();
+  jest.setSystemTime(Date.now() + closedMs);
+  const run = await renderScreen('SplashScreen', undefined, {
+    server,
+    stored: { ...Object.fromEntries(previous.preferences.saved), ...stored },
+  });
+  await settle();
+  await advance(5_000);
+  await settle();
+  return run;
+}
+
+function pick(label: string) {
+  fireEvent.press(screen.getByRole('radio', { name: label }));
+}
+
+function checkedLabels(): string[] {
+  return screen
+    .getAllByRole('radio')
+    .filter((tile) => tile.props.accessibilityState?.checked)
+    .map((tile) => tile.props.accessibilityLabel as string);
+}
+
+function countdownText() {
+  return screen.getByText(/^\d+ : \d+$/).props.children as string;
+}
+
+function sentDegrees(server: FakeServer) {
+  return server.bodiesFor('/api/end-exam').map((body) => body.degree);
+}
+
+describe('an exam in progress on the next launch', () => {
+  test('comes back with the kept questions, the picks and the time that ran on, with no new start or draw', async () => {
+    const server = examServer();
+    const first = await startExam(server, { duration: 20, fullMark: 8 });
+    pick('أول ب');
+    pick('ثالث أ');
+    await advance(30_000);
+    // Every pick is written whole at once.
+    expect(kept(first.preferences)).toMatchObject({
+      studentId: examStudentId,
+      terms: examTerms({ duration: 20, fullMark: 8 }),
+      picks: [1, null, 0],
+      endedDegree: null,
+    });
+    expect(kept(first.preferences).questions).toHaveLength(4);
+
+    // Closed for a minute; the splash waits 5 seconds: 1200 − 30 − 60 − 5 seconds are left.
+    await relaunch(first, server, { closedMs: 60_000 });
+    expect(examRouteNames()).toEqual(['ExamScreen']);
+    expect(screen.getByText('تمت استعادة امتحانك كما تركته، والوقت مستمر')).toBeTruthy();
+    expect(checkedLabels()).toEqual(['أول ب', 'ثالث أ']);
+    expect(countdownText()).toBe('24 : 18');
+    expect(server.countFor('/api/start-exam')).toBe(1);
+    expect(server.countFor('/api/customexamquestion')).toBe(1);
+
+    // The brought-back sheet grades: a wrong easy pick, a right intermediate and a right hard one.
+    pick('رابع أ');
+    fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
+    await settle();
+    expect(sentDegrees(server)).toEqual([5]);
+    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+  });
+
+  test('its system back asks first, and leaving forgets the kept exam', async () => {
+    const server = examServer();
+    const first = await startExam(server);
+    pick('أول أ');
+    const second = await relaunch(first, server);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.getByText('هل أنت متأكد من الخروج من الامتحان')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'الخروج' }));
+    await settle();
+    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(second.preferences.saved.has(keptKey)).toBe(false);
+    expect(server.countFor('/api/end-exam')).toBe(0);
+  });
+
+  test('a clock set back gives no more than the duration less the time already seen', async () => {
+    const server = examServer();
+    const first = await startExam(server, { duration: 20 });
+    pick('أول أ');
+    await advance(600_000);
+    await relaunch(first, server, { closedMs: -3_600_000 });
+    expect(currentExamRoute()?.name).toBe('ExamScreen');
+    // 600 seconds seen of 1200: 599 shows first.
+    expect(countdownText()).toBe('59 : 9');
+  });
+
+  test('a draw that had not arrived when the app closed is asked for on the way back', async () => {
+    const server = examServer().on(
+      '/api/customexamquestion',
+      () => new Promise<FakeReply>(() => {}),
+    );
+    const first = await startExam(server);
+    expect(kept(first.preferences).questions).toBeNull();
+    server.on('/api/customexamquestion', { body: fourLevels });
+    const second = await relaunch(first, server);
+    expect(server.countFor('/api/customexamquestion')).toBe(2);
+    expect(screen.getAllByRole('radio')).toHaveLength(12);
+    pick('ثان أ');
+    expect(kept(second.preferences)).toMatchObject({ picks: [null, 0] });
+    expect(kept(second.preferences).questions).toHaveLength(4);
+  });
+});
+
+describe('an exam whose time ran out while the app was closed', () => {
+  test('is sent once with the halved degree of the kept picks and shows the result', async () => {
+    const server = examServer();
+    const first = await startExam(server, { duration: 1, fullMark: 8 });
+    sevenPicks.forEach(pick);
+    const second = await relaunch(first, server, { closedMs: 120_000 });
+    expect(examRouteNames()).toEqual(['ExamScreen']);
+    expect(
+      screen.getByText('انتهى وقت الامتحان أثناء غلق التطبيق، وسيتم إرسال إجاباتك'),
+    ).toBeTruthy();
+    expect(countdownText()).toBe('0 : 0');
+    // The picks stand as they were when the time ran out.
+    expect(checkedLabels()).toEqual(sevenPicks);
+    fireEvent.press(screen.getByRole('radio', { name: 'أول أ' }));
+    expect(checkedLabels()).toEqual(sevenPicks);
+
+    await advance(1_000);
+    await settle();
+    expect(sentDegrees(server)).toEqual([3]);
+    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+    expect(currentExamRoute()?.params).toEqual({ degree: 3, examId: 12, fullMark: 8 });
+    expect(screen.getByText('3/8')).toBeTruthy();
+    expect(kept(second.preferences).endedDegree).toBe(3);
+
+    // Closed again on the result: it comes back, and nothing is sent a second time.
+    const third = await relaunch(second, server);
+    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+    expect(screen.getByText('3/8')).toBeTruthy();
+    await advance(10_000);
+    expect(sentDegrees(server)).toEqual([3]);
+    fireEvent.press(screen.getByRole('button', { name: 'الرجوع إلى الصقحة الرئيسية' }));
+    await settle();
+    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(third.preferences.saved.has(keptKey)).toBe(false);
+  });
+
+  test('a failed submission stays kept, is retried, and is sent at the next launch', async () => {
+    let isOnline = false;
+    const server = examServer(() => (isOnline ? { body: 'تم' } : { status: 500 }));
+    const first = await startExam(server, { duration: 1, fullMark: 8 });
+    sevenPicks.forEach(pick);
+    const second = await relaunch(first, server, { closedMs: 120_000 });
+    await advance(1_000);
+    await settle();
+    expect(currentExamRoute()?.name).toBe('ExamScreen');
+    expect(screen.getByText('فشل الاتصال يرحي مراجعة الاتصال بالانترنت')).toBeTruthy();
+    // The end button sends again what the countdown sent, never the whole degree.
+    fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
+    await settle();
+    expect(sentDegrees(server)).toEqual([3, 3]);
+    expect(kept(second.preferences)).toMatchObject({ endedDegree: null, picks: [1, 0, 0, 0] });
+
+    isOnline = true;
+    await relaunch(second, server);
+    await advance(1_000);
+    await settle();
+    expect(sentDegrees(server)).toEqual([3, 3, 3]);
+    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+  });
+});
+
+describe('a kept exam that is not to be trusted', () => {
+  test("another student's kept exam is removed, never resumed", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const server = examServer();
+    const first = await startExam(server);
+    pick('أول أ');
+    server.on('/api/customstudent', { body: [{ id: 9, token: 'signed-in' }] });
+    const second = await relaunch(first, server, { stored: { [storeKeys.currentUserId]: '9' } });
+    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(second.preferences.saved.has(keptKey)).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Removed the kept exam: it belongs to another student');
+    warn.mockRestore();
+  });
+
+  const record = aKeptExam({ questions: fourLevels, picks: [0] });
+
+  test.each([
+    { what: 'unreadable JSON', text: '{"studentId": "5", "terms', problem: 'not JSON' },
+    {
+      what: 'a record of an older shape',
+      text: JSON.stringify({ examId: 12, answers: [] }),
+      problem: 'studentId: missing',
+    },
+    {
+      what: 'a deadline written as text',
+      text: JSON.stringify({ ...record, deadline: '2030-01-01' }),
+      problem: 'deadline: expected number',
+    },
+    {
+      what: 'a pick of a choice the question lacks',
+      text: JSON.stringify({ ...record, picks: [7] }),
+      problem: 'record: a pick names a choice its question does not have',
+    },
+  ])('$what is removed with a log line, and the shell opens', async ({ text, problem }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const server = examServer();
+    const run = await renderScreen('SplashScreen', undefined, {
+      server,
+      stored: { ...examSignedIn, [keptKey]: text },
+    });
+    await settle();
+    await advance(5_000);
+    await settle();
+    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(run.preferences.saved.has(keptKey)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(`Removed the kept exam: ${problem}`);
+    warn.mockRestore();
+  });
+});
