@@ -167,3 +167,53 @@ test('the browser back on the exam asks first; leaving returns to the shell and 
   await expect(page.getByText('مرحبا بك في منصة Zendara')).toBeVisible();
   expect(endExamBodies(requests)).toEqual([]);
 });
+
+/** The countdown reads seconds then minutes from right to left: "5 : 29" is 29 minutes 5 seconds. */
+async function countdownSeconds(page: Page): Promise<number> {
+  const text = (await page.getByText(/^\d+ : \d+$/).textContent()) ?? '';
+  const [seconds, minutes] = text.split(' : ').map(Number);
+  return minutes * 60 + seconds;
+}
+
+test('a reload brings the running exam back with its picks and a countdown that kept running', async ({
+  page,
+  appUrl,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  await signInToHome(page, appUrl, newcomer);
+  const questions = await enterExam(page);
+  await answer(page, questions.slice(0, 2), []);
+  const before = await countdownSeconds(page);
+
+  await page.reload();
+  await expect(
+    page.getByText('تمت استعادة امتحانك كما تركته، والوقت مستمر', { exact: true }),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('radiogroup')).toHaveCount(questions.length);
+  for (const [position, question] of questions.entries()) {
+    const group = page.getByRole('radiogroup').nth(position);
+    const correct = question.choices.findIndex((choice) => choice.is_correct === 1);
+    if (position < 2) await expect(group.getByRole('radio').nth(correct)).toBeChecked();
+    else await expect(group.getByRole('radio', { checked: true })).toHaveCount(0);
+  }
+  // The splash alone takes 5 seconds, and the time ran on through it.
+  const after = await countdownSeconds(page);
+  expect(after).toBeLessThanOrEqual(before - 5);
+  expect(after).toBeGreaterThan(before - 120);
+  await auditScreen(page, 'brought-back exam');
+  const posted = (path: string) =>
+    requests.filter((request) => request.url().endsWith(path) && request.method() === 'POST');
+  expect(posted('/api/start-exam')).toHaveLength(1);
+  expect(posted('/api/customexamquestion')).toHaveLength(1);
+
+  await page.goBack();
+  await expect(page.getByText('هل أنت متأكد من الخروج من الامتحان', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'الخروج', exact: true }).click();
+  await expect(page.getByText('مرحبا بك في منصة Zendara')).toBeVisible();
+  // Left for good: the next reload opens the shell.
+  await page.reload();
+  await expect(page.getByText('مرحبا بك في منصة Zendara')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('إنهاء الامتحان', { exact: true })).toHaveCount(0);
+  expect(endExamBodies(requests)).toEqual([]);
+});
