@@ -23,7 +23,7 @@ export function RadioTile({ label, checked, isDisabled = false, onPress }: Radio
       accessibilityLabel={label}
       disabled={isDisabled}
       onPress={onPress}
-      style={styles.tile}
+      style={[styles.tile, isDisabled && !checked ? styles.locked : null]}
     >
       <View style={[styles.ring, { borderColor: ring }]}>
         {checked ? <View style={styles.dot} /> : null}
@@ -57,4 +57,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: brandBlue },
   label: { flex: 1 },
+  // A pick that can no longer change: the picked tile stays bright, the others fade.
+  locked: { opacity: 0.55 },
 });
