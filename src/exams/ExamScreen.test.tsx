@@ -12,6 +12,8 @@ import {
   examSignedIn,
   examStudentId,
   examTerms,
+  fourLevelQuestions,
+  picksWorthSeven,
 } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
@@ -24,13 +26,7 @@ import type { ExamTerms } from './examParams';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Easy A, intermediate B and C, hard D: the first letter of each is correct. */
-const fourLevels = [
-  aLabelledQuestion(1, 1, 'أول'),
-  aLabelledQuestion(2, 2, 'ثان'),
-  aLabelledQuestion(3, 2, 'ثالث'),
-  aLabelledQuestion(4, 3, 'رابع'),
-];
+const fourLevels = fourLevelQuestions();
 
 type EndReply = FakeReply | ((degree: unknown) => FakeReply | Promise<FakeReply>);
 
@@ -230,9 +226,6 @@ describe('ExamScreen submission', () => {
     },
   );
 
-  // Hard 3 + intermediate 2 + intermediate 2 = 7.
-  const sevenPicks = ['أول ب', 'ثان أ', 'ثالث أ', 'رابع أ'];
-
   test.each([
     { how: 'by the end button', degree: 7, title: 'تم', shown: '7/8', reviewed: true },
     {
@@ -246,7 +239,7 @@ describe('ExamScreen submission', () => {
     'picks worth 7 sent $how send and show $degree',
     async ({ how, degree, title, shown, reviewed }) => {
       const { server } = await openExam(examServer(fourLevels), { duration: 1, fullMark: 8 });
-      sevenPicks.forEach(pick);
+      picksWorthSeven.forEach(pick);
       if (how === 'by the end button') {
         fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
       } else {

@@ -4,12 +4,13 @@ import { DeviceEventEmitter } from 'react-native';
 import { recordKeys, storeKeys } from '../net/LocalStore';
 import {
   aKeptExam,
-  aLabelledQuestion,
   currentExamRoute,
   examRouteNames,
   examSignedIn,
   examStudentId,
   examTerms,
+  fourLevelQuestions,
+  picksWorthSeven,
 } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import type { MemoryPreferences } from '../testing/MemoryPreferences';
@@ -23,16 +24,7 @@ afterEach(() => jest.useRealTimers());
 
 const keptKey = recordKeys.examInProgress;
 
-/** Easy A, intermediate B and C, hard D: the first letter of each is correct. */
-const fourLevels = [
-  aLabelledQuestion(1, 1, 'أول'),
-  aLabelledQuestion(2, 2, 'ثان'),
-  aLabelledQuestion(3, 2, 'ثالث'),
-  aLabelledQuestion(4, 3, 'رابع'),
-];
-
-// Hard 3 + intermediate 2 + intermediate 2 = 7; when the time runs out, 3 is sent.
-const sevenPicks = ['أول ب', 'ثان أ', 'ثالث أ', 'رابع أ'];
+const fourLevels = fourLevelQuestions();
 
 function examServer(endReply: () => FakeReply = () => ({ body: 'تم إنهاء الامتحان' })) {
   return new FakeServer()
@@ -187,7 +179,7 @@ describe('an exam whose time ran out while the app was closed', () => {
   test('is sent once with the halved degree of the kept picks and shows the result', async () => {
     const server = examServer();
     const first = await startExam(server, { duration: 1, fullMark: 8 });
-    sevenPicks.forEach(pick);
+    picksWorthSeven.forEach(pick);
     const second = await relaunch(first, server, { closedMs: 120_000 });
     expect(examRouteNames()).toEqual(['ExamScreen']);
     expect(
@@ -195,9 +187,9 @@ describe('an exam whose time ran out while the app was closed', () => {
     ).toBeTruthy();
     expect(countdownText()).toBe('0 : 0');
     // The picks stand as they were when the time ran out.
-    expect(checkedLabels()).toEqual(sevenPicks);
+    expect(checkedLabels()).toEqual(picksWorthSeven);
     fireEvent.press(screen.getByRole('radio', { name: 'أول أ' }));
-    expect(checkedLabels()).toEqual(sevenPicks);
+    expect(checkedLabels()).toEqual(picksWorthSeven);
 
     await advance(1_000);
     await settle();
@@ -223,7 +215,7 @@ describe('an exam whose time ran out while the app was closed', () => {
     let isOnline = false;
     const server = examServer(() => (isOnline ? { body: 'تم' } : { status: 500 }));
     const first = await startExam(server, { duration: 1, fullMark: 8 });
-    sevenPicks.forEach(pick);
+    picksWorthSeven.forEach(pick);
     const second = await relaunch(first, server, { closedMs: 120_000 });
     await advance(1_000);
     await settle();

@@ -63,6 +63,19 @@ export function aKeptExam(members: Record<string, unknown> = {}) {
   };
 }
 
+/** Easy A, intermediate B and C, hard D: the first letter of each is correct. */
+export function fourLevelQuestions() {
+  return [
+    aLabelledQuestion(1, 1, 'أول'),
+    aLabelledQuestion(2, 2, 'ثان'),
+    aLabelledQuestion(3, 2, 'ثالث'),
+    aLabelledQuestion(4, 3, 'رابع'),
+  ];
+}
+
+/** Picks on the four-level questions worth 7: hard 3 + intermediate 2 + intermediate 2. */
+export const picksWorthSeven = ['أول ب', 'ثان أ', 'ثالث أ', 'رابع أ'];
+
 export function examRouteNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
