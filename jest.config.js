@@ -1,4 +1,4 @@
-/** App code runs under jest-expo; the local server and benchmarks run under plain Node. */
+/** App code runs under jest-expo; the local server, scripts and benchmarks run under plain Node. */
 const appProject = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
@@ -25,5 +25,6 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
     },
+    { displayName: 'scripts', testEnvironment: 'node', roots: ['<rootDir>/scripts'] },
   ],
 };

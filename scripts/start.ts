@@ -1,71 +1,156 @@
-// Runs the local platform server and the app's web build together, for trying the app by hand.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// `npm start`: the local platform server with its demo data, and the Expo dev server serving the web
+// app beside it, for trying the app by hand (edits reload in the browser).
+//   npm start -- --port 8787 --web-port 8081
+// Both ports are checked before anything starts; the app is announced only once the server answers
+// and the dev server has built the page's first bundle.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { serveStatic } from '../e2e/staticServer';
-import developmentDefaults from '../settings.development.json';
-
-import { bundlerFlags } from './bundlerFlags';
+import { readStartOptions, type StartOptions } from './startOptions';
 
 const root = resolve(__dirname, '..');
-const serverOrigin = process.env.ZENDARA_SERVER_ORIGIN ?? developmentDefaults.ZENDARA_SERVER_ORIGIN;
-const serverPort = new URL(serverOrigin).port || '8787';
-const webPort = Number(process.env.ZENDARA_WEB_PORT ?? 8081);
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
-const server = spawn(bin('tsx'), ['server/main.ts', '--port', serverPort], {
-  cwd: root,
-  stdio: 'inherit',
-});
-
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  ...bundlerFlags,
-  ZENDARA_SERVER_ORIGIN: serverOrigin,
-  ZENDARA_YOUTUBE_API_ORIGIN: process.env.ZENDARA_YOUTUBE_API_ORIGIN ?? serverOrigin,
-  ZENDARA_YOUTUBE_IMAGE_HOST: process.env.ZENDARA_YOUTUBE_IMAGE_HOST ?? serverOrigin,
-};
-console.log('Building the web app…');
-if (existsSync(join(root, 'scripts', 'copyWebAssets.mjs'))) {
-  spawnSync('node', ['scripts/copyWebAssets.mjs'], { cwd: root, env, stdio: 'inherit' });
-}
-const built = spawnSync(
-  bin('expo'),
-  ['export', '-p', 'web', '--clear', '--output-dir', 'dist-web'],
-  {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  },
-);
-const preloaded =
-  built.status === 0
-    ? spawnSync('node', ['scripts/preloadStartUpFiles.mjs', 'dist-web'], {
-        cwd: root,
-        stdio: 'inherit',
-      })
-    : built;
-if (preloaded.status !== 0) {
-  server.kill();
-  process.exit(preloaded.status ?? 1);
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((answer) => {
+    const probe = createServer();
+    probe.once('error', () => answer(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => answer(true)));
+  });
 }
 
-void serveStatic(join(root, 'dist-web'), webPort).then(({ url }) => {
-  console.log(
-    `\nZendara is running. Open ${url} in a browser (a phone-sized window suits it best).`,
+const children: ChildProcess[] = [];
+let stopping = false;
+
+function stopAll(code: number): void {
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+  // A child that ignores the signal does not keep npm start alive.
+  setTimeout(() => process.exit(code), 5_000).unref();
+}
+
+function fail(message: string): never {
+  console.error(`\n${message}`);
+  stopAll(1);
+  throw new StartFailed();
+}
+
+class StartFailed extends Error {}
+
+function launch(name: string, command: string, args: string[], env: NodeJS.ProcessEnv) {
+  const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    // The dev server reads Ctrl+C from the terminal itself and ends with 0: the student's own stop.
+    if (code === 0) return stopAll(0);
+    console.error(`\n${name} stopped (${signal ?? code}); stopping npm start.`);
+    stopAll(code ?? 1);
+  });
+  return child;
+}
+
+/** Polls `probe` until it gives a value; fails when `child` exits first or time runs out. */
+async function whenReady<T>(
+  what: string,
+  child: ChildProcess,
+  minutes: number,
+  probe: () => Promise<T | undefined>,
+): Promise<T> {
+  const deadline = Date.now() + minutes * 60_000;
+  for (;;) {
+    if (child.exitCode !== null || child.signalCode !== null) throw new StartFailed();
+    const found = await probe().catch(() => undefined);
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) fail(`${what} did not answer within ${minutes} minutes.`);
+    await new Promise((wait) => setTimeout(wait, 250));
+  }
+}
+
+/**
+ * A Metro cache of this checkout's own for these settings and this app config: the bundle holds
+ * the config, and Metro's cache does not notice when it changes.
+ */
+function metroTempFor(options: StartOptions): string {
+  const key = createHash('sha256').update(JSON.stringify(options.settings));
+  for (const file of ['app.config.ts', 'settings.development.json']) {
+    key.update(readFileSync(join(root, file)));
+  }
+  const folder = join(root, '.expo', 'start', key.digest('hex').slice(0, 16));
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
+async function main(): Promise<void> {
+  let options: StartOptions;
+  try {
+    options = readStartOptions(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+  const { serverPort, webPort, settings } = options;
+  const origin = settings.ZENDARA_SERVER_ORIGIN;
+  const taken = [
+    [serverPort, 'the platform server', '--port'],
+    [webPort, 'the web app', '--web-port'],
+  ] as const;
+  for (const [port, what, flag] of taken) {
+    if (!(await portIsFree(port))) {
+      console.error(
+        `Port ${port}, for ${what}, is already in use on 127.0.0.1. Stop what uses it, or choose ` +
+          `another port: npm start -- ${flag} N`,
+      );
+      process.exit(1);
+    }
+  }
+
+  process.on('SIGINT', () => stopAll(0));
+  process.on('SIGTERM', () => stopAll(0));
+
+  // Both start at once: their ports are free, and each takes a few seconds to come up.
+  const server = launch(
+    'The platform server',
+    bin('tsx'),
+    ['server/main.ts', '--port', String(serverPort)],
+    process.env,
   );
-  console.log(`The platform server answers at ${serverOrigin}. Press Ctrl+C to stop both.\n`);
-});
+  const web = launch(
+    'The Expo dev server',
+    bin('expo'),
+    ['start', '--localhost', '--port', String(webPort)],
+    { ...process.env, ...settings, TMPDIR: metroTempFor(options) },
+  );
+  await whenReady('The platform server', server, 1, async () =>
+    (await fetch(`http://127.0.0.1:${serverPort}/api/cities`)).ok ? true : undefined,
+  );
+  const webUrl = `http://127.0.0.1:${webPort}/`;
+  const page = await whenReady('The Expo dev server', web, 2, async () => {
+    const reply = await fetch(webUrl);
+    return reply.ok ? reply.text() : undefined;
+  });
+  const script = /<script\b[^>]*\bsrc="([^"]+)"/.exec(page)?.[1];
+  if (!script) fail(`${webUrl} gave a page without its script.`);
+  console.log('Building the web bundle…');
+  // The first build takes a while; later ones reuse Metro's cache.
+  const bundle = await whenReady('The web bundle', web, 10, async () => {
+    const reply = await fetch(new URL(script, webUrl));
+    return { ok: reply.ok, status: reply.status, text: await reply.text() };
+  });
+  if (!bundle.ok) fail(`The web bundle failed to build (${bundle.status}):\n${bundle.text}`);
 
-function stop(): void {
-  server.kill();
-  process.exit(0);
+  console.log(
+    `\nZendara is running. Open ${webUrl} in a browser (a phone-sized window suits it best).`,
+  );
+  console.log(`The platform server answers at ${origin}. Press Ctrl+C to stop both.\n`);
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => {
-  console.error(`The platform server stopped (${code}).`);
-  process.exit(code ?? 1);
+
+main().catch((error: unknown) => {
+  if (error instanceof StartFailed) return;
+  console.error(error);
+  stopAll(1);
 });
