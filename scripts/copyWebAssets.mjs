@@ -1,6 +1,6 @@
-// Copies into public/, which the web export serves from the site's root, the files the browser
-// build loads beside its bundle: the QR decoder's WebAssembly and pdf.js's worker. Run before
-// `expo export -p web`. Fails when an installed file is not the one its library expects: a
+// Copies into public/, which every web export and the Expo dev server serve from the site's root,
+// the files the browser build loads beside its bundle: the QR decoder's WebAssembly and pdf.js's
+// worker. npm runs it after every install (package.json postinstall). Fails when an installed file is not the one its library expects: a
 // mismatched .wasm would load and then refuse to decode, and a worker of another pdf.js version
 // refuses every document.
 import { createHash } from 'node:crypto';

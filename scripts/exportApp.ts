@@ -7,7 +7,7 @@
 // plain `npx expo export -p web` gives the same app. The web export then gets the preload links of
 // scripts/preloadStartUpFiles.mjs, which only start its downloads sooner.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -17,6 +17,8 @@ export type Platform = 'web' | 'android';
 export type BuildSettings = Record<string, string>;
 
 const root = resolve(__dirname, '..');
+/** What scripts/copyWebAssets.mjs writes into public/ at install. */
+const webFiles = ['pdf.worker.min.mjs', 'zxing_reader.wasm'];
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
   // Output goes to stderr: the benchmarks keep stdout for their figures.
@@ -58,6 +60,13 @@ export function exportApp(
   outputDir: string,
   settings: BuildSettings = {},
 ): void {
+  const missing = webFiles.filter((name) => !existsSync(join(root, 'public', name)));
+  if (platform === 'web' && missing.length > 0) {
+    // Installed with --ignore-scripts: the export would build, and its booklets or scanner fail.
+    throw new Error(
+      `public/ lacks ${missing.join(', ')}: run npm ci, or node scripts/copyWebAssets.mjs`,
+    );
+  }
   expoExport(root, platform, outputDir, settings);
   if (platform === 'web') {
     run(
