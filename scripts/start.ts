@@ -46,7 +46,7 @@ function launch(name: string, command: string, args: string[], env: NodeJS.Proce
   children.push(child);
   child.on('exit', (code, signal) => {
     if (stopping) return;
-    // The dev server reads Ctrl+C from the terminal itself and ends with 0: the student's own stop.
+    // The dev server reads Ctrl+C from the terminal itself and ends with 0: a stop asked for.
     if (code === 0) return stopAll(0);
     console.error(`\n${name} stopped (${signal ?? code}); stopping npm start.`);
     stopAll(code ?? 1);
