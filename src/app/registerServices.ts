@@ -13,6 +13,7 @@ import { LecturesRepository } from '../catalogue/LecturesRepository';
 import { PurchaseController } from '../catalogue/PurchaseController';
 import { PurchaseRepository } from '../catalogue/PurchaseRepository';
 import { refreshCourses } from '../catalogue/refreshCourses';
+import { beginRun } from '../core/currentRun';
 import { LaunchResume } from '../core/LaunchResume';
 import { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
@@ -40,13 +41,17 @@ import { MyContentRepository } from '../learning/MyContentRepository';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
 
-/** Fills the registry in its fixed order; nothing is built until first looked up. */
+/**
+ * Fills the registry in its fixed order; nothing is built until first looked up. The registry is
+ * the run's from here on: its dialog stack, messages, palette and action guard start fresh.
+ */
 export function registerServices(
   store: LocalStore,
   settings: AppSettings,
   fetchImpl?: typeof fetch,
 ): ServiceRegistry {
   const registry = new ServiceRegistry();
+  beginRun(registry);
   const find = registry.find.bind(registry);
   registry.register(LocalStore, () => store, false);
   registry.register(

@@ -41,6 +41,10 @@ export class ServiceRegistry {
     }
   }
 
+  has(type: ServiceType<unknown>): boolean {
+    return this.registrations.has(type);
+  }
+
   registeredTypes(): string[] {
     return [...this.registrations.keys()].map((type) => type.name);
   }

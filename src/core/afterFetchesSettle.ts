@@ -1,4 +1,4 @@
-import { dialogStack } from './dialogStack';
+import { runBehindWait } from './runBehindWait';
 
 /**
  * Runs `decide` at once when nothing is on its way; otherwise behind the wait dialog once the
@@ -8,13 +8,14 @@ export async function afterFetchesSettle(
   settling: Promise<void> | null,
   decide: () => void,
 ): Promise<void> {
-  if (settling) {
-    const wait = dialogStack.openWait();
-    try {
-      await settling;
-    } finally {
-      dialogStack.close(wait);
-    }
+  if (!settling) {
+    decide();
+    return;
   }
-  decide();
+  // A second tap while the first waits decides nothing more.
+  const settled = await runBehindWait(async () => {
+    await settling;
+    return true;
+  });
+  if (settled) decide();
 }

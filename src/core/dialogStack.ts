@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { runWide, runWideFacade } from './currentRun';
 import { Observable } from './Observable';
 
 export interface OpenDialog {
@@ -21,7 +22,8 @@ export interface DialogAppearance {
   label?: string;
 }
 
-class DialogStack extends Observable {
+/** The dialogs open over every screen, newest last. One per run. */
+export class DialogStack extends Observable {
   private dialogs: OpenDialog[] = [];
   private nextId = 1;
 
@@ -89,4 +91,7 @@ class DialogStack extends Observable {
   }
 }
 
-export const dialogStack = new DialogStack();
+export const currentDialogStack = runWide(DialogStack, () => new DialogStack());
+
+/** The current run's dialog stack, for code outside components. */
+export const dialogStack: DialogStack = runWideFacade(currentDialogStack);

@@ -1,3 +1,4 @@
+import { runWide, runWideFacade } from './currentRun';
 import { Observable } from './Observable';
 
 export interface ResultMessage {
@@ -17,7 +18,8 @@ export interface ResultMessageOptions {
   textColor?: string;
 }
 
-class ResultMessages extends Observable {
+/** The snack message shown, if any. One per run. */
+export class ResultMessages extends Observable {
   private shown: ResultMessage | undefined;
   private nextId = 1;
 
@@ -47,7 +49,10 @@ class ResultMessages extends Observable {
   }
 }
 
-export const resultMessages = new ResultMessages();
+export const currentResultMessages = runWide(ResultMessages, () => new ResultMessages());
+
+/** The current run's messages, for code outside components. */
+export const resultMessages: ResultMessages = runWideFacade(currentResultMessages);
 
 /** Shows a snack message at the top of the window; a newer one replaces the one shown. */
 export function showResultMessage(
@@ -55,5 +60,5 @@ export function showResultMessage(
   message: string,
   options: ResultMessageOptions = {},
 ): void {
-  resultMessages.show(title, message, options);
+  currentResultMessages().show(title, message, options);
 }

@@ -1,6 +1,6 @@
 import type { ActionResult } from './controllerActions';
-import { dialogStack } from './dialogStack';
 import { showResultMessage, type ResultMessageOptions } from './resultMessages';
+import { runBehindWait } from './runBehindWait';
 
 export interface UserActionOutcome {
   successTitle: string;
@@ -12,8 +12,6 @@ export interface UserActionOutcome {
   onSuccess?: (result: ActionResult) => void;
 }
 
-let inFlight = false;
-
 /**
  * Every command the student starts: wait dialog, the action, the dialog closed again whatever the
  * reply, then the outcome as a snack message. A second start while one runs does nothing.
@@ -22,16 +20,8 @@ export async function runUserAction(
   action: () => Promise<ActionResult>,
   outcome: UserActionOutcome,
 ): Promise<ActionResult | undefined> {
-  if (inFlight) return undefined;
-  inFlight = true;
-  const dialog = dialogStack.openWait();
-  let result: ActionResult;
-  try {
-    result = await action();
-  } finally {
-    dialogStack.close(dialog);
-    inFlight = false;
-  }
+  const result = await runBehindWait(action);
+  if (!result) return undefined;
   if (result.success) {
     showResultMessage(outcome.successTitle, outcome.successText ?? result.message, {
       durationMs: 3000,

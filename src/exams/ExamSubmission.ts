@@ -1,5 +1,5 @@
-import { dialogStack } from '../core/dialogStack';
 import { showResultMessage } from '../core/resultMessages';
+import { runBehindWait } from '../core/runBehindWait';
 import type { Question } from '../net/records';
 
 import type { ExamAnswerStore } from './ExamAnswerStore';
@@ -72,18 +72,24 @@ export class ExamSubmission {
   private async submit(kind: SubmissionKind): Promise<void> {
     if (this.waiting) return;
     this.waiting = true;
-    const dialog = dialogStack.openWait(kind.waitTitle);
-    this.answers.recordSubmission(this.shownQuestions);
-    const { examId, easyDegree, intermediateDegree, hardDegree } = this.terms;
-    const graded = gradeAnswers(
-      this.answers.answerSheet,
-      easyDegree,
-      intermediateDegree,
-      hardDegree,
-    );
-    const degree = kind.halved ? Math.trunc(graded / 2) : graded;
-    const result = await this.run.endExam(examId, degree);
-    dialogStack.close(dialog);
+    const sent = await runBehindWait(async () => {
+      this.answers.recordSubmission(this.shownQuestions);
+      const { examId, easyDegree, intermediateDegree, hardDegree } = this.terms;
+      const graded = gradeAnswers(
+        this.answers.answerSheet,
+        easyDegree,
+        intermediateDegree,
+        hardDegree,
+      );
+      const degree = kind.halved ? Math.trunc(graded / 2) : graded;
+      return { degree, result: await this.run.endExam(examId, degree) };
+    }, kind.waitTitle);
+    if (!sent) {
+      // Another action held the run; the next tap or tick tries again.
+      this.waiting = false;
+      return;
+    }
+    const { degree, result } = sent;
     if (result.success) {
       // Still counted as waiting: the exam is over, and no late tick may send it again.
       this.kept.ended(degree);

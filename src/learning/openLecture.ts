@@ -13,9 +13,9 @@
  */
 import { useCallback } from 'react';
 
-import { dialogStack } from '../core/dialogStack';
 import { goTo } from '../core/navigation';
 import { showResultMessage } from '../core/resultMessages';
+import { runBehindWait } from '../core/runBehindWait';
 import type { Session } from '../core/Session';
 import { useSettings } from '../core/settingsContext';
 import { useSession } from '../core/useSession';
@@ -112,24 +112,14 @@ async function lectureInputs(
   return { params, failure: failed && 'failure' in failed ? failed.failure : undefined };
 }
 
-let isOpening = false;
-
 export async function openLecture(
   lecture: Lecture,
   entry: LectureEntry,
   context: OpenLectureContext,
 ): Promise<void> {
-  if (isOpening) return;
-  isOpening = true;
   // Every resolver call ends within its time limit, so the dialog cannot stay for good.
-  const dialog = dialogStack.openWait(openingTitle);
-  let outcome: Awaited<ReturnType<typeof lectureInputs>>;
-  try {
-    outcome = await lectureInputs(lecture, entry, context);
-  } finally {
-    dialogStack.close(dialog);
-    isOpening = false;
-  }
+  const outcome = await runBehindWait(() => lectureInputs(lecture, entry, context), openingTitle);
+  if (!outcome) return;
   if (outcome.failure) showResultMessage(failureTitle, failureTexts[outcome.failure]);
   goTo('LectureScreen', outcome.params);
 }

@@ -1,3 +1,4 @@
+import { currentActionGuard } from '../core/ActionGuard';
 import { genericFailureText } from '../core/controllerActions';
 import { dialogStack } from '../core/dialogStack';
 import { showResultMessage } from '../core/resultMessages';
@@ -10,8 +11,6 @@ export const downloadFailureTitle = 'تعذر تحميل الملزمة';
 export const openFailureTitle = 'تم تحميل الملزمة';
 export const openFailureText = 'لا يوجد تطبيق على الجهاز لفتح الملف';
 
-let running: BookDownload | undefined;
-
 /**
  * The download button: a dialog with the progress and a cancel button while the booklet arrives,
  * then the saved copy handed to the device's viewer. Closing the dialog in any way (the cancel
@@ -23,23 +22,22 @@ export async function startBookDownload(
   fileName: string,
   downloader: DocumentDownloader = documentDownloader,
 ): Promise<void> {
-  if (running) return;
-  const download = new BookDownload(downloader, fileAddress, fileName);
-  running = download;
-  const dialog = dialogStack.open(() => (
-    <BookDownloadDialog download={download} onCancel={() => dialogStack.close(dialog)} />
-  ));
-  const stopWhenClosed = dialogStack.subscribe(() => {
-    if (!dialogStack.current().some((open) => open.id === dialog)) download.cancel();
+  const outcome = await currentActionGuard().runAlone(async () => {
+    const download = new BookDownload(downloader, fileAddress, fileName);
+    const dialog = dialogStack.open(() => (
+      <BookDownloadDialog download={download} onCancel={() => dialogStack.close(dialog)} />
+    ));
+    const stopWhenClosed = dialogStack.subscribe(() => {
+      if (!dialogStack.current().some((open) => open.id === dialog)) download.cancel();
+    });
+    try {
+      return await download.run();
+    } finally {
+      stopWhenClosed();
+      dialogStack.close(dialog);
+    }
   });
-  let outcome;
-  try {
-    outcome = await download.run();
-  } finally {
-    stopWhenClosed();
-    dialogStack.close(dialog);
-    running = undefined;
-  }
+  if (!outcome) return;
   if (outcome.kind === 'failed') {
     showResultMessage(downloadFailureTitle, genericFailureText, { durationMs: 3000 });
   } else if (outcome.kind === 'saved') {

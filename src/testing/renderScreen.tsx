@@ -3,14 +3,11 @@ import { render } from '@testing-library/react-native';
 import { AppNavigator } from '../app/AppNavigator';
 import { AppProviders } from '../app/AppProviders';
 import { registerServices } from '../app/registerServices';
-import { dialogStack } from '../core/dialogStack';
 import { RegistryContext } from '../core/registryContext';
-import { resultMessages } from '../core/resultMessages';
 import type { RootStackParamList, ScreenName } from '../core/screenParams';
 import type { AppSettings } from '../core/settings';
 import { SettingsContext } from '../core/settingsContext';
 import { LocalStore } from '../net/LocalStore';
-import { setDarkMode } from '../ui/palette';
 
 import { FakeServer } from './FakeServer';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -25,9 +22,6 @@ export interface RenderOptions {
 
 /** Builds the services a run would have, over a fake server, and renders one screen on the stack. */
 export async function createTestServices(options: RenderOptions = {}) {
-  dialogStack.clear();
-  resultMessages.clear();
-  setDarkMode(true);
   const server = options.server ?? new FakeServer();
   const preferences = new MemoryPreferences(options.stored);
   const store = await LocalStore.open(preferences);

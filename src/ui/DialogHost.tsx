@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogStack, type OpenDialog } from '../core/dialogStack';
+import { currentDialogStack, dialogStack, type OpenDialog } from '../core/dialogStack';
 import { useObservable } from '../core/Observable';
 
 import { usePalette } from './palette';
@@ -34,7 +34,7 @@ function DialogCard({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
 
 /** Shows the open dialogs, newest on top, over every screen. */
 export function DialogHost() {
-  const dialogs = useObservable(dialogStack).current();
+  const dialogs = useObservable(currentDialogStack()).current();
   const isOpen = dialogs.length > 0;
 
   useEffect(() => {

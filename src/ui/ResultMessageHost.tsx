@@ -4,7 +4,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../core/Observable';
-import { resultMessages } from '../core/resultMessages';
+import { currentResultMessages, resultMessages } from '../core/resultMessages';
 
 import { fontFamilyFor } from './fonts';
 import { usePalette } from './palette';
@@ -13,7 +13,7 @@ const slideMs = 1000;
 
 /** The snack message at the top of the window: slides in, can be swiped away, leaves by itself. */
 export function ResultMessageHost() {
-  const message = useObservable(resultMessages).current();
+  const message = useObservable(currentResultMessages()).current();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(-200));

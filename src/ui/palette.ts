@@ -1,3 +1,4 @@
+import { runWide } from '../core/currentRun';
 import { Observable, useObservable } from '../core/Observable';
 
 export interface Palette {
@@ -23,8 +24,8 @@ const light: Palette = {
   brandBlue,
 };
 
-// Process-wide, never stored: every run starts with the dark colours.
-class PaletteStore extends Observable {
+// One per run, never stored: every run starts with the dark colours.
+export class PaletteStore extends Observable {
   colours: Palette = dark;
   darkMode = true;
 
@@ -35,17 +36,17 @@ class PaletteStore extends Observable {
   }
 }
 
-const palette = new PaletteStore();
+const currentPalette = runWide(PaletteStore, () => new PaletteStore());
 
 export function isDarkMode(): boolean {
-  return palette.darkMode;
+  return currentPalette().darkMode;
 }
 
 /** Switches all palette colours together; every screen reading the palette rebuilds. */
 export function setDarkMode(on: boolean): void {
-  palette.setDarkMode(on);
+  currentPalette().setDarkMode(on);
 }
 
 export function usePalette(): Palette {
-  return useObservable(palette).colours;
+  return useObservable(currentPalette()).colours;
 }
