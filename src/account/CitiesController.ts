@@ -1,10 +1,10 @@
 import { Controller } from '../core/Controller';
 import { silentFetch } from '../core/controllerActions';
+import type { ListStatus } from '../core/ListStatus';
 import { decodeList } from '../net/decodeReply';
 import { citySchema, type City } from '../net/records';
 
 import type { CitiesRepository } from './CitiesRepository';
-import type { ListStatus } from './ListStatus';
 
 /** The governorates a student can register in. */
 export class CitiesController extends Controller {

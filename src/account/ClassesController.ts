@@ -1,10 +1,10 @@
 import { Controller } from '../core/Controller';
 import { silentFetch } from '../core/controllerActions';
+import type { ListStatus } from '../core/ListStatus';
 import { decodeList } from '../net/decodeReply';
 import { schoolClassSchema, type SchoolClass } from '../net/records';
 
 import type { ClassesRepository } from './ClassesRepository';
-import type { ListStatus } from './ListStatus';
 
 /** The school classes a student can register in. */
 export class ClassesController extends Controller {

@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
+import type { ListStatus } from '../core/ListStatus';
 import { goTo } from '../core/navigation';
 import { showResultMessage } from '../core/resultMessages';
 import { useController, useService } from '../core/useController';
@@ -17,7 +18,6 @@ import { CitiesController } from './CitiesController';
 import { ClassesController } from './ClassesController';
 import { readDeviceFingerprint } from './deviceInformation';
 import { FormField } from './FormField';
-import type { ListStatus } from './ListStatus';
 import { registerForm } from './registerEditors';
 import type { RegisterRequest } from './RegisterRequest';
 import { WhatsAppSupport } from './WhatsAppSupport';

@@ -1,6 +1,7 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
 import { FetchesUnderWay } from '../core/FetchesUnderWay';
+import { ListState } from '../core/ListStatus';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { chapterSchema, type Chapter } from '../net/records';
@@ -12,6 +13,8 @@ import type { ChaptersRepository } from './ChaptersRepository';
 export class ChaptersController extends Controller {
   courseChapters: Chapter[] = [];
   myChapters: Chapter[] = [];
+  readonly courseChaptersList = new ListState();
+  readonly myChaptersList = new ListState();
   private readonly ownFetches = new FetchesUnderWay();
   /** Set once a chapters-of-a-course reply has come back, whatever it was; never cleared. */
   courseChaptersLoaded = false;
@@ -23,13 +26,21 @@ export class ChaptersController extends Controller {
     super();
   }
 
-  async fetchCourseChapters(courseId: number | undefined): Promise<ActionResult> {
-    const response = await this.repository.fetchCourseChapters(textForm(courseId));
-    // Whatever the reply, the panel stops waiting at the rebuild that follows.
-    this.courseChaptersLoaded = true;
-    return listFetch(this, Promise.resolve(response), decodeChapters, (chapters) => {
-      this.courseChapters = chapters;
+  fetchCourseChapters(courseId: number | undefined): Promise<ActionResult> {
+    const request = this.repository.fetchCourseChapters(textForm(courseId)).then((response) => {
+      // Whatever the reply, the panel stops waiting at the rebuild that follows.
+      this.courseChaptersLoaded = true;
+      return response;
     });
+    return listFetch(
+      this,
+      request,
+      decodeChapters,
+      (chapters) => {
+        this.courseChapters = chapters;
+      },
+      { state: this.courseChaptersList, owner: textForm(courseId) },
+    );
   }
 
   fetchMyChapters(): Promise<ActionResult> {
@@ -41,6 +52,7 @@ export class ChaptersController extends Controller {
         (chapters) => {
           this.myChapters = chapters;
         },
+        { state: this.myChaptersList, owner: this.session.studentId() },
       ),
     );
   }

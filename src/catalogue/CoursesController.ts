@@ -1,6 +1,7 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
 import { FetchesUnderWay } from '../core/FetchesUnderWay';
+import { ListState } from '../core/ListStatus';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { courseSchema, type Course } from '../net/records';
@@ -13,9 +14,10 @@ const decodeCourses = (body: unknown) => decodeList('Course', courseSchema, body
 export class CoursesController extends Controller {
   classCourses: Course[] = [];
   myCourses: Course[] = [];
+  readonly classCoursesList = new ListState();
+  /** Whose own courses `myCourses` are: the list fetched at launch, before a sign-in, is nobody's. */
+  readonly myCoursesList = new ListState();
   private readonly ownFetches = new FetchesUnderWay();
-  // Whose own courses `myCourses` are: the list fetched at launch, before a sign-in, is nobody's.
-  private myCoursesStudent: string | undefined;
 
   constructor(
     private readonly repository: CoursesRepository,
@@ -25,18 +27,29 @@ export class CoursesController extends Controller {
   }
 
   fetchClassCourses(classId: string): Promise<ActionResult> {
-    return listFetch(this, this.repository.fetchClassCourses(classId), decodeCourses, (courses) => {
-      this.classCourses = courses;
-    });
+    return listFetch(
+      this,
+      this.repository.fetchClassCourses(classId),
+      decodeCourses,
+      (courses) => {
+        this.classCourses = courses;
+      },
+      { state: this.classCoursesList, owner: classId },
+    );
   }
 
   fetchMyCourses(): Promise<ActionResult> {
     const studentId = this.session.studentId();
     return this.ownFetches.track(
-      listFetch(this, this.repository.fetchStudentCourses(studentId), decodeCourses, (courses) => {
-        this.myCourses = courses;
-        this.myCoursesStudent = studentId;
-      }),
+      listFetch(
+        this,
+        this.repository.fetchStudentCourses(studentId),
+        decodeCourses,
+        (courses) => {
+          this.myCourses = courses;
+        },
+        { state: this.myCoursesList, owner: studentId },
+      ),
     );
   }
 
@@ -47,7 +60,7 @@ export class CoursesController extends Controller {
    */
   myCoursesSettled(): Promise<void> | null {
     const pending = this.ownFetches.settled();
-    if (pending || this.myCoursesStudent === this.session.studentId()) return pending;
+    if (pending || this.myCoursesList.owner === this.session.studentId()) return pending;
     void this.fetchMyCourses();
     return this.ownFetches.settled();
   }

@@ -1,6 +1,7 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
 import { FetchesUnderWay } from '../core/FetchesUnderWay';
+import { ListState } from '../core/ListStatus';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { lectureSchema, type Lecture } from '../net/records';
@@ -12,6 +13,8 @@ import type { LecturesRepository } from './LecturesRepository';
 export class LecturesController extends Controller {
   chapterLectures: Lecture[] = [];
   myLectures: Lecture[] = [];
+  readonly chapterLecturesList = new ListState();
+  readonly myLecturesList = new ListState();
   private readonly ownFetches = new FetchesUnderWay();
 
   constructor(
@@ -29,6 +32,7 @@ export class LecturesController extends Controller {
       (lectures) => {
         this.chapterLectures = lectures;
       },
+      { state: this.chapterLecturesList, owner: textForm(chapterId) },
     );
   }
 
@@ -41,6 +45,7 @@ export class LecturesController extends Controller {
         (lectures) => {
           this.myLectures = lectures;
         },
+        { state: this.myLecturesList, owner: this.session.studentId() },
       ),
     );
   }

@@ -9,6 +9,7 @@ import { testSettings } from '../testing/testSettings';
 
 import { Controller } from './Controller';
 import { command, genericFailureText, listFetch, silentFetch } from './controllerActions';
+import { ListState } from './ListStatus';
 import { StudentController } from './StudentController';
 
 const appKey = 'Zk4Qp8Lm2Vx7Rt1Wn5Yb3Hc9D';
@@ -99,6 +100,39 @@ describe('a 200 reply that cannot be decoded', () => {
     expect(result).toEqual({ success: false, message: genericFailureText });
     expect(controller.updates).toBe(1);
     expect(String(warn.mock.calls[0][0])).toContain('student.id');
+  });
+});
+
+describe('the status of a list fetch', () => {
+  const decodeCourses = (body: unknown) => decodeList('Course', courseSchema, body);
+
+  test('loading while out, then loaded for its owner; a later failure keeps whose list is held', async () => {
+    const server = new FakeServer().on('/api/courses', { body: [aCourse()] });
+    const api = clientOf(server);
+    const controller = new Observed();
+    const state = new ListState();
+    expect(state.status).toBe('idle');
+
+    const first = listFetch(controller, api.post('/api/courses', {}), decodeCourses, () => {}, {
+      state,
+      owner: '7',
+    });
+    expect(state.status).toBe('loading');
+    expect(state.isSettledFor('7')).toBe(false);
+    await first;
+    expect(state).toMatchObject({ status: 'loaded', owner: '7' });
+    expect(state.isLoadedFor('7')).toBe(true);
+
+    server.on('/api/courses', { status: 500 });
+    await listFetch(controller, api.post('/api/courses', {}), decodeCourses, () => {}, {
+      state,
+      owner: '8',
+    });
+    expect(state).toMatchObject({ status: 'failed', owner: '7' });
+    expect(state.isLoadedFor('7')).toBe(false);
+    expect(state.isSettledFor('8')).toBe(true);
+    expect(state.isSettledFor('7')).toBe(false);
+    expect(controller.updates).toBe(2);
   });
 });
 

@@ -3,6 +3,7 @@ import type { DecodeOutcome } from '../net/decodeReply';
 import { textForm } from '../net/textForm';
 
 import type { Controller } from './Controller';
+import type { ListState } from './ListStatus';
 
 export interface ActionResult {
   success: boolean;
@@ -29,16 +30,25 @@ function reportUndecodable(problem: string): void {
   console.warn(`Reply could not be decoded: ${problem}`);
 }
 
+/** The status a list fetch keeps up to date, and whose list (a student, an exam) it asks for. */
+export interface ListFetchStatus {
+  state: ListState;
+  owner: string;
+}
+
 /**
  * A fetch that fills a list: on a 200 reply that decodes, `apply` receives the new list. Any other
  * reply, including one that cannot be decoded, leaves the list alone. Observers are always told.
+ * `list` follows the fetch: loading while it is out, then loaded or failed, for its owner.
  */
 export async function listFetch<T>(
   controller: Controller,
   request: Promise<ApiResponse>,
   decode: (body: unknown) => DecodeOutcome<T>,
   apply: (decoded: T) => void,
+  list?: ListFetchStatus,
 ): Promise<ActionResult> {
+  list?.state.begin();
   const response = await request;
   let result: ActionResult = { success: false, message: genericFailureText };
   if (response.statusCode === 200) {
@@ -50,6 +60,7 @@ export async function listFetch<T>(
       reportUndecodable(decoded.problem);
     }
   }
+  list?.state.settle(list.owner, result.success);
   controller.update();
   return result;
 }

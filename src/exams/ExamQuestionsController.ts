@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import { ListState } from '../core/ListStatus';
 import { decodeList } from '../net/decodeReply';
 import { questionSchema, type Question } from '../net/records';
 
@@ -8,6 +9,8 @@ import type { ExamQuestionsRepository } from './ExamQuestionsRepository';
 /** The questions last drawn for an exam, in the order they are shown. */
 export class ExamQuestionsController extends Controller {
   questions: Question[] = [];
+  /** Whose questions `questions` are, by exam id. */
+  readonly questionsList = new ListState();
 
   constructor(private readonly repository: ExamQuestionsRepository) {
     super();
@@ -21,6 +24,7 @@ export class ExamQuestionsController extends Controller {
       (questions) => {
         this.questions = questions;
       },
+      { state: this.questionsList, owner: String(examId) },
     );
   }
 }

@@ -36,10 +36,10 @@ export function ExamScreen({ route }: Props) {
   const kept = useKeptExam(terms);
   const { keptExam } = kept;
   // The controller may still hold an earlier exam's questions: none show until this exam's arrive.
-  const [reply, setReply] = useState<'pending' | 'arrived' | 'failed'>(
-    kept.questions ? 'arrived' : 'pending',
-  );
-  const shown = kept.questions ?? (reply === 'arrived' ? questions.questions : noQuestions);
+  const examKey = String(terms.examId);
+  const shown =
+    kept.questions ??
+    (questions.questionsList.isLoadedFor(examKey) ? questions.questions : noQuestions);
 
   const openExitDialog = useCallback(
     (allowLeave: () => void) => {
@@ -87,14 +87,9 @@ export function ExamScreen({ route }: Props) {
   const hasKeptQuestions = kept.questions !== undefined;
   useEffect(() => {
     if (hasKeptQuestions) return;
-    let mounted = true;
     void questions.fetchQuestions(terms.examId).then((result) => {
       if (result.success) keptExam.drawn(terms.examId, questions.questions);
-      if (mounted) setReply(result.success ? 'arrived' : 'failed');
     });
-    return () => {
-      mounted = false;
-    };
   }, [questions, terms.examId, keptExam, hasKeptQuestions]);
 
   // Every shown question has its answer entry before its card is drawn.
@@ -104,7 +99,7 @@ export function ExamScreen({ route }: Props) {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <ExamCountdown secondsLeft={kept.secondsLeft} submission={submission} />
-        {reply === 'pending' ? (
+        {kept.questions === undefined && !questions.questionsList.isSettledFor(examKey) ? (
           <ActivityIndicator
             color={brandBlue}
             size={40}

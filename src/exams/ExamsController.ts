@@ -1,6 +1,7 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
 import { FetchesUnderWay } from '../core/FetchesUnderWay';
+import { ListState } from '../core/ListStatus';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import { examSchema, type Exam } from '../net/records';
@@ -15,6 +16,9 @@ export class ExamsController extends Controller {
   lectureAttempts: Exam[] = [];
   /** Every exam the student has entered, each with its attempt. */
   myAttempts: Exam[] = [];
+  readonly lectureExamsList = new ListState();
+  readonly lectureAttemptsList = new ListState();
+  readonly myAttemptsList = new ListState();
   private readonly lectureFetches = new FetchesUnderWay();
 
   constructor(
@@ -33,6 +37,7 @@ export class ExamsController extends Controller {
         (exams) => {
           this.lectureExams = exams;
         },
+        { state: this.lectureExamsList, owner: textForm(lectureId) },
       ),
     );
   }
@@ -46,6 +51,7 @@ export class ExamsController extends Controller {
         (exams) => {
           this.lectureAttempts = exams;
         },
+        { state: this.lectureAttemptsList, owner: textForm(lectureId) },
       ),
     );
   }
@@ -63,6 +69,7 @@ export class ExamsController extends Controller {
       (exams) => {
         this.myAttempts = exams;
       },
+      { state: this.myAttemptsList, owner: this.session.studentId() },
     );
   }
 }

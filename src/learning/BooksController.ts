@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import { ListState } from '../core/ListStatus';
 import { decodeList } from '../net/decodeReply';
 import { lectureBookSchema, type LectureBook } from '../net/records';
 import { textForm } from '../net/textForm';
@@ -11,6 +12,7 @@ const decodeBooks = (body: unknown) => decodeList('LectureBook', lectureBookSche
 /** The books (booklets) attached to the lecture on screen. */
 export class BooksController extends Controller {
   books: LectureBook[] = [];
+  readonly booksList = new ListState();
 
   constructor(private readonly repository: BooksRepository) {
     super();
@@ -24,6 +26,7 @@ export class BooksController extends Controller {
       (books) => {
         this.books = books;
       },
+      { state: this.booksList, owner: textForm(lectureId) },
     );
   }
 }

@@ -1,5 +1,6 @@
 import { Controller } from '../core/Controller';
 import { listFetch, type ActionResult } from '../core/controllerActions';
+import { ListState } from '../core/ListStatus';
 import type { Session } from '../core/Session';
 import { decodeList } from '../net/decodeReply';
 import {
@@ -18,6 +19,9 @@ export class MyContentController extends Controller {
   myCourses: Course[] = [];
   myChapters: Chapter[] = [];
   myLectures: Lecture[] = [];
+  readonly myCoursesList = new ListState();
+  readonly myChaptersList = new ListState();
+  readonly myLecturesList = new ListState();
 
   constructor(
     private readonly repository: MyContentRepository,
@@ -34,6 +38,7 @@ export class MyContentController extends Controller {
       (courses) => {
         this.myCourses = courses;
       },
+      { state: this.myCoursesList, owner: this.session.studentId() },
     );
   }
 
@@ -45,6 +50,7 @@ export class MyContentController extends Controller {
       (chapters) => {
         this.myChapters = chapters;
       },
+      { state: this.myChaptersList, owner: this.session.studentId() },
     );
   }
 
@@ -56,6 +62,7 @@ export class MyContentController extends Controller {
       (lectures) => {
         this.myLectures = lectures;
       },
+      { state: this.myLecturesList, owner: this.session.studentId() },
     );
   }
 }
