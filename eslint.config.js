@@ -36,6 +36,8 @@ const layerZones = [
     message: `src/${room} may import only ${allowed.length ? allowed.join(', ') : 'nothing else of src'} besides itself.`,
   })),
   { target: './src', from: './server', message: 'The app never imports the local server.' },
+  // Fakes and fixtures never reach the bundle; only tests (exempted below) may import them.
+  { target: './src', from: './src/testing', message: 'Only tests import src/testing.' },
   { target: './server', from: './src', message: 'The local server never imports the app.' },
 ];
 

@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
-
-import type { RootStackParamList } from '../core/screenParams';
+import type { ScreenTable } from '../core/screenParams';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginScreen } from './LoginScreen';
@@ -14,8 +12,8 @@ declare module '../core/screenParams' {
   }
 }
 
-export const accountScreens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {
+export const accountScreens = {
   LoginScreen,
   RegisterScreen,
   ChangePasswordScreen,
-};
+} satisfies Partial<ScreenTable>;

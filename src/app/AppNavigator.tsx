@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { accountScreens } from '../account/accountScreens';
 import { catalogueScreens } from '../catalogue/catalogueScreens';
 import { withRouteOwner } from '../core/RouteOwner';
-import type { RootStackParamList, ScreenName } from '../core/screenParams';
+import type { RootStackParamList, ScreenName, ScreenTable } from '../core/screenParams';
 import { examScreens } from '../exams/examScreens';
 import { launchScreens } from '../launch/launchScreens';
 import { learningScreens } from '../learning/learningScreens';
@@ -16,18 +16,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type AnyScreen = ComponentType<any>;
 
 /** Every screen of the app by its route name; each is wrapped so its route owns its services. */
-const screens: Partial<Record<ScreenName, AnyScreen>> = {
+const screens = {
   ...launchScreens,
   ...accountScreens,
   MainShell,
   ...catalogueScreens,
   ...learningScreens,
   ...examScreens,
-};
+} satisfies ScreenTable;
 
+// Checked by name above; past this point each is one of many routes' screens.
 const ownedScreens = Object.fromEntries(
-  Object.entries(screens).map(([name, screen]) => [name, withRouteOwner(screen)]),
-) as Partial<Record<ScreenName, AnyScreen>>;
+  Object.entries(screens as Record<ScreenName, AnyScreen>).map(([name, screen]) => [
+    name,
+    withRouteOwner(screen),
+  ]),
+) as Record<ScreenName, AnyScreen>;
 
 /**
  * Each screen's address in the web build, so every push adds a browser history entry. The first

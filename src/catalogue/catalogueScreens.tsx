@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
-import type { RootStackParamList } from '../core/screenParams';
+import type { RootStackParamList, ScreenTable } from '../core/screenParams';
 
 import { ChapterScreen } from './ChapterScreen';
 import { CodeScannerScreen } from './CodeScannerScreen';
@@ -11,7 +10,7 @@ import { PurchaseScreen } from './PurchaseScreen';
 type PropsOf<N extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, N>;
 
 /** The catalogue's screens by route name; purchases and scanners are one screen each, by kind. */
-export const catalogueScreens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {
+export const catalogueScreens = {
   CourseScreen,
   ChapterScreen,
   CoursePurchaseScreen: ({ route }: PropsOf<'CoursePurchaseScreen'>) => (
@@ -32,4 +31,4 @@ export const catalogueScreens: Partial<Record<keyof RootStackParamList, Componen
   LectureCodeScanner: ({ route }: PropsOf<'LectureCodeScanner'>) => (
     <CodeScannerScreen target={{ kind: 'lecture', params: route.params }} />
   ),
-};
+} satisfies Partial<ScreenTable>;

@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
-
-import type { RootStackParamList } from '../core/screenParams';
+import type { ScreenTable } from '../core/screenParams';
 
 import { ExamGradesScreen } from './ExamGradesScreen';
 import { ExamInstructionsScreen } from './ExamInstructionsScreen';
@@ -8,9 +6,9 @@ import { ExamResultScreen } from './ExamResultScreen';
 import { ExamScreen } from './ExamScreen';
 
 /** The exams' screens by route name; their parameters are declared in examParams.ts. */
-export const examScreens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {
+export const examScreens = {
   ExamInstructionsScreen,
   ExamScreen,
   ExamResultScreen,
   ExamGradesScreen,
-};
+} satisfies Partial<ScreenTable>;

@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
-
-import type { RootStackParamList } from '../core/screenParams';
+import type { ScreenTable } from '../core/screenParams';
 
 import { SplashScreen } from './SplashScreen';
 import { UpdateScreen } from './UpdateScreen';
@@ -14,7 +12,7 @@ declare module '../core/screenParams' {
   }
 }
 
-export const launchScreens: Partial<Record<keyof RootStackParamList, ComponentType<any>>> = {
+export const launchScreens = {
   SplashScreen,
   UpdateScreen,
-};
+} satisfies Partial<ScreenTable>;
