@@ -10,12 +10,16 @@ import { launchScreens } from '../launch/launchScreens';
 import { learningScreens } from '../learning/learningScreens';
 
 import { MainShell } from './MainShell';
+import { withScreenBoundary } from './withScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type AnyScreen = ComponentType<any>;
 
-/** Every screen of the app by its route name; each is wrapped so its route owns its services. */
+/**
+ * Every screen of the app by its route name; each is wrapped so its route owns its services and a
+ * render error stays within it.
+ */
 const screens = {
   ...launchScreens,
   ...accountScreens,
@@ -29,7 +33,7 @@ const screens = {
 const ownedScreens = Object.fromEntries(
   Object.entries(screens as Record<ScreenName, AnyScreen>).map(([name, screen]) => [
     name,
-    withRouteOwner(screen),
+    withRouteOwner(withScreenBoundary(screen)),
   ]),
 ) as Record<ScreenName, AnyScreen>;
 

@@ -1,0 +1,33 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { usePalette } from './palette';
+import { WideButton } from './WideButton';
+
+export const renderFailureTitle = 'حدث خطأ غير متوقع';
+export const retryLabel = 'إعادة المحاولة';
+export const homeLabel = 'العودة إلى الصفحة الرئيسية';
+
+/** What shows in place of a part of the app that failed to draw: never a blank page. */
+export function RenderFailure({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.root, { backgroundColor: palette.paletteBackground }]}>
+      <ScrollView contentContainerStyle={styles.content} role="alert">
+        <AppText size={24} weight={700} align="center" color={palette.brandBlue} role="heading">
+          {renderFailureTitle}
+        </AppText>
+        <AppText size={18} align="center">
+          تعذر عرض هذه الصفحة، وما حفظته على جهازك لم يتأثر. أعد المحاولة أو عد إلى الصفحة الرئيسية.
+        </AppText>
+        <WideButton text={retryLabel} onPress={onRetry} />
+        <WideButton text={homeLabel} onPress={onHome} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'rtl' },
+  content: { padding: 24, paddingTop: 80, gap: 20 },
+});
