@@ -7,17 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dialogStack } from '../core/dialogStack';
 import { replaceWith } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
-import { MediaPlayerView, type MediaPlayerHandle } from '../platform/mediaPlayer';
+import { MediaPlayerView } from '../platform/mediaPlayer';
 import { systemChrome } from '../platform/systemChrome';
 import { AppText } from '../ui/AppText';
 import { brandBlue } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
-import type { QualityOption } from './lectureParams';
 import { PlayerBackButton } from './PlayerBackButton';
 import { PlayerControls, type ControlTheme } from './PlayerControls';
-import { playerSource } from './playerSource';
 import { listBackground } from './SettingsDropdown';
+import { useVideoPlayback } from './useVideoPlayback';
 import { settingsTitle, VideoSettingsDialog } from './VideoSettingsDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'VideoPlayerScreen'>;
@@ -29,38 +28,33 @@ export const alternativeHint = 'اذا واجهت مشكلة قم بتجربة �
 export const alternativeButton = 'المشغل البديل';
 const playFailedText = 'تعذر تشغيل الفيديو، جرب المشغل البديل';
 
-interface Playback {
-  isPlaying: boolean;
-  position: number;
-  duration: number;
-}
-
 /** One lecture video in the app's own player, with speed and quality settings. */
 export function VideoPlayerScreen({ route, navigation }: Props) {
   const { streamUrl, qualities, audioUrl, youtubeLink, tracks } = route.params;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const player = useRef<MediaPlayerHandle>(null);
-  const [firstSource] = useState(() => playerSource(streamUrl, audioUrl, tracks));
-  const [playback, setPlayback] = useState<Playback>({
-    isPlaying: false,
-    position: 0,
-    duration: 0,
-  });
-  const [isMuted, setMuted] = useState(false);
-  const [hasFailed, setFailed] = useState(false);
+  const {
+    player,
+    firstSource,
+    isPlaying,
+    position,
+    duration,
+    isMuted,
+    hasFailed,
+    reports,
+    capturePosition,
+    chooseSpeed,
+    chooseQuality,
+    playPause,
+    toggleMute,
+    seek,
+  } = useVideoPlayback(streamUrl, audioUrl, tracks);
   const [isFullScreen, setFullScreenShown] = useState(false);
   const isFullScreenNow = useRef(false);
-  // The speed as the drop-down gave it; it is shown nowhere.
-  const speedText = useRef('1');
-  const capturedPosition = useRef(0);
-  const followUps = useRef(new Set<ReturnType<typeof setTimeout>>());
   const theme: ControlTheme = isFullScreen ? 'fullScreen' : 'normal';
 
   useEffect(() => {
-    const pending = followUps.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
       // Closed or replaced, from full screen or not: back to the app's portrait layout.
       if (isFullScreenNow.current) systemChrome.leaveFullScreen();
       systemChrome.lockPortrait();
@@ -78,29 +72,8 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
   // The system back leaves full screen first.
   usePreventRemove(isFullScreen, () => setFullScreen(false));
 
-  function chooseSpeed(text: string) {
-    speedText.current = text;
-    player.current?.setRate(parseFloat(speedText.current));
-  }
-
-  function chooseQuality(option: QualityOption, followUpMs: number) {
-    const handle = player.current;
-    if (!handle) return;
-    handle
-      .replaceSource(playerSource(option.url, audioUrl, tracks))
-      .then(() => {
-        const timer = setTimeout(() => {
-          followUps.current.delete(timer);
-          player.current?.seek(capturedPosition.current);
-        }, followUpMs);
-        followUps.current.add(timer);
-      })
-      // The player reports its own failures through onError.
-      .catch(() => undefined);
-  }
-
   function openSettings() {
-    capturedPosition.current = player.current?.currentTime() ?? 0;
+    capturePosition();
     const followUpMs = followUpDelayMs[theme];
     dialogStack.open(
       () => (
@@ -113,16 +86,6 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
       true,
       { label: settingsTitle, backgroundColor: listBackground },
     );
-  }
-
-  function playPause() {
-    if (playback.isPlaying) player.current?.pause();
-    else player.current?.play();
-  }
-
-  function toggleMute() {
-    player.current?.setMuted(!isMuted);
-    setMuted(!isMuted);
   }
 
   return (
@@ -138,14 +101,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
           ref={player}
           initialSource={firstSource}
           style={StyleSheet.absoluteFill}
-          onPlayingChange={(isPlaying) => setPlayback((shown) => ({ ...shown, isPlaying }))}
-          onTimeUpdate={(position, duration) =>
-            setPlayback((shown) => ({ ...shown, position, duration }))
-          }
-          onError={(message) => {
-            console.warn('The video player failed:', message);
-            setFailed(true);
-          }}
+          {...reports}
         />
         {hasFailed ? (
           <View style={styles.failure} pointerEvents="none">
@@ -157,12 +113,12 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
         <PlayerControls
           key={theme}
           theme={theme}
-          isPlaying={playback.isPlaying}
-          position={playback.position}
-          duration={playback.duration}
+          isPlaying={isPlaying}
+          position={position}
+          duration={duration}
           isMuted={isMuted}
           onPlayPause={playPause}
-          onSeek={(seconds) => player.current?.seek(seconds)}
+          onSeek={seek}
           onSettings={openSettings}
           onToggleMute={toggleMute}
           onToggleFullScreen={() => setFullScreen(!isFullScreen)}
