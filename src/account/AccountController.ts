@@ -12,6 +12,7 @@ import { registrationRefusalSchema, signInReplySchema } from '../net/records';
 import { textForm } from '../net/textForm';
 
 import type { AccountRepository } from './AccountRepository';
+import type { registerForm } from './registerEditors';
 import type { RegisterRequest } from './RegisterRequest';
 
 /** Registration shows the server's validation errors whole, whatever their length. */
@@ -21,6 +22,25 @@ function registrationFailure(response: ApiResponse): string {
   // A refusal without an "errors" member would otherwise read "null".
   if (!refusal.ok || refusal.value.errors === undefined) return failureMessage(response);
   return textForm(refusal.value.errors);
+}
+
+/** The registration form as the screen fills it. */
+export type RegisterForm = typeof registerForm;
+
+/** The request the registration form's values make, with the device that sends it. */
+export function registerRequest(form: RegisterForm, deviceId: string): RegisterRequest {
+  return {
+    firstName: form.fullName.value,
+    phone: form.phone.value,
+    parentPhone: form.parentPhone.value,
+    password: form.password.value,
+    gradeId: form.selectedGradeId,
+    studentClassId: form.selectedClassId,
+    cityId: form.selectedCityId,
+    deviceId,
+    university: form.university.value,
+    faculty: form.faculty.value,
+  };
 }
 
 export class AccountController extends Controller {
@@ -36,6 +56,11 @@ export class AccountController extends Controller {
       if (student?.id === undefined) return 'Sign-in reply: student.id is missing';
       this.repository.rememberSignIn(textForm(student.id), textForm(student.created));
     });
+  }
+
+  /** Registers with what the registration form holds, from this device. */
+  signUpWith(form: RegisterForm, deviceId: string): Promise<ActionResult> {
+    return this.signUp(registerRequest(form, deviceId));
   }
 
   async signUp(request: RegisterRequest): Promise<ActionResult> {

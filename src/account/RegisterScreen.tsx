@@ -19,7 +19,6 @@ import { ClassesController } from './ClassesController';
 import { readDeviceFingerprint } from './deviceInformation';
 import { FormField } from './FormField';
 import { registerForm } from './registerEditors';
-import type { RegisterRequest } from './RegisterRequest';
 import { WhatsAppSupport } from './WhatsAppSupport';
 
 const failureTitle = 'فشل التسجيل';
@@ -100,21 +99,6 @@ function missingChoice(offered: { classes: boolean; cities: boolean }): string |
   return undefined;
 }
 
-function registerRequest(deviceId: string): RegisterRequest {
-  return {
-    firstName: registerForm.fullName.value,
-    phone: registerForm.phone.value,
-    parentPhone: registerForm.parentPhone.value,
-    password: registerForm.password.value,
-    gradeId: registerForm.selectedGradeId,
-    studentClassId: registerForm.selectedClassId,
-    cityId: registerForm.selectedCityId,
-    deviceId,
-    university: registerForm.university.value,
-    faculty: registerForm.faculty.value,
-  };
-}
-
 export function RegisterScreen() {
   const account = useService(AccountController);
   const classes = useService(ClassesController);
@@ -138,14 +122,17 @@ export function RegisterScreen() {
       showResultMessage(failureTitle, missing, whiteMessage);
       return;
     }
-    void runUserAction(async () => account.signUp(registerRequest(await readDeviceFingerprint())), {
-      successTitle: 'تم انشاء الحساب بنجاح',
-      successText: 'الان يمكنك تسجيل الدخول',
-      successMessage: whiteMessage,
-      failureTitle,
-      failureMessage: whiteMessage,
-      onSuccess: () => goTo('LoginScreen'),
-    });
+    void runUserAction(
+      async () => account.signUpWith(registerForm, await readDeviceFingerprint()),
+      {
+        successTitle: 'تم انشاء الحساب بنجاح',
+        successText: 'الان يمكنك تسجيل الدخول',
+        successMessage: whiteMessage,
+        failureTitle,
+        failureMessage: whiteMessage,
+        onSuccess: () => goTo('LoginScreen'),
+      },
+    );
   };
 
   return (
