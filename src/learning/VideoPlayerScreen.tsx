@@ -33,22 +33,8 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
   const { streamUrl, qualities, audioUrl, youtubeLink, tracks } = route.params;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const {
-    player,
-    firstSource,
-    isPlaying,
-    position,
-    duration,
-    isMuted,
-    hasFailed,
-    reports,
-    capturePosition,
-    chooseSpeed,
-    chooseQuality,
-    playPause,
-    toggleMute,
-    seek,
-  } = useVideoPlayback(streamUrl, audioUrl, tracks);
+  // The ref apart: the rest is what the player last reported, and its commands.
+  const { player, ...playback } = useVideoPlayback(streamUrl, audioUrl, tracks);
   const [isFullScreen, setFullScreenShown] = useState(false);
   const isFullScreenNow = useRef(false);
   const theme: ControlTheme = isFullScreen ? 'fullScreen' : 'normal';
@@ -73,14 +59,14 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
   usePreventRemove(isFullScreen, () => setFullScreen(false));
 
   function openSettings() {
-    capturePosition();
+    playback.capturePosition();
     const followUpMs = followUpDelayMs[theme];
     dialogStack.open(
       () => (
         <VideoSettingsDialog
           qualities={qualities}
-          onSpeed={chooseSpeed}
-          onQuality={(option) => chooseQuality(option, followUpMs)}
+          onSpeed={playback.chooseSpeed}
+          onQuality={(option) => playback.chooseQuality(option, followUpMs)}
         />
       ),
       true,
@@ -99,11 +85,11 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
       <View style={isFullScreen ? styles.fullScreenVideo : [styles.video, { height: height / 2 }]}>
         <MediaPlayerView
           ref={player}
-          initialSource={firstSource}
+          initialSource={playback.firstSource}
           style={StyleSheet.absoluteFill}
-          {...reports}
+          {...playback.reports}
         />
-        {hasFailed ? (
+        {playback.hasFailed ? (
           <View style={styles.failure} pointerEvents="none">
             <AppText size={16} weight={700} color="#FFFFFF" align="center">
               {playFailedText}
@@ -113,14 +99,14 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
         <PlayerControls
           key={theme}
           theme={theme}
-          isPlaying={isPlaying}
-          position={position}
-          duration={duration}
-          isMuted={isMuted}
-          onPlayPause={playPause}
-          onSeek={seek}
+          isPlaying={playback.isPlaying}
+          position={playback.position}
+          duration={playback.duration}
+          isMuted={playback.isMuted}
+          onPlayPause={playback.playPause}
+          onSeek={playback.seek}
           onSettings={openSettings}
-          onToggleMute={toggleMute}
+          onToggleMute={playback.toggleMute}
           onToggleFullScreen={() => setFullScreen(!isFullScreen)}
         />
       </View>
