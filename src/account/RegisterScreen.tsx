@@ -50,7 +50,7 @@ function ClassPicker({ onChange }: { onChange: () => void }) {
     <ChoicePicker
       hint="اختر الصف الدراسي"
       choices={classChoices(classes)}
-      loading={isComing(controller.status)}
+      loading={isComing(controller.classesList.status)}
       onReload={() => void controller.fetchClasses()}
       unavailable={{ text: classesMissing, retry: 'إعادة تحميل الصفوف الدراسية' }}
       selected={registerForm.selectedClassId}
@@ -70,7 +70,7 @@ function CityPicker({ onChange }: { onChange: () => void }) {
     <ChoicePicker
       hint="اختر المحافظة"
       choices={cityChoices(controller.cities)}
-      loading={isComing(controller.status)}
+      loading={isComing(controller.citiesList.status)}
       onReload={() => void controller.fetchCities()}
       unavailable={{ text: citiesMissing, retry: 'إعادة تحميل المحافظات' }}
       selected={registerForm.selectedCityId}

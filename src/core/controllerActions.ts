@@ -33,7 +33,8 @@ function reportUndecodable(problem: string): void {
 /** The status a list fetch keeps up to date, and whose list (a student, an exam) it asks for. */
 export interface ListFetchStatus {
   state: ListState;
-  owner: string;
+  /** Absent for a list that is everyone's (the classes, the governorates). */
+  owner?: string;
 }
 
 /**
@@ -60,7 +61,7 @@ export async function listFetch<T>(
       reportUndecodable(decoded.problem);
     }
   }
-  list?.state.settle(list.owner, result.success);
+  list?.state.settle(list.owner ?? '', result.success);
   controller.update();
   return result;
 }
