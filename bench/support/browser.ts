@@ -55,3 +55,17 @@ export async function openPhonePage(browser: Browser, initScript?: string): Prom
     },
   };
 }
+
+/** `measure` with a fresh phone page, whose context is closed afterwards whatever happens. */
+export async function withPhonePage<Result>(
+  browser: Browser,
+  measure: (phone: PhonePage) => Promise<Result>,
+  initScript?: string,
+): Promise<Result> {
+  const phone = await openPhonePage(browser, initScript);
+  try {
+    return await measure(phone);
+  } finally {
+    await phone.context.close();
+  }
+}

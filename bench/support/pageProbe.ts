@@ -1,3 +1,19 @@
+/**
+ * Page-side source of `onScreen(element)`: the element has a box and nothing it sits in is hidden
+ * or fully transparent.
+ */
+export const onScreenSource = `function onScreen(element) {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) {
+        return false;
+      }
+    }
+    return true;
+  }`;
+
 /** What the probe has seen in the page, times in ms from the start of navigation. */
 export interface ProbeReading {
   longTasks: { start: number; duration: number }[];
@@ -30,15 +46,9 @@ export function pageProbe(marker?: Marker): string {
   }).observe({ type: 'longtask', buffered: true });
   const marker = ${JSON.stringify(marker ?? null)};
   if (!marker) return;
+  ${onScreenSource}
   function shown(element) {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    for (let node = element; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) {
-        return false;
-      }
-    }
+    if (!onScreen(element)) return false;
     if (!marker.picture) return true;
     const image = element.querySelector('img');
     return Boolean(image && image.complete && image.naturalWidth > 0);

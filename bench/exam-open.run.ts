@@ -1,0 +1,139 @@
+// Entering an exam of 200 questions as a student on a slow phone feels it: the tap on
+// "الدخول الي الإمتحان" to the first question shown, then the main thread's time per countdown tick,
+// at 4x CPU slowdown. The questions are a canned reply of the server's test faults. Against a bare
+// page that fetches the same reply and shows each question as a plain radio group with a countdown
+// beside them (bench/reference/exam-open.html).
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+import { openChapter, signInToHome } from '../e2e/journeys';
+
+import { benchMain } from './support/benchMain';
+import { withPhonePage } from './support/browser';
+import { Figures } from './support/Figures';
+import { interleaved } from './support/interleaved';
+import { addMedians } from './support/sideFigures';
+import { tapUntil } from './support/tapTiming';
+import { withAppAndReference, type ReferenceSide } from './support/webApps';
+
+const questionCount = 200;
+const runsEach = 5;
+const cpuSlowdown = 4;
+// Ticks timed once the screen has settled.
+const settleMs = 3000;
+const tickWindowMs = 6000;
+// Student 2 of the seed has taken no exam; lecture 1 is free and carries exam 1.
+const newcomer = '01000000002';
+const examTitle = 'اختبار شدة التيار الكهربي';
+
+const questionTitle = (index: number) => `السؤال ${index}: ما شدة التيار المار في المقاومة؟`;
+
+function examQuestions(): string {
+  return JSON.stringify(
+    Array.from({ length: questionCount }, (_, index) => {
+      const id = index + 1;
+      return {
+        id,
+        title: questionTitle(id),
+        image: null,
+        question_topic_id: 1,
+        question_level_id: 1 + (index % 3),
+        choices: ['0.5 أمبير', '1 أمبير', '2 أمبير', '4 أمبير'].map((choice, at) => ({
+          id: id * 10 + at,
+          choice,
+          is_correct: at === 1 ? 1 : 0,
+          question_id: id,
+          created_at: '2024-09-01T10:00:00.000000Z',
+          updated_at: '2024-09-01T10:00:00.000000Z',
+        })),
+      };
+    }),
+  );
+}
+
+const firstQuestionShown = `() => textOnScreen(${JSON.stringify(questionTitle(1))})`;
+
+/** Main-thread ms per countdown tick over a quiet window: the renderer's busy time over the ticks. */
+async function tickMs(page: Page, cdp: CDPSession): Promise<{ perTick: number; ticks: number }> {
+  const busySeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  await cdp.send('Performance.enable');
+  await page.evaluate(() => {
+    const timer = document.querySelector('[role="timer"]');
+    if (!timer) throw new Error('no countdown on the page');
+    const counted = { ticks: 0 };
+    Object.defineProperty(window, '__benchTicks', { value: counted });
+    new MutationObserver(() => (counted.ticks += 1)).observe(timer, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const before = await busySeconds();
+  await page.waitForTimeout(tickWindowMs);
+  const after = await busySeconds();
+  const ticks = (await page.evaluate('window.__benchTicks.ticks')) as number;
+  if (ticks === 0) throw new Error('the countdown did not tick');
+  return { perTick: ((after - before) * 1000) / ticks, ticks };
+}
+
+benchMain(() =>
+  withAppAndReference('exam-open', async ({ server, urls, browser }) => {
+    const questions = examQuestions();
+    const sides: Record<ReferenceSide, (page: Page) => Promise<Locator>> = {
+      app: async (page) => {
+        await signInToHome(page, urls.app, newcomer);
+        await openChapter(page, 'الفيزياء - الترم الأول', 'الفصل الأول: التيار الكهربي وقانون أوم');
+        await page.getByRole('button', { name: 'المحاضرة الأولى: شدة التيار الكهربي' }).click();
+        await page.getByRole('tab', { name: 'الامتحانات' }).click({ timeout: 30_000 });
+        await page.getByRole('button', { name: examTitle, exact: true }).click();
+        await expect(page.getByText('تعليمات الامتحان', { exact: true })).toBeVisible();
+        return page.getByRole('button', { name: 'الدخول الي الإمتحان', exact: true });
+      },
+      reference: async (page) => {
+        await page.goto(`${urls.reference}?${new URLSearchParams({ server: server.origin })}`);
+        return page.locator('#enter');
+      },
+    };
+
+    const results = await interleaved(
+      runsEach,
+      (side, run) =>
+        withPhonePage(browser, async ({ page, cdp, throttle }) => {
+          // A fresh seed each time: a sign-in binds the student to this context's device, and an
+          // exam is entered once.
+          await server.reset();
+          await server.fault({ path: '/api/customexamquestion', body: questions });
+          const enter = await sides[side](page);
+          await throttle(cpuSlowdown);
+          const openMs = await tapUntil(page, enter, firstQuestionShown);
+          await page.waitForTimeout(settleMs);
+          const { perTick, ticks } = await tickMs(page, cdp);
+          const shownGroups = await page.getByRole('radiogroup').count();
+          if (shownGroups !== questionCount) {
+            throw new Error(`${side} shows ${shownGroups} questions, not ${questionCount}`);
+          }
+          console.error(
+            `${side} run ${run + 1}: first question ${openMs.toFixed(0)} ms, ` +
+              `${perTick.toFixed(1)} ms a tick over ${ticks} ticks`,
+          );
+          return { openMs, tickMs: perTick };
+        }),
+      ['app', 'reference'],
+    );
+
+    const figures = new Figures();
+    const medianOf = addMedians(figures, results, [['openMs', 'tap to first question ms']]);
+    addMedians(figures, results, [['tickMs', 'main thread ms per countdown tick']], 1);
+    figures
+      .ratio('countdown tick ratio', medianOf('app', 'tickMs'), medianOf('reference', 'tickMs'))
+      .ratio(
+        'tap to first question ratio',
+        medianOf('app', 'openMs'),
+        medianOf('reference', 'openMs'),
+        1.5,
+      )
+      .print();
+  }),
+);
