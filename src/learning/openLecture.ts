@@ -11,7 +11,7 @@
  * says so) and the screen opens all the same, so the lecture's exams and files stay reachable.
  * A second call while one runs does nothing.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { goTo } from '../core/navigation';
 import { showResultMessage } from '../core/resultMessages';
@@ -20,6 +20,7 @@ import type { Session } from '../core/Session';
 import { useSettings } from '../core/settingsContext';
 import { useSession } from '../core/useSession';
 import type { Lecture } from '../net/records';
+import { preloadStreamResolver } from '../platform/preloadStreamResolver';
 import { createStreamResolver, type StreamResolver } from '../platform/streamResolver';
 import { StreamResolverError, type StreamResolverFailure } from '../platform/StreamResolverError';
 
@@ -124,10 +125,12 @@ export async function openLecture(
   goTo('LectureScreen', outcome.params);
 }
 
-/** `openLecture` bound to the run's session and settings. */
+/** `openLecture` bound to the run's session and settings; the resolver is readied ahead. */
 export function useOpenLecture(): (lecture: Lecture, entry: LectureEntry) => void {
   const session = useSession();
   const { youtubeApiOrigin } = useSettings();
+  // Every screen that opens lectures readies the resolver, so the first tap does not wait for it.
+  useEffect(() => preloadStreamResolver(), []);
   return useCallback(
     (lecture, entry) => void openLecture(lecture, entry, { session, youtubeApiOrigin }),
     [session, youtubeApiOrigin],

@@ -110,9 +110,44 @@ export function videoIdFromLink(link: string): string | null {
   return candidate !== undefined && videoIdPattern.test(candidate) ? candidate : null;
 }
 
+let loadingLibrary: Promise<YoutubeLibrary> | undefined;
+
 // Kept out of the start-up bundle: the web export puts the library in a chunk of its own, fetched
-// the first time a lecture is opened.
-const loadYoutubeLibrary = (): Promise<YoutubeLibrary> => import('youtubei.js');
+// once, when a screen that opens lectures shows or the first lecture is opened.
+function loadYoutubeLibrary(): Promise<YoutubeLibrary> {
+  loadingLibrary ??= import('youtubei.js').catch((error: unknown) => {
+    // A dropped connection must not keep every later lecture from opening.
+    loadingLibrary = undefined;
+    throw error;
+  });
+  return loadingLibrary;
+}
+
+/** What a session is made with: everything the library would fetch at creation is made up locally or skipped. */
+function sessionOptions(fetch: typeof globalThis.fetch) {
+  return {
+    generate_session_locally: true,
+    retrieve_innertube_config: false,
+    retrieve_player: false,
+    enable_session_cache: false,
+    fetch,
+  };
+}
+
+/**
+ * Fetches and runs youtubei.js and makes one throwaway session (locally, without a request), so the
+ * first lecture the student opens waits for neither. A failure is left for the lecture to meet.
+ */
+export async function warmStreamResolver(): Promise<void> {
+  try {
+    const library = await loadYoutubeLibrary();
+    await library.Innertube.create(
+      sessionOptions(() => Promise.reject(new Error('A warm-up session makes no request'))),
+    );
+  } catch {
+    // The lecture's own attempt reports it.
+  }
+}
 
 function rangeOf(range: ByteRange | undefined): ByteRange | undefined {
   return range ? { start: range.start, end: range.end } : undefined;
@@ -233,15 +268,10 @@ export function createStreamResolver(options: StreamResolverOptions): StreamReso
     if (session === null) {
       session = (async () => {
         const library = await loadLibrary();
-        return library.Innertube.create({
-          // Everything the library would fetch at creation is made up locally or skipped, so the
-          // only call it makes is the one per video.
-          generate_session_locally: true,
-          retrieve_innertube_config: false,
-          retrieve_player: false,
-          enable_session_cache: false,
-          fetch: youtubeApiFetch(options.apiOrigin, baseFetch),
-        });
+        // The only call the library makes is the one per video.
+        return library.Innertube.create(
+          sessionOptions(youtubeApiFetch(options.apiOrigin, baseFetch)),
+        );
       })();
       session.catch(() => {
         session = null;
