@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
+
 import { goTo } from '../core/navigation';
 import { useController } from '../core/useController';
 import { useSession } from '../core/useSession';
 import type { LectureBook } from '../net/records';
+import { preloadPdfViewer } from '../platform/pdfViewer';
 import { usePalette } from '../ui/palette';
 
 import { BooksController } from './BooksController';
@@ -15,6 +18,11 @@ export function LectureBooksTab() {
   const { books } = useController(BooksController);
   const palette = usePalette();
   const session = useSession();
+  const hasBooks = books.length > 0;
+  // The viewer is readied while the student picks a file.
+  useEffect(() => {
+    if (hasBooks) preloadPdfViewer();
+  }, [hasBooks]);
 
   function openBook(book: LectureBook) {
     goTo('BookScreen', {

@@ -7,6 +7,9 @@ import type { PdfViewerProps } from './pdfViewer';
 // The parent draws the loading state; the library's own bar would show beneath it.
 const noIndicator = () => <View />;
 
+/** react-native-pdf is part of the app: nothing to fetch ahead. */
+export function preloadPdfViewer(): void {}
+
 /** react-native-pdf: native page rendering with its own pinch and double-tap zoom. */
 export function PdfViewer({ address, style, onLoad, onPageChange, onError }: PdfViewerProps) {
   const shownPage = useRef(0);

@@ -19,3 +19,9 @@ export interface PdfViewerProps {
  */
 // Each platform file provides it; this declaration is what the type checker sees.
 export declare function PdfViewer(props: PdfViewerProps): JSX.Element;
+
+/**
+ * Readies what showing a document takes where that is slow to arrive (pdf.js and its worker in the
+ * browser), for a screen from which a document is about to be opened. Nothing on the phone.
+ */
+export declare function preloadPdfViewer(): void;

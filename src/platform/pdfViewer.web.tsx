@@ -15,10 +15,11 @@ import { asError, usePdfPageDrawing } from './usePdfPageDrawing';
 import { usePdfZoom } from './usePdfZoom';
 
 let loadingPdfJs: Promise<typeof PdfJs> | undefined;
+let sharedWorker: PdfJs.PDFWorker | undefined;
 
 /**
- * pdf.js is fetched the first time a document is shown (its own chunk of the web export), and its
- * worker comes from our own site: scripts/copyWebAssets.mjs puts it beside the app.
+ * pdf.js is fetched the first time a document is shown or about to be (its own chunk of the web
+ * export), and its worker comes from our own site: scripts/copyWebAssets.mjs puts it beside the app.
  */
 function loadPdfJs(): Promise<typeof PdfJs> {
   loadingPdfJs ??= import('pdfjs-dist').then(
@@ -37,6 +38,20 @@ function loadPdfJs(): Promise<typeof PdfJs> {
     },
   );
   return loadingPdfJs;
+}
+
+/**
+ * One worker for every document: started once, it is ready when the next booklet opens. A worker
+ * that died is replaced.
+ */
+function workerOf(pdfjs: typeof PdfJs): PdfJs.PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new pdfjs.PDFWorker();
+  return sharedWorker;
+}
+
+/** Fetches pdf.js and starts its worker, so the booklet the student is about to open waits for neither. */
+export function preloadPdfViewer(): void {
+  loadPdfJs().then(workerOf, () => undefined);
 }
 
 interface LoadedDocument {
@@ -66,6 +81,8 @@ function PdfDocumentView({ address, style, onLoad, onPageChange, onError }: PdfV
         if (!live) return;
         const task = pdfjs.getDocument({
           url: address,
+          // Given, so destroying the task leaves it running for the next document.
+          worker: workerOf(pdfjs),
           withCredentials: false,
           enableXfa: false,
           disableWorkerRendering: true,

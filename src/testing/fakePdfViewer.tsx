@@ -43,3 +43,6 @@ export function PdfViewer(props: PdfViewerProps) {
   });
   return <View testID="pdf-viewer" />;
 }
+
+/** Nothing to ready in a test. */
+export function preloadPdfViewer(): void {}
