@@ -112,6 +112,25 @@ describe('ExamScreen on opening', () => {
     expect(labels.slice(-2)).toEqual([last, 'إنهاء الامتحان']);
   });
 
+  test('a long exam shows its first cards at once and the rest a batch at a time, the end button last', async () => {
+    const questions = Array.from({ length: 30 }, (_, index) =>
+      aLabelledQuestion(index + 1, 1, `${index + 1}`),
+    );
+    await openExam(examServer(questions));
+    const drawnGroups = () => screen.getAllByText(/^السؤال \d+$/).length;
+    expect(drawnGroups()).toBe(4);
+    expect(screen.getByText('السؤال 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'إنهاء الامتحان' })).toBeNull();
+    await advance(0);
+    expect(drawnGroups()).toBe(12);
+    await advance(0);
+    await advance(0);
+    await advance(0);
+    expect(drawnGroups()).toBe(30);
+    expect(screen.getAllByRole('button', { name: 'إنهاء الامتحان' })).toHaveLength(1);
+    expect(screen.getByText('السؤال 30')).toBeTruthy();
+  });
+
   test('a failed question fetch shows the countdown alone', async () => {
     await openExam(new FakeServer().on('/api/customexamquestion', { status: 500 }));
     expect(countdownText()).toBe('59 : 19');

@@ -17,6 +17,7 @@ import { ExamRunController } from './ExamRunController';
 import { ExamSubmission } from './ExamSubmission';
 import { LeaveWarningDialog } from './LeaveWarningDialog';
 import { QuestionCard } from './QuestionCard';
+import { useBatchedCount } from './useBatchedCount';
 import { useKeptExam } from './useKeptExam';
 import { useLeaveGuard } from './useLeaveGuard';
 
@@ -94,6 +95,9 @@ export function ExamScreen({ route }: Props) {
 
   // Every shown question has its answer entry before its card is drawn.
   answers.ensureEntries(shown.length);
+  // A long exam's cards are drawn a batch at a time; the end button is on the last card, so the
+  // exam cannot end before every question is on the page.
+  const drawnCount = useBatchedCount(shown);
 
   return (
     <Screen>
@@ -109,7 +113,7 @@ export function ExamScreen({ route }: Props) {
         ) : null}
         {/* One sibling for all the cards: a tick then copies two children, not one per question. */}
         <View>
-          {shown.map((question, position) => (
+          {shown.slice(0, drawnCount).map((question, position) => (
             <QuestionCard
               key={`${question.id}-${position}`}
               question={question}
