@@ -18,8 +18,8 @@ import { withAppAndReference, type ReferenceSide } from './support/webApps';
 const questionCount = 200;
 const runsEach = 5;
 const cpuSlowdown = 4;
-// Ticks timed once the screen has settled.
-const settleMs = 3000;
+// Ticks are timed once every question is on the page and the page has settled.
+const settleMs = 2000;
 const tickWindowMs = 6000;
 // Student 2 of the seed has taken no exam; lecture 1 is free and carries exam 1.
 const newcomer = '01000000002';
@@ -51,6 +51,16 @@ function examQuestions(): string {
 }
 
 const firstQuestionShown = `() => textOnScreen(${JSON.stringify(questionTitle(1))})`;
+
+/** Ms from the tap to the frame in which every question's radio group is on the page. */
+const everyQuestionOnPage = `(async () => {
+  const started = performance.now();
+  while (document.querySelectorAll('[role="radiogroup"]').length < ${questionCount}) {
+    if (performance.now() - started > 60000) throw new Error('not every question arrived');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return performance.now() - window.__benchTappedAt;
+})()`;
 
 /** Main-thread ms per countdown tick over a quiet window: the renderer's busy time over the ticks. */
 async function tickMs(page: Page, cdp: CDPSession): Promise<{ perTick: number; ticks: number }> {
@@ -108,23 +118,24 @@ benchMain(() =>
           const enter = await sides[side](page);
           await throttle(cpuSlowdown);
           const openMs = await tapUntil(page, enter, firstQuestionShown);
+          const allMs = (await page.evaluate(everyQuestionOnPage)) as number;
           await page.waitForTimeout(settleMs);
           const { perTick, ticks } = await tickMs(page, cdp);
-          const shownGroups = await page.getByRole('radiogroup').count();
-          if (shownGroups !== questionCount) {
-            throw new Error(`${side} shows ${shownGroups} questions, not ${questionCount}`);
-          }
           console.error(
             `${side} run ${run + 1}: first question ${openMs.toFixed(0)} ms, ` +
+              `every question ${allMs.toFixed(0)} ms, ` +
               `${perTick.toFixed(1)} ms a tick over ${ticks} ticks`,
           );
-          return { openMs, tickMs: perTick };
+          return { openMs, allMs, tickMs: perTick };
         }),
       ['app', 'reference'],
     );
 
     const figures = new Figures();
-    const medianOf = addMedians(figures, results, [['openMs', 'tap to first question ms']]);
+    const medianOf = addMedians(figures, results, [
+      ['allMs', 'tap to every question on the page ms'],
+      ['openMs', 'tap to first question ms'],
+    ]);
     addMedians(figures, results, [['tickMs', 'main thread ms per countdown tick']], 1);
     figures
       .ratio('countdown tick ratio', medianOf('app', 'tickMs'), medianOf('reference', 'tickMs'))

@@ -51,7 +51,7 @@ export const ExamCountdown = memo(function ExamCountdown({
   return (
     <View style={styles.circle} accessibilityRole="timer">
       {/* Seconds first in a right-to-left line, so it reads minutes : seconds from the left. */}
-      <AppText size={14} weight={700} color="#FFFFFF" align="center">
+      <AppText size={14} weight={700} color="#FFFFFF" align="center" style={styles.time}>
         {`${time.seconds} : ${time.minutes}`}
       </AppText>
     </View>
@@ -68,5 +68,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 10,
+  },
+  // Taken out of the flex flow at a fixed size and clipped, the text is a box the browser lays out
+  // alone: a tick then costs two boxes, not the whole page of questions (a flex item never can be).
+  time: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 60,
+    height: 60,
+    lineHeight: 60,
+    overflow: 'hidden',
   },
 });

@@ -122,9 +122,7 @@ describe('ExamScreen on opening', () => {
     expect(screen.getByText('السؤال 1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'إنهاء الامتحان' })).toBeNull();
     await advance(0);
-    expect(drawnGroups()).toBe(12);
-    await advance(0);
-    await advance(0);
+    expect(drawnGroups()).toBe(20);
     await advance(0);
     expect(drawnGroups()).toBe(30);
     expect(screen.getAllByRole('button', { name: 'إنهاء الامتحان' })).toHaveLength(1);

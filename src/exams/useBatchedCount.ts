@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 // Enough cards to fill the first screen; the rest follow a batch a task, so the first question is
 // on screen without waiting for the last of a long exam, and the page answers taps in between.
 export const firstBatch = 4;
-export const laterBatch = 8;
+export const laterBatch = 16;
 
 /**
  * How many of `items` to draw: the first batch at once, then one more batch after each draw until
