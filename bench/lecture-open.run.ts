@@ -97,6 +97,8 @@ benchMain(() =>
         await throttle(cpuSlowdown);
         const firstMs = await tapUntil(page, card(side, page), lectureShown);
         await sides[side].back(page);
+        // The page's earlier fetches could have filled the resource timing buffer.
+        await page.evaluate(() => performance.clearResourceTimings());
         const laterMs = await tapUntil(page, card(side, page), lectureShown);
         return { firstMs, laterMs, ...(await splitOf(page, laterMs)) };
       });

@@ -2,12 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { onScreenSource } from './pageProbe';
 
+/** How long the screen is on show, on both sides alike, before each tap. */
+export const lookBeforeTapMs = 2000;
+
 /**
- * Taps `target` and resolves with the ms from the tap (its pointerdown) to the end of the first
- * frame in which `done` holds. `done` is the page-side source of a function returning a boolean,
- * asked once a frame; it may call `onScreen(element)` and `textOnScreen(text)`. The time is taken
- * in a message posted from that frame's animation callback, which runs after the frame is painted.
- * The tap's time stays in the page as `window.__benchTappedAt`.
+ * Waits `lookBeforeTapMs`, taps `target` and resolves with the ms from the tap (its pointerdown)
+ * to the end of the first frame in which `done` holds. `done` is the page-side source of a
+ * function returning a boolean, asked once a frame; it may call `onScreen(element)` and
+ * `textOnScreen(text)`. The time is taken in a message posted from that frame's animation
+ * callback, which runs after the frame is painted. The tap's time stays in the page as
+ * `window.__benchTappedAt`.
  */
 export async function tapUntil(
   page: Page,
@@ -15,6 +19,8 @@ export async function tapUntil(
   done: string,
   limitMs = 60_000,
 ): Promise<number> {
+  // The student reads the screen a moment before tapping: what it readies meanwhile is ready.
+  await page.waitForTimeout(lookBeforeTapMs);
   // Armed before the tap, so neither the tap nor the first frame after it can be missed.
   await page.evaluate(`(() => {
   ${onScreenSource}
