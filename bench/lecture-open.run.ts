@@ -44,7 +44,7 @@ async function splitOf(page: Page, openMs: number): Promise<Split> {
   const { tappedAt, start, end } = (await page.evaluate(() => {
     const requests = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('/youtubei/v1/player'));
+      .filter((entry) => new URL(entry.name).pathname === '/youtubei/v1/player');
     const last = requests[requests.length - 1] as PerformanceResourceTiming;
     const tapped = (window as unknown as { __benchTappedAt: number }).__benchTappedAt;
     return { tappedAt: tapped, start: last.startTime, end: last.responseEnd };
