@@ -5,11 +5,10 @@
 // beside them (bench/reference/exam-open.html).
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { openChapter, signInToHome } from '../e2e/journeys';
-
 import { benchMain } from './support/benchMain';
 import { withPhonePage } from './support/browser';
 import { Figures } from './support/Figures';
+import { openFirstChapter } from './support/firstChapter';
 import { interleaved } from './support/interleaved';
 import { addMedians } from './support/sideFigures';
 import { tapUntil } from './support/tapTiming';
@@ -93,8 +92,7 @@ benchMain(() =>
     const questions = examQuestions();
     const sides: Record<ReferenceSide, (page: Page) => Promise<Locator>> = {
       app: async (page) => {
-        await signInToHome(page, urls.app, newcomer);
-        await openChapter(page, 'الفيزياء - الترم الأول', 'الفصل الأول: التيار الكهربي وقانون أوم');
+        await openFirstChapter(page, urls.app, newcomer);
         await page.getByRole('button', { name: 'المحاضرة الأولى: شدة التيار الكهربي' }).click();
         await page.getByRole('tab', { name: 'الامتحانات' }).click({ timeout: 30_000 });
         await page.getByRole('button', { name: examTitle, exact: true }).click();

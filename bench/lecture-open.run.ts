@@ -4,11 +4,10 @@
 // requests with fetch and parses them (bench/reference/lecture-open.html).
 import { expect, type Page } from '@playwright/test';
 
-import { openChapter, signInToHome } from '../e2e/journeys';
-
 import { benchMain } from './support/benchMain';
 import { withPhonePage } from './support/browser';
 import { Figures } from './support/Figures';
+import { openFirstChapter } from './support/firstChapter';
 import { interleaved } from './support/interleaved';
 import { addMedians } from './support/sideFigures';
 import { tapUntil } from './support/tapTiming';
@@ -66,12 +65,7 @@ benchMain(() =>
         open: async (page) => {
           // A fresh seed each time: a sign-in binds the student to this context's device.
           await server.reset();
-          await signInToHome(page, urls.app, owner);
-          await openChapter(
-            page,
-            'الفيزياء - الترم الأول',
-            'الفصل الأول: التيار الكهربي وقانون أوم',
-          );
+          await openFirstChapter(page, urls.app, owner);
         },
         back: async (page) => {
           await page.goBack();

@@ -4,11 +4,10 @@
 // (bench/reference/video-start.html).
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { openChapter, signInToHome } from '../e2e/journeys';
-
 import { benchMain } from './support/benchMain';
 import { withPhonePage } from './support/browser';
 import { Figures } from './support/Figures';
+import { openFirstChapter } from './support/firstChapter';
 import { interleaved } from './support/interleaved';
 import { addMedians } from './support/sideFigures';
 import { tapUntil } from './support/tapTiming';
@@ -79,8 +78,7 @@ benchMain(() =>
       app: async (page) => {
         // A fresh seed each time: a sign-in binds the student to this context's device.
         await server.reset();
-        await signInToHome(page, urls.app, owner);
-        await openChapter(page, 'الفيزياء - الترم الأول', 'الفصل الأول: التيار الكهربي وقانون أوم');
+        await openFirstChapter(page, urls.app, owner);
         await page.getByRole('button', { name: lecture, exact: true }).click();
         await expect(page.getByRole('tab', { name: 'الفيديوهات' })).toBeVisible({
           timeout: 30_000,
