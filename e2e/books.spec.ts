@@ -94,6 +94,11 @@ test('a booklet without download permission has no download button', async ({ pa
   await page.getByRole('button', { name: 'ملزمة الكميات القياسية', exact: true }).click();
   await expect(drawnPage(page, 1)).toBeVisible();
   await expect(page.getByRole('button', { name: 'تحميل الملزمة' })).toHaveCount(0);
+
+  // Opened again, the document is read by the worker the first one left running.
+  await page.goBack();
+  await page.getByRole('button', { name: 'ملزمة الكميات القياسية', exact: true }).click();
+  await expect(drawnPage(page, 1)).toBeVisible();
 });
 
 test('a booklet whose file is missing says so, and its download fails with a message', async ({
