@@ -4,13 +4,17 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { defaultAppKey } from './appKey';
-import { openDatabase } from './database';
+import { capConnections } from './connectionCap';
+import { openDatabase, retryingWriter, servingBusyTimeoutMs } from './database';
 import {
   clientErrorHandler,
   frameworkErrors,
   refusalFor,
   refuseBadPreflight,
 } from './frameworkRefusals';
+import { nestsDeeperThan } from './jsonDepth';
+import { PasswordChecks } from './passwordChecks';
+import { Refusal } from './refusal';
 import type { RouteContext } from './routeContext';
 import { accountRoutes } from './routes/account';
 import { bookRoutes } from './routes/books';
@@ -22,6 +26,7 @@ import { youtubeRoutes } from './routes/youtube';
 import { seedIfEmpty } from './seed';
 import { ensureSeedFiles } from './seedFiles';
 import { sendSentence } from './sendSentence';
+import { defaultLimits, type ServerLimits } from './serverLimits';
 import { SignInThrottle } from './signInThrottle';
 import { staticFiles } from './staticFiles';
 import { testControl } from './testControl';
@@ -34,7 +39,11 @@ export interface ServerOptions {
   appKey?: string;
   /** The time sign-in throttling goes by; tests bring their own. */
   clock?: () => number;
+  /** Tests shorten these to see each act; the defaults suit the app. */
+  limits?: Partial<ServerLimits>;
 }
+
+const deepJsonText = 'بيانات الطلب متداخلة أكثر من المسموح';
 
 // Headers the web build sends, plus those the YouTube stand-in will need.
 const allowedHeaders = [
@@ -53,26 +62,59 @@ const allowedHeaders = [
  * return; the seeded pictures and booklets are drawn when the server gets ready.
  */
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const limits = { ...defaultLimits, ...options.limits };
   const db = openDatabase(options.dbFile);
   // Under the write lock: two servers starting on one new file seed it once.
   db.transaction(() => seedIfEmpty(db)).immediate();
+  // From here on a busy lock is waited for in short turns off the event loop.
+  db.pragma(`busy_timeout = ${servingBusyTimeoutMs}`);
   const filesDir = path.resolve(
     options.filesDir ?? path.join(path.dirname(path.resolve(options.dbFile)), 'files'),
   );
-  const context: RouteContext = { db, appKey: options.appKey ?? defaultAppKey() };
+  const write = retryingWriter(limits.busyWaitMs);
+  const context: RouteContext = {
+    db,
+    write,
+    passwords: new PasswordChecks(limits.passwordChecksAtOnce, limits.passwordChecksWaiting),
+    appKey: options.appKey ?? defaultAppKey(),
+  };
 
   // The first start draws the seeded files inside onReady, which can outlast fastify's 10 s default.
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     pluginTimeout: 120_000,
+    // Node's own limits, given when the server is made: fastify's requestTimeout, set afterwards,
+    // leaves Node's 60 s headers limit and 30 s check interval in place.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.timeoutCheckMs,
+    },
     frameworkErrors,
     clientErrorHandler,
+  });
+  const turnedAway = capConnections(app.server, limits.maxConnections);
+  // A request read from a connection already answered 503 is not served.
+  app.addHook('onRequest', async (request, reply) => {
+    if (turnedAway(request.raw.socket)) reply.hijack();
+  });
+
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string, limits.jsonDepth)) {
+      done(new Refusal(400, deepJsonText), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const refusal = refusalFor(error);
-    if (refusal.statusCode >= 500) console.error(`${request.method} ${request.url} failed:`, error);
+    if (refusal.statusCode === 500)
+      console.error(`${request.method} ${request.url} failed:`, error);
     return sendSentence(reply, refusal.statusCode, refusal.message);
   });
   app.setNotFoundHandler((request, reply) =>
@@ -98,8 +140,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // After CORS has loaded, so that its headers are on every reply, faulted ones included.
   app.after(() => {
-    if (options.testMode) testControl(app, db);
-    accountRoutes(app, context, new SignInThrottle({ now: options.clock }));
+    if (options.testMode) testControl(app, db, write);
+    accountRoutes(app, context, new SignInThrottle(db, write, { now: options.clock }));
     miscRoutes(app, context);
     catalogueRoutes(app, context);
     purchaseRoutes(app, context);

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { busyText } from './frameworkRefusals';
+import { Refusal } from './refusal';
+
 export type Db = Database.Database;
 
 // Each entry moves the schema one version forward; the file's user_version says how far it got.
@@ -203,6 +206,22 @@ const migrations: readonly string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  // Wrong sign-ins per phone, shared by every server on the file and kept across restarts.
+  // A row with wrong = 0 is a check under way; it counts against the phone until it is judged.
+  `
+  CREATE TABLE sign_in_attempts (
+    id INTEGER PRIMARY KEY,
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    wrong INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_attempts_by_phone ON sign_in_attempts(phone);
+  CREATE INDEX sign_in_attempts_by_time ON sign_in_attempts(at);
+  CREATE TABLE sign_in_locks (
+    phone TEXT PRIMARY KEY,
+    locked_until INTEGER NOT NULL
+  );
+  `,
 ];
 
 // Children before parents, so that emptying never trips a foreign key.
@@ -232,9 +251,11 @@ const tablesInClearingOrder = [
 
 export const schemaVersion = migrations.length;
 
-// Another server on the same file may hold the write lock for a moment; wait for it rather than
-// answering "database is locked".
-export const busyTimeoutMs = 15_000;
+// Opening, migrating and seeding happen before the server listens: they may wait for another
+// server on the same file as long as it takes.
+const startUpBusyTimeoutMs = 15_000;
+// Once serving, better-sqlite3 waits for a busy lock on the event loop itself: never for long.
+export const servingBusyTimeoutMs = 20;
 
 /** Opens (creating when needed) the SQLite file and brings its schema up to date. */
 export function openDatabase(file: string): Db {
@@ -242,7 +263,7 @@ export function openDatabase(file: string): Db {
     fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   }
   // The timeout is set on opening, so that switching a new file to WAL waits for the lock too.
-  const db = new Database(file, { timeout: busyTimeoutMs });
+  const db = new Database(file, { timeout: startUpBusyTimeoutMs });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
@@ -265,7 +286,36 @@ function migrate(db: Db): void {
   }).immediate();
 }
 
-/** Empties every table and restarts the generated ids; the caller seeds afresh. */
+/** Runs a write (or a whole transaction) and answers what it returned. */
+export type Writer = <T>(work: () => T) => Promise<T>;
+
+const isBusy = (error: unknown): boolean =>
+  error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+
+/**
+ * A writer that, while another connection holds the write lock, tries again after short pauses
+ * off the event loop instead of waiting on it; after `limitMs` it gives up with a 503. The work
+ * must be a single statement or a transaction, so that a failed try leaves nothing behind.
+ */
+export function retryingWriter(limitMs: number, now: () => number = Date.now): Writer {
+  return async <T>(work: () => T): Promise<T> => {
+    const giveUpAt = now() + limitMs;
+    for (let pauseMs = 5; ; pauseMs = Math.min(pauseMs * 2, 100)) {
+      try {
+        return work();
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+        if (now() >= giveUpAt) throw new Refusal(503, busyText);
+      }
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    }
+  };
+}
+
+/**
+ * Empties every table and restarts the generated ids; the caller seeds afresh. The sign-in
+ * throttle stays: a reset does not give a guesser new tries.
+ */
 export function clearDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of tablesInClearingOrder) {

@@ -12,6 +12,9 @@ import type {
 import { Refusal } from './refusal';
 import { sendSentence } from './sendSentence';
 
+/** Too much going on: too many connections, password checks or a database held by another. */
+export const busyText = 'الخادم مشغول الآن، برجاء المحاولة بعد قليل';
+
 // What the framework and the HTTP parser turn down themselves, said the way the routes say it:
 // never their English text, never the request's own address.
 const sentences: Record<number, string> = {
@@ -22,6 +25,7 @@ const sentences: Record<number, string> = {
   414: 'عنوان الطلب أطول من المسموح',
   415: 'نوع محتوى الطلب غير مدعوم',
   431: 'عنوان الطلب أو بيانات رأسه أطول من المسموح',
+  503: busyText,
 };
 const otherClientErrorText = 'تعذر تنفيذ الطلب';
 const serverErrorText = 'حدث خطأ في الخادم، برجاء المحاولة لاحقا';
@@ -33,6 +37,8 @@ const corsHeader = ['access-control-allow-origin', '*'] as const;
 /** The refusal for any error that reaches the error handler: ours as it is, the framework's in Arabic. */
 export function refusalFor(error: FastifyError): Refusal {
   if (error instanceof Refusal) return error;
+  // A read that met a lock held too long elsewhere (writes wait in turns and say so themselves).
+  if (error.code?.startsWith('SQLITE_BUSY')) return new Refusal(503, busyText);
   const status = error.statusCode;
   if (status === undefined || status < 400 || status >= 500) {
     return new Refusal(500, serverErrorText);
@@ -64,21 +70,22 @@ export function clientErrorHandler(error: ConnectionError, socket: Socket): void
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? 431
         : 400;
-  const body = JSON.stringify(sentences[status]);
-  if (socket.writable) {
-    socket.write(
-      [
-        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
-        'Content-Type: application/json; charset=utf-8',
-        `Content-Length: ${Buffer.byteLength(body)}`,
-        `${corsHeader[0]}: ${corsHeader[1]}`,
-        'Connection: close',
-        '',
-        body,
-      ].join('\r\n'),
-    );
-  }
+  if (socket.writable) socket.write(rawReply(status));
   socket.destroy(error);
+}
+
+/** A whole HTTP reply with the status's sentence, for sockets no request object stands for. */
+export function rawReply(status: number): string {
+  const body = JSON.stringify(sentences[status] ?? otherClientErrorText);
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    `${corsHeader[0]}: ${corsHeader[1]}`,
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
 }
 
 /**

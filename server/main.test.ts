@@ -63,24 +63,26 @@ describe('two server processes on one database file', () => {
       { length: 5 + 2 * codes.length },
       (_, index) => `0155${String(index).padStart(7, '0')}`,
     );
-    const registrations = await Promise.all(
-      phones.map((phone) =>
-        onBoth('/api/register', {
-          first_name: 'طالب تجربة',
-          phone,
-          parent_phone: '',
-          password: 'secret1',
-          password2: 'secret1',
-          grade_id: String(schoolClass.grade_id),
-          student_class_id: String(schoolClass.id),
-          city_id: String(cityId),
-          device_id: 'fingerprint',
-          device_token: '',
-          university: '',
-          faculty: '',
-        }),
-      ),
-    );
+    // A few phones at a time: each server hashes a few passwords at once and turns away a flood.
+    const register = (phone: string) =>
+      onBoth('/api/register', {
+        first_name: 'طالب تجربة',
+        phone,
+        parent_phone: '',
+        password: 'secret1',
+        password2: 'secret1',
+        grade_id: String(schoolClass.grade_id),
+        student_class_id: String(schoolClass.id),
+        city_id: String(cityId),
+        device_id: 'fingerprint',
+        device_token: '',
+        university: '',
+        faculty: '',
+      });
+    const registrations: Reply[][] = [];
+    for (let start = 0; start < phones.length; start += 8) {
+      registrations.push(...(await Promise.all(phones.slice(start, start + 8).map(register))));
+    }
     for (const replies of registrations) expect(statusesOf(replies)).toEqual([200, 422]);
     const studentIds = phones.map(
       (phone) =>

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -19,7 +20,7 @@ import { ProcessLock } from './processLock';
 import { svgRaster } from './svgRaster';
 
 // Bump when the pictures change, so existing file folders are drawn again.
-const filesVersion = 'seed-files-5';
+const filesVersion = 'seed-files-6';
 const markerName = '.seed-files';
 export const seedFilesLockName = '.seed-files.lock';
 
@@ -122,14 +123,67 @@ function plannedFiles(): PlannedFile[] {
   return files;
 }
 
-// The marker says which drawing made the folder; the files themselves must still all be there.
+/** What the marker keeps of each drawn file, by its path inside the folder. */
+type Manifest = Record<string, { size: number; sha256: string }>;
+
+const sha256 = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
+const relativeName = (file: PlannedFile): string => path.join(file.folder, file.name);
+
+function readManifest(filesDir: string): Manifest | undefined {
+  try {
+    const marker = JSON.parse(fs.readFileSync(path.join(filesDir, markerName), 'utf8')) as {
+      version?: unknown;
+      files?: Manifest;
+    };
+    return marker.version === filesVersion ? marker.files : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The marker names the drawing that made the folder and every file it wrote with its size and
+ * digest; each file must still be there, a plain file, and the same bytes. A start killed at any
+ * moment, or a file cut short or swapped since, leaves the folder to be drawn again.
+ */
 function filesComplete(filesDir: string, files: PlannedFile[]): boolean {
-  const marker = path.join(filesDir, markerName);
-  return (
-    fs.existsSync(marker) &&
-    fs.readFileSync(marker, 'utf8') === filesVersion &&
-    files.every((file) => fs.existsSync(path.join(filesDir, file.folder, file.name)))
-  );
+  const manifest = readManifest(filesDir);
+  if (!manifest || Object.keys(manifest).length !== files.length) return false;
+  return files.every((file) => {
+    const name = relativeName(file);
+    const expected = manifest[name];
+    const location = path.join(filesDir, name);
+    const stat = fs.lstatSync(location, { throwIfNoEntry: false });
+    return (
+      expected !== undefined &&
+      stat?.isFile() === true &&
+      stat.size === expected.size &&
+      sha256(fs.readFileSync(location)) === expected.sha256
+    );
+  });
+}
+
+// Written aside, flushed to the disk and renamed: a reader, or the next start after a crash,
+// finds the old file or the whole new one, never half of one.
+function writeWhole(target: string, bytes: Uint8Array): void {
+  const temporary = `${target}.${process.pid}.tmp`;
+  const descriptor = fs.openSync(temporary, 'w');
+  try {
+    fs.writeFileSync(descriptor, bytes);
+    fs.fsyncSync(descriptor);
+  } finally {
+    fs.closeSync(descriptor);
+  }
+  fs.renameSync(temporary, target);
+}
+
+function syncFolder(folder: string): void {
+  const descriptor = fs.openSync(folder, 'r');
+  try {
+    fs.fsyncSync(descriptor);
+  } finally {
+    fs.closeSync(descriptor);
+  }
 }
 
 /**
@@ -151,27 +205,33 @@ export async function ensureSeedFiles(filesDir: string): Promise<void> {
 }
 
 async function drawFiles(filesDir: string, files: PlannedFile[]): Promise<void> {
-  // Written aside and renamed, so a concurrent reader never sees half a file.
-  const write = (target: string, bytes: Uint8Array): void => {
-    const temporary = `${target}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, bytes);
-    fs.renameSync(temporary, target);
-  };
   fs.rmSync(path.join(filesDir, markerName), { force: true });
   for (const folder of Object.values(staticFolders)) {
     fs.mkdirSync(path.join(filesDir, folder), { recursive: true });
   }
   // A file an earlier drawing left behind must go: a record may name a file on purpose missing.
-  const planned = new Set(files.map((file) => path.join(file.folder, file.name)));
+  const planned = new Set(files.map(relativeName));
   for (const folder of Object.values(staticFolders)) {
     for (const entry of fs.readdirSync(path.join(filesDir, folder), { withFileTypes: true })) {
-      if (entry.isFile() && !planned.has(path.join(folder, entry.name))) {
+      if (
+        (entry.isFile() || entry.isSymbolicLink()) &&
+        !planned.has(path.join(folder, entry.name))
+      ) {
         fs.rmSync(path.join(filesDir, folder, entry.name), { force: true });
       }
     }
   }
+  const manifest: Manifest = {};
   for (const file of files) {
-    write(path.join(filesDir, file.folder, file.name), await file.draw());
+    const bytes = await file.draw();
+    writeWhole(path.join(filesDir, relativeName(file)), bytes);
+    manifest[relativeName(file)] = { size: bytes.byteLength, sha256: sha256(bytes) };
   }
-  write(path.join(filesDir, markerName), Buffer.from(filesVersion));
+  for (const folder of Object.values(staticFolders)) syncFolder(path.join(filesDir, folder));
+  // Last, once every file is on the disk: the marker is what says the folder is whole.
+  writeWhole(
+    path.join(filesDir, markerName),
+    Buffer.from(JSON.stringify({ version: filesVersion, files: manifest })),
+  );
+  syncFolder(filesDir);
 }

@@ -1,76 +1,118 @@
-import { SignInThrottle } from './signInThrottle';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
-/** A throttle on a clock the test moves, with the server's settings. */
-function throttleAt(start = 0, options: { maxTracked?: number; windowMs?: number } = {}) {
-  const clock = { now: start };
-  const throttle = new SignInThrottle({ now: () => clock.now, ...options });
+import { openDatabase, retryingWriter, type Db } from './database';
+import { SignInThrottle, type SignInOutcome } from './signInThrottle';
+
+const opened: Db[] = [];
+afterEach(() => {
+  for (const db of opened.splice(0)) db.close();
+});
+
+const freshFile = () =>
+  path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-throttle-')), 'test.sqlite');
+
+/** A throttle on its own connection to `file`, on a clock the test moves. */
+function throttleOn(file: string, clock: { now: number }) {
+  const db = openDatabase(file);
+  opened.push(db);
+  const throttle = new SignInThrottle(db, retryingWriter(1_000), { now: () => clock.now });
   // One whole attempt: admitted or not, and judged when admitted.
-  const attempt = (phone: string, passwordRight: boolean): boolean => {
-    if (!throttle.admit(phone)) return false;
-    throttle.judged(phone, passwordRight);
+  const attempt = async (phone: string, outcome: SignInOutcome): Promise<boolean> => {
+    const admitted = await throttle.admit(phone);
+    if (admitted === undefined) return false;
+    await throttle.judged(admitted, phone, outcome);
     return true;
   };
-  return { clock, throttle, attempt };
+  const attempts = async (phone: string, outcomes: SignInOutcome[]): Promise<boolean[]> => {
+    const admitted: boolean[] = [];
+    for (const outcome of outcomes) admitted.push(await attempt(phone, outcome));
+    return admitted;
+  };
+  return { db, throttle, attempt, attempts };
 }
 
+function throttleAt(start = 0) {
+  const clock = { now: start };
+  return { clock, ...throttleOn(freshFile(), clock) };
+}
+
+const times = <T>(count: number, value: T): T[] => Array.from({ length: count }, () => value);
+
 describe('sign-in throttling', () => {
-  test('admits five wrong passwords, then nothing for a minute, then again', () => {
-    const { clock, attempt } = throttleAt();
-    expect([1, 2, 3, 4, 5].map(() => attempt('010', false))).toEqual([
-      true,
-      true,
-      true,
-      true,
-      true,
-    ]);
-    expect(attempt('010', true)).toBe(false);
+  test('admits five wrong passwords, then nothing for a minute, then again', async () => {
+    const { clock, attempt, attempts } = throttleAt();
+    expect(await attempts('010', times(5, 'wrong'))).toEqual(times(5, true));
+    expect(await attempt('010', 'right')).toBe(false);
     clock.now += 59_999;
-    expect(attempt('010', true)).toBe(false);
+    expect(await attempt('010', 'right')).toBe(false);
     clock.now += 1;
-    expect(attempt('010', true)).toBe(true);
+    expect(await attempt('010', 'right')).toBe(true);
   });
 
-  test('counts only the wrong passwords of the last minute', () => {
-    const { clock, attempt } = throttleAt();
-    for (let index = 0; index < 4; index += 1) attempt('010', false);
+  test('counts only the wrong passwords of the last minute', async () => {
+    const { clock, attempt, attempts } = throttleAt();
+    await attempts('010', times(4, 'wrong'));
     clock.now += 60_000;
-    for (let index = 0; index < 4; index += 1) expect(attempt('010', false)).toBe(true);
-    expect(attempt('010', false)).toBe(true);
-    expect(attempt('010', true)).toBe(false);
+    expect(await attempts('010', times(5, 'wrong'))).toEqual(times(5, true));
+    expect(await attempt('010', 'right')).toBe(false);
   });
 
-  test('a right password wipes the count', () => {
-    const { attempt } = throttleAt();
-    for (let index = 0; index < 4; index += 1) attempt('010', false);
-    attempt('010', true);
-    for (let index = 0; index < 4; index += 1) expect(attempt('010', false)).toBe(true);
+  test('a right password wipes the count; a check the server was too busy for counts nothing', async () => {
+    const { attempt, attempts } = throttleAt();
+    await attempts('010', times(4, 'wrong'));
+    await attempt('010', 'right');
+    await attempts('010', times(10, 'unchecked'));
+    expect(await attempts('010', times(4, 'wrong'))).toEqual(times(4, true));
+    expect(await attempt('010', 'right')).toBe(true);
   });
 
-  test('keeps each phone to itself', () => {
-    const { attempt } = throttleAt();
-    for (let index = 0; index < 5; index += 1) attempt('010', false);
-    expect(attempt('010', true)).toBe(false);
-    expect(attempt('011', true)).toBe(true);
+  test('keeps each phone to itself', async () => {
+    const { attempt, attempts } = throttleAt();
+    await attempts('010', times(5, 'wrong'));
+    expect(await attempt('010', 'right')).toBe(false);
+    expect(await attempt('011', 'right')).toBe(true);
   });
 
-  test('counts attempts still being checked, so a burst gets five tries at most', () => {
+  test('counts attempts still being checked, so a burst gets five tries at most', async () => {
     const { throttle } = throttleAt();
-    const admitted = Array.from({ length: 40 }, () => throttle.admit('010'));
-    expect(admitted.filter(Boolean)).toHaveLength(5);
-    for (let index = 0; index < 5; index += 1) throttle.judged('010', false);
-    expect(throttle.admit('010')).toBe(false);
+    const admitted = await Promise.all(times(40, '010').map((phone) => throttle.admit(phone)));
+    const numbers = admitted.filter((value) => value !== undefined);
+    expect(numbers).toHaveLength(5);
+    for (const number of numbers) await throttle.judged(number, '010', 'wrong');
+    expect(await throttle.admit('010')).toBeUndefined();
   });
 
-  test('remembers a bounded number of phones: idle ones go first, then the oldest', () => {
-    const { clock, attempt } = throttleAt(0, { maxTracked: 2, windowMs: 10_000 });
-    for (let index = 0; index < 5; index += 1) attempt('010', false);
-    attempt('020', false);
-    // The wrong password of 020 is out of the window now; 010 is still turned away.
-    clock.now += 30_000;
-    attempt('030', false);
-    expect(attempt('010', true)).toBe(false);
-    // Full of live records: the oldest goes, so memory cannot grow without end.
-    attempt('040', false);
-    expect(attempt('010', true)).toBe(true);
+  test('an attempt its server never judged (killed meanwhile) counts until it leaves the window', async () => {
+    const { clock, throttle, attempt } = throttleAt();
+    for (let index = 0; index < 5; index += 1) await throttle.admit('010');
+    expect(await attempt('010', 'right')).toBe(false);
+    clock.now += 60_000;
+    expect(await attempt('010', 'right')).toBe(true);
+  });
+
+  test('rows last no longer than the window, however many phones try', async () => {
+    const { clock, db, attempt } = throttleAt();
+    for (let index = 0; index < 50; index += 1) await attempt(`phone-${index}`, 'wrong');
+    clock.now += 60_000;
+    await attempt('010', 'wrong');
+    expect(db.prepare('SELECT count(*) AS rows FROM sign_in_attempts').get()).toEqual({ rows: 1 });
+  });
+
+  test('is shared by every connection to the file and outlives them', async () => {
+    const file = freshFile();
+    const clock = { now: 0 };
+    const first = throttleOn(file, clock);
+    const second = throttleOn(file, clock);
+    await first.attempts('010', times(3, 'wrong'));
+    await second.attempts('010', times(2, 'wrong'));
+    expect(await first.attempt('010', 'right')).toBe(false);
+    for (const db of opened.splice(0)) db.close();
+
+    const reopened = throttleOn(file, clock);
+    expect(await reopened.attempt('010', 'right')).toBe(false);
+    clock.now += 60_000;
+    expect(await reopened.attempt('010', 'right')).toBe(true);
   });
 });

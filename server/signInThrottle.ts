@@ -1,91 +1,100 @@
+import type { Db, Writer } from './database';
+
 export interface SignInThrottleOptions {
   /** Wrong passwords within `windowMs` that close the door for `lockMs`. */
   maxFailures?: number;
   windowMs?: number;
   lockMs?: number;
-  /** Phones remembered at most; forgotten first are those with nothing recent against them. */
-  maxTracked?: number;
   now?: () => number;
 }
 
-interface PhoneRecord {
-  failures: number[];
-  lockedUntil: number;
-  /** Sign-ins admitted and not yet judged: they count as failures until they are. */
-  pending: number;
-}
+/** How an admitted sign-in ended: a password right or wrong, or never checked (server busy). */
+export type SignInOutcome = 'right' | 'wrong' | 'unchecked';
+
+// A phone is an 11-digit text; anything longer belongs to no student and is kept short.
+const phoneKeyLength = 32;
 
 /**
  * Counts wrong passwords per phone and turns the phone away for a while after too many, so
- * guessing a student's password takes more than a minute of requests.
+ * guessing a student's password takes more than a minute of requests. The counts live in the
+ * database: every server on the file shares them, and a restart does not clear them.
  */
 export class SignInThrottle {
   private readonly maxFailures: number;
   private readonly windowMs: number;
   private readonly lockMs: number;
-  private readonly maxTracked: number;
   private readonly now: () => number;
-  private readonly phones = new Map<string, PhoneRecord>();
 
-  constructor(options: SignInThrottleOptions = {}) {
+  constructor(
+    private readonly db: Db,
+    private readonly write: Writer,
+    options: SignInThrottleOptions = {},
+  ) {
     this.maxFailures = options.maxFailures ?? 5;
     this.windowMs = options.windowMs ?? 60_000;
     this.lockMs = options.lockMs ?? 60_000;
-    this.maxTracked = options.maxTracked ?? 10_000;
     this.now = options.now ?? Date.now;
   }
 
-  /** Whether the phone may try a password now; every yes must be followed by `judged`. */
-  admit(phone: string): boolean {
-    const now = this.now();
-    const record = this.phones.get(phone) ?? { failures: [], lockedUntil: 0, pending: 0 };
-    if (record.lockedUntil > now) return false;
-    record.failures = record.failures.filter((at) => now - at < this.windowMs);
-    // Attempts still being checked count too, so a burst cannot slip past the count.
-    if (record.failures.length + record.pending >= this.maxFailures) return false;
-    record.pending += 1;
-    if (!this.phones.has(phone)) {
-      this.forgetIdle(now);
-      this.phones.set(phone, record);
-    }
-    return true;
-  }
-
-  /** The outcome of an admitted attempt: a right password wipes the phone's slate. */
-  judged(phone: string, passwordRight: boolean): void {
-    const record = this.phones.get(phone);
-    if (!record) return;
-    record.pending = Math.max(0, record.pending - 1);
-    if (passwordRight) {
-      record.failures = [];
-    } else {
-      const now = this.now();
-      record.failures.push(now);
-      if (record.failures.length >= this.maxFailures) {
-        record.lockedUntil = now + this.lockMs;
-        record.failures = [];
-      }
-    }
-    if (this.idle(record, this.now())) this.phones.delete(phone);
-  }
-
-  private idle(record: PhoneRecord, now: number): boolean {
-    return (
-      record.pending === 0 &&
-      record.lockedUntil <= now &&
-      record.failures.every((at) => now - at >= this.windowMs)
+  /**
+   * Whether the phone may try a password now: the attempt's number when it may, which must then
+   * be `judged`. Attempts still being checked count too, so a burst cannot slip past the count;
+   * one whose server died before judging it counts until it leaves the window.
+   */
+  admit(phone: string): Promise<number | undefined> {
+    const key = phone.slice(0, phoneKeyLength);
+    return this.write(() =>
+      this.db
+        .transaction((): number | undefined => {
+          const now = this.now();
+          this.db.prepare('DELETE FROM sign_in_attempts WHERE at <= ?').run(now - this.windowMs);
+          this.db.prepare('DELETE FROM sign_in_locks WHERE locked_until <= ?').run(now);
+          if (this.db.prepare('SELECT 1 FROM sign_in_locks WHERE phone = ?').get(key)) return;
+          const { counted } = this.db
+            .prepare('SELECT count(*) AS counted FROM sign_in_attempts WHERE phone = ?')
+            .get(key) as { counted: number };
+          if (counted >= this.maxFailures) return;
+          return Number(
+            this.db
+              .prepare('INSERT INTO sign_in_attempts (phone, at, wrong) VALUES (?, ?, 0)')
+              .run(key, now).lastInsertRowid,
+          );
+        })
+        .immediate(),
     );
   }
 
-  private forgetIdle(now: number): void {
-    if (this.phones.size < this.maxTracked) return;
-    for (const [phone, record] of this.phones) {
-      if (this.idle(record, now)) this.phones.delete(phone);
-    }
-    // Still full of live records: drop the oldest rather than grow without bound.
-    for (const phone of this.phones.keys()) {
-      if (this.phones.size < this.maxTracked) break;
-      this.phones.delete(phone);
-    }
+  /** The outcome of an admitted attempt: a right password wipes the phone's slate. */
+  judged(attempt: number, phone: string, outcome: SignInOutcome): Promise<void> {
+    const key = phone.slice(0, phoneKeyLength);
+    return this.write(() =>
+      this.db
+        .transaction(() => {
+          const now = this.now();
+          this.db.prepare('DELETE FROM sign_in_attempts WHERE id = ?').run(attempt);
+          if (outcome === 'right') {
+            this.db.prepare('DELETE FROM sign_in_attempts WHERE phone = ? AND wrong = 1').run(key);
+            return;
+          }
+          if (outcome === 'unchecked') return;
+          this.db
+            .prepare('INSERT INTO sign_in_attempts (phone, at, wrong) VALUES (?, ?, 1)')
+            .run(key, now);
+          const { failures } = this.db
+            .prepare(
+              'SELECT count(*) AS failures FROM sign_in_attempts WHERE phone = ? AND wrong = 1 AND at > ?',
+            )
+            .get(key, now - this.windowMs) as { failures: number };
+          if (failures < this.maxFailures) return;
+          this.db
+            .prepare(
+              `INSERT INTO sign_in_locks (phone, locked_until) VALUES (?, ?)
+               ON CONFLICT(phone) DO UPDATE SET locked_until = excluded.locked_until`,
+            )
+            .run(key, now + this.lockMs);
+          this.db.prepare('DELETE FROM sign_in_attempts WHERE phone = ? AND wrong = 1').run(key);
+        })
+        .immediate(),
+    );
   }
 }

@@ -22,18 +22,56 @@ const fileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,200}$/;
 // A page on another origin (the web build, pdf.js, a DASH player) may only read these if told.
 const exposedHeaders = 'accept-ranges, content-range, content-length';
 
-/** One file, whole or the single byte range asked for. */
+/**
+ * The file opened for reading, when it is a regular file right inside `folder`: never through a
+ * symbolic link (the last step refused by O_NOFOLLOW, the rest by comparing the resolved path),
+ * so a link dropped into the folder cannot serve the database or anything else the server reads.
+ */
+async function openInside(
+  folder: string,
+  file: string,
+): Promise<{ handle: fs.promises.FileHandle; stat: fs.Stats } | undefined> {
+  const handle = await fs.promises
+    .open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
+    .catch(() => undefined);
+  if (!handle) return undefined;
+  try {
+    const [stat, resolved, resolvedFolder] = await Promise.all([
+      handle.stat(),
+      fs.promises.realpath(file),
+      fs.promises.realpath(folder),
+    ]);
+    const named = await fs.promises.lstat(resolved);
+    // The resolved name must still be the file opened, in case it was swapped meanwhile.
+    if (
+      stat.isFile() &&
+      path.dirname(resolved) === resolvedFolder &&
+      named.ino === stat.ino &&
+      named.dev === stat.dev
+    ) {
+      return { handle, stat };
+    }
+  } catch {
+    // Gone or unreadable meanwhile: not found, like any other missing file.
+  }
+  await handle.close();
+  return undefined;
+}
+
+/** One file of `folder`, whole or the single byte range asked for. */
 async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
+  folder: string,
   file: string,
   contentType: string,
 ): Promise<FastifyReply> {
-  const stat = await fs.promises.stat(file).catch(() => undefined);
-  if (!stat?.isFile()) {
+  const opened = await openInside(folder, file);
+  if (!opened) {
     reply.callNotFound();
     return reply;
   }
+  const { handle, stat } = opened;
   reply
     .type(contentType)
     .header('accept-ranges', 'bytes')
@@ -42,16 +80,18 @@ async function sendFile(
     .header('cache-control', 'public, max-age=3600');
   const range = byteRange(request.headers.range, stat.size);
   if (range.kind === 'unsatisfiable') {
+    await handle.close();
     return reply.code(416).header('content-range', `bytes */${stat.size}`).send();
   }
+  // The stream reads the handle opened above and closes it when done or cut off.
   if (range.kind === 'part') {
     return reply
       .code(206)
       .header('content-range', `bytes ${range.start}-${range.end}/${stat.size}`)
       .header('content-length', range.end - range.start + 1)
-      .send(fs.createReadStream(file, { start: range.start, end: range.end }));
+      .send(fs.createReadStream('', { fd: handle, start: range.start, end: range.end }));
   }
-  return reply.header('content-length', stat.size).send(fs.createReadStream(file));
+  return reply.header('content-length', stat.size).send(fs.createReadStream('', { fd: handle }));
 }
 
 /**
@@ -72,7 +112,7 @@ export function staticFiles(app: FastifyInstance, filesDir: string): void {
       const { name } = request.params;
       const contentType = contentTypes[path.extname(name).toLowerCase()];
       if (!fileName.test(name) || name.includes('..') || !contentType) return reply.callNotFound();
-      return sendFile(request, reply, path.join(root, name), contentType);
+      return sendFile(request, reply, root, path.join(root, name), contentType);
     });
   }
 
@@ -86,6 +126,7 @@ export function staticFiles(app: FastifyInstance, filesDir: string): void {
       return sendFile(
         request,
         reply,
+        path.dirname(file.location),
         file.location,
         contentTypes[path.extname(file.file)] ?? 'application/octet-stream',
       );

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Db } from './database';
+import type { Db, Writer } from './database';
 import { seedDatabase } from './seed';
 import { sendSentence } from './sendSentence';
 
@@ -79,7 +79,7 @@ function cannedReply(fault: Fault, reply: FastifyReply): FastifyReply {
  * "/__test/faults" makes one path slow, wrong or silent, and "/__test/messages" lists the support
  * messages received. Registered only with --test.
  */
-export function testControl(app: FastifyInstance, db: Db): void {
+export function testControl(app: FastifyInstance, db: Db, write: Writer): void {
   const faults = new Map<string, Fault>();
 
   app.addHook('onRequest', async (request, reply) => {
@@ -100,7 +100,7 @@ export function testControl(app: FastifyInstance, db: Db): void {
 
   app.post('/__test/reset', async () => {
     faults.clear();
-    seedDatabase(db);
+    await write(() => db.transaction(() => seedDatabase(db)).immediate());
     return { reset: true };
   });
 

@@ -3,12 +3,11 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../database';
-import { hashPasswordAsync, verifyPassword } from '../passwordHash';
 import { Refusal } from '../refusal';
 import { RequestFields } from '../requestFields';
 import type { RouteContext } from '../routeContext';
 import { sendSentence } from '../sendSentence';
-import { SignInThrottle } from '../signInThrottle';
+import type { SignInOutcome, SignInThrottle } from '../signInThrottle';
 
 interface StudentRow {
   id: number;
@@ -151,37 +150,53 @@ function registrationErrors(db: Db, fields: RequestFields): string[] {
 
 export function accountRoutes(
   app: FastifyInstance,
-  { db, appKey }: RouteContext,
-  throttle = new SignInThrottle(),
+  { db, write, passwords, appKey }: RouteContext,
+  throttle: SignInThrottle,
 ): void {
   app.post('/api/login', async (request) => {
     const fields = new RequestFields(request.body);
     const phone = fields.text('phone').trim();
     const password = fields.text('password');
     const deviceId = fields.text('device_id');
-    if (!throttle.admit(phone)) {
+    const attempt = await throttle.admit(phone);
+    if (attempt === undefined) {
       throw new Refusal(429, 'محاولات خاطئة كثيرة، برجاء المحاولة بعد دقيقة');
     }
     let row: StudentRow | undefined;
     let passwordRight = false;
+    // A check that fails counts as a wrong password, except when the server was too busy to try.
+    let outcome: SignInOutcome = 'wrong';
     try {
       row = findStudent(db, 'phone', phone);
       // An unknown phone is checked against a throwaway hash: it costs what a known one does.
-      passwordRight = (await verifyPassword(password, row?.password_hash)) && row !== undefined;
+      passwordRight = (await passwords.verify(password, row?.password_hash)) && row !== undefined;
+      outcome = passwordRight ? 'right' : 'wrong';
+    } catch (error) {
+      if (error instanceof Refusal && error.statusCode === 503) outcome = 'unchecked';
+      throw error;
     } finally {
-      throttle.judged(phone, passwordRight);
+      await throttle.judged(attempt, phone, outcome);
     }
     if (!row || !passwordRight) throw new Refusal(401, 'رقم التليفون أو كلمة السر غير صحيحة');
     if (deviceId.length === 0 || deviceId.length > memberLimit)
       throw new Refusal(400, 'تعذر التعرف على الجهاز');
     // The first device that signs in owns the account from then on. Decided in the update itself,
     // so two first sign-ins from two devices at once cannot both bind.
-    const bound = db
-      .prepare(
-        `UPDATE students SET device_id = ?, token = ?, updated_at = ?
-         WHERE id = ? AND (device_id IS NULL OR device_id = ?)`,
-      )
-      .run(deviceId, randomBytes(32).toString('hex'), new Date().toISOString(), row.id, deviceId);
+    const studentId = row.id;
+    const bound = await write(() =>
+      db
+        .prepare(
+          `UPDATE students SET device_id = ?, token = ?, updated_at = ?
+           WHERE id = ? AND (device_id IS NULL OR device_id = ?)`,
+        )
+        .run(
+          deviceId,
+          randomBytes(32).toString('hex'),
+          new Date().toISOString(),
+          studentId,
+          deviceId,
+        ),
+    );
     if (bound.changes === 0) {
       throw new Refusal(403, 'هذا الحساب مسجل على جهاز آخر، تواصل مع الدعم الفني');
     }
@@ -196,34 +211,36 @@ export function accountRoutes(
       return reply.code(422).send({ errors: errors.join('\n') });
     }
     const phone = fields.text('phone');
-    const passwordHash = await hashPasswordAsync(fields.text('password'));
+    const passwordHash = await passwords.hash(fields.text('password'));
     // The phone is looked up again under the write lock: while we hashed, another request or
     // another server on the same file may have registered it.
-    const created = db
-      .transaction((): boolean => {
-        if (findStudent(db, 'phone', phone)) return false;
-        const now = new Date().toISOString();
-        db.prepare(
-          `INSERT INTO students (first_name, phone, parent_phone, password_hash, grade_id, student_class_id, city_id,
+    const created = await write(() =>
+      db
+        .transaction((): boolean => {
+          if (findStudent(db, 'phone', phone)) return false;
+          const now = new Date().toISOString();
+          db.prepare(
+            `INSERT INTO students (first_name, phone, parent_phone, password_hash, grade_id, student_class_id, city_id,
              university, faculty, device_token, bucket, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-        ).run(
-          fields.text('first_name').trim(),
-          phone,
-          fields.optionalText('parent_phone') ?? '',
-          passwordHash,
-          Number(fields.text('grade_id')),
-          Number(fields.text('student_class_id')),
-          Number(fields.text('city_id')),
-          fields.optionalText('university') ?? '',
-          fields.optionalText('faculty') ?? '',
-          fields.optionalText('device_token') ?? null,
-          now,
-          now,
-        );
-        return true;
-      })
-      .immediate();
+          ).run(
+            fields.text('first_name').trim(),
+            phone,
+            fields.optionalText('parent_phone') ?? '',
+            passwordHash,
+            Number(fields.text('grade_id')),
+            Number(fields.text('student_class_id')),
+            Number(fields.text('city_id')),
+            fields.optionalText('university') ?? '',
+            fields.optionalText('faculty') ?? '',
+            fields.optionalText('device_token') ?? null,
+            now,
+            now,
+          );
+          return true;
+        })
+        .immediate(),
+    );
     if (!created) return reply.code(422).send({ errors: phoneTakenText });
     return sendSentence(reply, 200, 'تم إنشاء الحساب بنجاح');
   });
@@ -242,11 +259,11 @@ export function accountRoutes(
     const password = fields.text('password');
     const badPassword = passwordProblem(password);
     if (badPassword) throw new Refusal(422, badPassword);
-    const passwordHash = await hashPasswordAsync(password);
-    db.prepare('UPDATE students SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      passwordHash,
-      new Date().toISOString(),
-      student.id,
+    const passwordHash = await passwords.hash(password);
+    await write(() =>
+      db
+        .prepare('UPDATE students SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(passwordHash, new Date().toISOString(), student.id),
     );
     return sendSentence(reply, 200, 'تم تغيير كلمة السر بنجاح');
   });
@@ -254,9 +271,10 @@ export function accountRoutes(
   app.post('/api/logout', async (request, reply) => {
     const fields = new RequestFields(request.body);
     const student = requireStudent(db, fields.id('id'));
-    db.prepare('UPDATE students SET token = NULL, updated_at = ? WHERE id = ?').run(
-      new Date().toISOString(),
-      student.id,
+    await write(() =>
+      db
+        .prepare('UPDATE students SET token = NULL, updated_at = ? WHERE id = ?')
+        .run(new Date().toISOString(), student.id),
     );
     return sendSentence(reply, 200, 'تم تسجيل الخروج بنجاح');
   });
@@ -266,7 +284,7 @@ export function accountRoutes(
     fields.requireKey(appKey);
     const student = requireStudent(db, fields.id('id'));
     // Purchases, attempts and messages go with the account; spent codes stay spent.
-    db.prepare('DELETE FROM students WHERE id = ?').run(student.id);
+    await write(() => db.prepare('DELETE FROM students WHERE id = ?').run(student.id));
     return sendSentence(reply, 200, 'تم حذف الحساب بنجاح');
   });
 
@@ -281,9 +299,13 @@ export function accountRoutes(
     }
     if (title.length > 255 || description.length > 5000)
       throw new Refusal(422, 'الرسالة طويلة جدا');
-    db.prepare(
-      'INSERT INTO messages (student_id, title, description, created_at) VALUES (?, ?, ?, ?)',
-    ).run(student.id, title, description, new Date().toISOString());
+    await write(() =>
+      db
+        .prepare(
+          'INSERT INTO messages (student_id, title, description, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(student.id, title, description, new Date().toISOString()),
+    );
     return sendSentence(reply, 200, 'تم إرسال رسالتك بنجاح');
   });
 }

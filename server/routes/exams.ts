@@ -155,7 +155,7 @@ function draw<T>(pool: T[], count: number): T[] {
   return shuffled.slice(0, count);
 }
 
-export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): void {
+export function examRoutes(app: FastifyInstance, { db, write, appKey }: RouteContext): void {
   app.post('/api/lectureexams', async (request) => {
     const fields = new RequestFields(request.body);
     fields.requireKey(appKey);
@@ -232,26 +232,30 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
     const studentId = fields.id('student_id');
     // Immediate: the write lock is held from the first look, so that of two servers on one file
     // exactly one opens the attempt and neither fails on upgrading to a writer.
-    db.transaction(() => {
-      requireStudent(db, studentId);
-      const exam = requireExam(db, examId);
-      if (!lectureOpenTo(db, studentId, exam.lecture_id)) {
-        throw new Refusal(403, 'يجب شراء المحاضرة أولا لدخول الامتحان');
-      }
-      // One attempt per exam, counted from the moment it is opened.
-      if (
-        db
-          .prepare('SELECT 1 FROM exam_attempts WHERE student_id = ? AND exam_id = ?')
-          .get(studentId, examId)
-      ) {
-        throw new Refusal(409, 'لقد دخلت هذا الامتحان من قبل');
-      }
-      const now = new Date().toISOString();
-      db.prepare(
-        `INSERT INTO exam_attempts (student_id, exam_id, degree, pass, status, created_at, updated_at)
+    await write(() =>
+      db
+        .transaction(() => {
+          requireStudent(db, studentId);
+          const exam = requireExam(db, examId);
+          if (!lectureOpenTo(db, studentId, exam.lecture_id)) {
+            throw new Refusal(403, 'يجب شراء المحاضرة أولا لدخول الامتحان');
+          }
+          // One attempt per exam, counted from the moment it is opened.
+          if (
+            db
+              .prepare('SELECT 1 FROM exam_attempts WHERE student_id = ? AND exam_id = ?')
+              .get(studentId, examId)
+          ) {
+            throw new Refusal(409, 'لقد دخلت هذا الامتحان من قبل');
+          }
+          const now = new Date().toISOString();
+          db.prepare(
+            `INSERT INTO exam_attempts (student_id, exam_id, degree, pass, status, created_at, updated_at)
          VALUES (?, ?, 0, 0, ?, ?, ?)`,
-      ).run(studentId, examId, attemptStarted, now, now);
-    }).immediate();
+          ).run(studentId, examId, attemptStarted, now, now);
+        })
+        .immediate(),
+    );
     return sendSentence(reply, 200, 'تم بدء الامتحان');
   });
 
@@ -260,29 +264,34 @@ export function examRoutes(app: FastifyInstance, { db, appKey }: RouteContext): 
     const examId = fields.id('exam_id');
     const studentId = fields.id('student_id');
     const degree = fields.integer('degree', 'الدرجة غير صحيحة');
-    db.transaction(() => {
-      requireStudent(db, studentId);
-      const exam = requireExam(db, examId);
-      if (degree < 0 || degree > fullMark(exam)) throw new Refusal(422, 'الدرجة غير صحيحة');
-      const attempt = db
-        .prepare('SELECT * FROM exam_attempts WHERE student_id = ? AND exam_id = ?')
-        .get(studentId, examId) as AttemptRow | undefined;
-      if (!attempt) throw new Refusal(409, 'يجب بدء الامتحان أولا');
-      if (attempt.status !== attemptStarted) throw new Refusal(409, 'تم إنهاء هذا الامتحان من قبل');
-      const now = new Date().toISOString();
-      db.prepare(
-        `UPDATE exam_attempts SET degree = ?, pass = ?, status = ?, ended_at = ?, updated_at = ?
+    await write(() =>
+      db
+        .transaction(() => {
+          requireStudent(db, studentId);
+          const exam = requireExam(db, examId);
+          if (degree < 0 || degree > fullMark(exam)) throw new Refusal(422, 'الدرجة غير صحيحة');
+          const attempt = db
+            .prepare('SELECT * FROM exam_attempts WHERE student_id = ? AND exam_id = ?')
+            .get(studentId, examId) as AttemptRow | undefined;
+          if (!attempt) throw new Refusal(409, 'يجب بدء الامتحان أولا');
+          if (attempt.status !== attemptStarted)
+            throw new Refusal(409, 'تم إنهاء هذا الامتحان من قبل');
+          const now = new Date().toISOString();
+          db.prepare(
+            `UPDATE exam_attempts SET degree = ?, pass = ?, status = ?, ended_at = ?, updated_at = ?
          WHERE student_id = ? AND exam_id = ?`,
-      ).run(
-        degree,
-        degree >= exam.success_degree ? 1 : 0,
-        attemptEnded,
-        now,
-        now,
-        studentId,
-        examId,
-      );
-    }).immediate();
+          ).run(
+            degree,
+            degree >= exam.success_degree ? 1 : 0,
+            attemptEnded,
+            now,
+            now,
+            studentId,
+            examId,
+          );
+        })
+        .immediate(),
+    );
     return sendSentence(reply, 200, 'تم إنهاء الامتحان');
   });
 }

@@ -85,58 +85,62 @@ function grant(db: Db, kind: ItemKind, target: Target, price: number): void {
   ).run(target.studentId, target.itemId, price, new Date().toISOString());
 }
 
-export function purchaseRoutes(app: FastifyInstance, { db }: RouteContext): void {
+export function purchaseRoutes(app: FastifyInstance, { db, write }: RouteContext): void {
   const buy = (kind: ItemKind) => (fields: RequestFields) =>
     // One transaction: the balance check, the deduction and the ownership row stand or fall together.
     // Immediate, so it holds the write lock from its first read: another server on the same file
     // can neither change the balance under it nor make it fail on upgrading to a writer.
-    db
-      .transaction((): string => {
-        const terms = kinds[kind];
-        const target = findTarget(db, kind, fields);
-        if (ownsItem(db, target.studentId, kind, target.itemId)) return terms.alreadyOwned;
-        if (target.price > target.bucket)
-          throw new Refusal(409, 'رصيدك غير كافٍ لإتمام عملية الشراء');
-        db.prepare('UPDATE students SET bucket = bucket - ?, updated_at = ? WHERE id = ?').run(
-          target.price,
-          new Date().toISOString(),
-          target.studentId,
-        );
-        grant(db, kind, target, target.price);
-        return terms.bought;
-      })
-      .immediate();
+    write(() =>
+      db
+        .transaction((): string => {
+          const terms = kinds[kind];
+          const target = findTarget(db, kind, fields);
+          if (ownsItem(db, target.studentId, kind, target.itemId)) return terms.alreadyOwned;
+          if (target.price > target.bucket)
+            throw new Refusal(409, 'رصيدك غير كافٍ لإتمام عملية الشراء');
+          db.prepare('UPDATE students SET bucket = bucket - ?, updated_at = ? WHERE id = ?').run(
+            target.price,
+            new Date().toISOString(),
+            target.studentId,
+          );
+          grant(db, kind, target, target.price);
+          return terms.bought;
+        })
+        .immediate(),
+    );
 
   // Immediate for the same reason: two students racing for one code, one wins.
   const activate = (kind: ItemKind) => (fields: RequestFields) =>
-    db
-      .transaction((): string => {
-        const terms = kinds[kind];
-        const code = fields.text('code').trim();
-        const target = findTarget(db, kind, fields);
-        if (code.length === 0) throw new Refusal(422, 'برجاء إدخال الكود');
-        const row = db
-          .prepare('SELECT kind, item_id, used_by, used_at FROM codes WHERE code = ?')
-          .get(code) as
-          | { kind: ItemKind; item_id: number; used_by: number | null; used_at: string | null }
-          | undefined;
-        if (!row) throw new Refusal(404, 'الكود غير صحيح');
-        if (row.used_at !== null) throw new Refusal(409, 'هذا الكود مستخدم من قبل');
-        if (row.kind !== kind || row.item_id !== target.itemId)
-          throw new Refusal(422, terms.notForThis);
-        // Owning the item already keeps the code unspent for another student.
-        if (ownsItem(db, target.studentId, kind, target.itemId)) return terms.alreadyOwned;
-        db.prepare('UPDATE codes SET used_by = ?, used_at = ? WHERE code = ?').run(
-          target.studentId,
-          new Date().toISOString(),
-          code,
-        );
-        grant(db, kind, target, 0);
-        return terms.activated;
-      })
-      .immediate();
+    write(() =>
+      db
+        .transaction((): string => {
+          const terms = kinds[kind];
+          const code = fields.text('code').trim();
+          const target = findTarget(db, kind, fields);
+          if (code.length === 0) throw new Refusal(422, 'برجاء إدخال الكود');
+          const row = db
+            .prepare('SELECT kind, item_id, used_by, used_at FROM codes WHERE code = ?')
+            .get(code) as
+            | { kind: ItemKind; item_id: number; used_by: number | null; used_at: string | null }
+            | undefined;
+          if (!row) throw new Refusal(404, 'الكود غير صحيح');
+          if (row.used_at !== null) throw new Refusal(409, 'هذا الكود مستخدم من قبل');
+          if (row.kind !== kind || row.item_id !== target.itemId)
+            throw new Refusal(422, terms.notForThis);
+          // Owning the item already keeps the code unspent for another student.
+          if (ownsItem(db, target.studentId, kind, target.itemId)) return terms.alreadyOwned;
+          db.prepare('UPDATE codes SET used_by = ?, used_at = ? WHERE code = ?').run(
+            target.studentId,
+            new Date().toISOString(),
+            code,
+          );
+          grant(db, kind, target, 0);
+          return terms.activated;
+        })
+        .immediate(),
+    );
 
-  const routes: [string, (fields: RequestFields) => string][] = [
+  const routes: [string, (fields: RequestFields) => Promise<string>][] = [
     ['/api/buythiscourse', buy('course')],
     ['/api/buythischapter', buy('chapter')],
     ['/api/buythislecture', buy('lecture')],
@@ -146,7 +150,7 @@ export function purchaseRoutes(app: FastifyInstance, { db }: RouteContext): void
   ];
   for (const [path, handle] of routes) {
     app.post(path, async (request, reply) =>
-      sendSentence(reply, 200, handle(new RequestFields(request.body))),
+      sendSentence(reply, 200, await handle(new RequestFields(request.body))),
     );
   }
 }

@@ -1,0 +1,33 @@
+/**
+ * How much the server takes from any one client before it says no. Tests pass short limits so that
+ * they see each one act without waiting for the real figures.
+ */
+export interface ServerLimits {
+  /** From the connection's first byte to its request's last header line. */
+  headersTimeoutMs: number;
+  /** From the connection's first byte to its request's last body byte. */
+  requestTimeoutMs: number;
+  /** How often Node looks for connections past those two limits. */
+  timeoutCheckMs: number;
+  /** Open connections at most; one more is answered 503 and closed. */
+  maxConnections: number;
+  /** Password hashes worked out at once, and how many may wait for a turn. */
+  passwordChecksAtOnce: number;
+  passwordChecksWaiting: number;
+  /** Arrays and objects inside one another in a JSON body. */
+  jsonDepth: number;
+  /** How long a write waits, in short turns off the event loop, for another holder of the lock. */
+  busyWaitMs: number;
+}
+
+export const defaultLimits: ServerLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  timeoutCheckMs: 1_000,
+  maxConnections: 1_000,
+  // libuv's pool has 4 threads by default; two stay free for file reads.
+  passwordChecksAtOnce: 2,
+  passwordChecksWaiting: 16,
+  jsonDepth: 32,
+  busyWaitMs: 10_000,
+};
