@@ -41,6 +41,8 @@ export interface ServerOptions {
   clock?: () => number;
   /** Tests shorten these to see each act; the defaults suit the app. */
   limits?: Partial<ServerLimits>;
+  /** Where password checks wait their turn; tests bring one they can fill. */
+  passwordChecks?: PasswordChecks;
 }
 
 const deepJsonText = 'بيانات الطلب متداخلة أكثر من المسموح';
@@ -75,7 +77,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const context: RouteContext = {
     db,
     write,
-    passwords: new PasswordChecks(limits.passwordChecksAtOnce, limits.passwordChecksWaiting),
+    passwords:
+      options.passwordChecks ??
+      new PasswordChecks(limits.passwordChecksAtOnce, limits.passwordChecksWaiting),
     appKey: options.appKey ?? defaultAppKey(),
   };
 

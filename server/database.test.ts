@@ -5,7 +5,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDatabase, schemaVersion } from './database';
-import { createTestServer, testAppKey } from './testServer';
+import { busyText } from './frameworkRefusals';
+import { createTestServer, testAppKey, type TestServer } from './testServer';
 
 const freshFile = () =>
   path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-db-')), 'nested', 'zendara.sqlite');
@@ -73,4 +74,58 @@ describe('the database file', () => {
     expect(replies[0].map((reply) => reply.text)).toEqual(replies[1].map((reply) => reply.text));
     expect(replies[0][3].status).toBe(200);
   }, 60_000);
+});
+
+describe('a database whose write lock another connection holds', () => {
+  const buyLecture = (server: TestServer) =>
+    server.post('/api/buythislecture', { student_id: '2', lecture_id: '8' });
+  const balanceOf = async (server: TestServer) =>
+    (
+      (await server.post('/api/customstudent', { api_developer: testAppKey, id: '2' })).body as {
+        bucket: number;
+      }[]
+    )[0].bucket;
+  /** Settles once the server has read the next request's body and had its turn to act on it. */
+  const nextRequestHandled = (server: TestServer) =>
+    new Promise<void>((resolve) =>
+      server.app.server.once('request', (request: NodeJS.ReadableStream) =>
+        request.once('end', () => setImmediate(() => setImmediate(resolve))),
+      ),
+    );
+
+  test('leaves the server free: reads answer, and a purchase goes through once the lock is let go', async () => {
+    const server = await createTestServer({ limits: { busyWaitMs: 120_000 } });
+    const holder = new Database(server.dbFile);
+    try {
+      holder.exec('BEGIN IMMEDIATE');
+      const handled = nextRequestHandled(server);
+      let answered = false;
+      const purchase = buyLecture(server).finally(() => (answered = true));
+      await handled;
+      expect((await server.get('/api/cities')).status).toBe(200);
+      expect(await balanceOf(server)).toBe(20);
+      expect(answered).toBe(false);
+      holder.exec('COMMIT');
+      expect((await purchase).status).toBe(200);
+      expect(await balanceOf(server)).toBe(5);
+    } finally {
+      holder.close();
+      await server.close();
+    }
+  });
+
+  test('answers a write 503 in Arabic once it has waited its limit, and changes nothing', async () => {
+    const server = await createTestServer({ limits: { busyWaitMs: 300 } });
+    const holder = new Database(server.dbFile);
+    try {
+      holder.exec('BEGIN IMMEDIATE');
+      const reply = await buyLecture(server);
+      holder.exec('COMMIT');
+      expect({ status: reply.status, body: reply.body }).toEqual({ status: 503, body: busyText });
+      expect(await balanceOf(server)).toBe(20);
+    } finally {
+      holder.close();
+      await server.close();
+    }
+  });
 });

@@ -1,6 +1,8 @@
 import net from 'node:net';
 
-import { badPreflightText, refusalFor } from './frameworkRefusals';
+import Database from 'better-sqlite3';
+
+import { badPreflightText, busyText, refusalFor } from './frameworkRefusals';
 import { Refusal } from './refusal';
 import { isShortArabicSentence, liveTestServer } from './testServer';
 
@@ -218,6 +220,12 @@ describe('the refusal for an error reaching the error handler', () => {
       withStatus(503),
       500,
       'حدث خطأ في الخادم، برجاء المحاولة لاحقا',
+    ],
+    [
+      'a read that met a lock held elsewhere',
+      new Database.SqliteError('database is locked', 'SQLITE_BUSY'),
+      503,
+      busyText,
     ],
   ])('%s', (_case, error, status, sentence) => {
     const refusal = refusalFor(error as Parameters<typeof refusalFor>[0]);

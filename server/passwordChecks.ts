@@ -18,14 +18,15 @@ export class PasswordChecks {
 
   /** Whether the password gives the stored hash (see `verifyPassword`). */
   verify(password: string, stored: string | undefined): Promise<boolean> {
-    return this.inTurn(() => verifyPassword(password, stored));
+    return this.run(() => verifyPassword(password, stored));
   }
 
   hash(password: string): Promise<string> {
-    return this.inTurn(() => hashPasswordAsync(password));
+    return this.run(() => hashPasswordAsync(password));
   }
 
-  private async inTurn<T>(work: () => Promise<T>): Promise<T> {
+  /** Runs `work` when its turn comes; refuses with a 503 at once when the line is full. */
+  async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.atOnce) {
       if (this.waiting.length >= this.maxWaiting) throw new Refusal(503, busyText);
       await new Promise<void>((resolve) => this.waiting.push(resolve));

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import jpeg from 'jpeg-js';
 import { PDFDocument } from 'pdf-lib';
 import { PNG } from 'pngjs';
@@ -5,7 +9,8 @@ import { PNG } from 'pngjs';
 import { demoBooks, demoQuestionImage, demoQuestions } from './demoCatalogue';
 import { demoMedia, mediaPath } from './demoMedia';
 import { pictureSizes } from './demoPictures';
-import { liveTestServer, memberTypeErrors, testAppKey } from './testServer';
+import { ensureSeedFiles } from './seedFiles';
+import { liveTestServer, memberTypeErrors, sharedFilesDir, testAppKey } from './testServer';
 
 const server = liveTestServer('all');
 
@@ -143,6 +148,54 @@ describe('static files', () => {
     ['a folder that is not served', '/files/books/lecture-1-booklet.pdf'],
   ])('answers 404 for %s', async (_case, path) => {
     expect((await server.get(path)).status).toBe(404);
+  });
+});
+
+describe('files that are not plain files of the folder', () => {
+  // A copy of the drawn files of its own, so that the links planted here reach no other test.
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-links-'));
+  const filesDir = path.join(folder, 'files');
+  const outside = path.join(folder, 'outside');
+  beforeAll(async () => {
+    await ensureSeedFiles(sharedFilesDir);
+    fs.cpSync(sharedFilesDir, filesDir, { recursive: true });
+    fs.mkdirSync(outside);
+    fs.writeFileSync(path.join(outside, 'secret.pdf'), '%PDF- the server database, say');
+    fs.writeFileSync(path.join(outside, 'secret.png'), '\x89PNG a file outside the folder');
+  }, 60_000);
+  const linked = liveTestServer('all', { filesDir });
+  const booklet = demoBooks.find((book) => !book.missingFile)?.file ?? '';
+
+  test('a plain file of the copy is served', async () => {
+    expect((await linked.get(`/books/${booklet}`)).status).toBe(200);
+  });
+
+  test.each([
+    {
+      case: 'a link to a file outside the folder',
+      link: 'books/leak.pdf',
+      target: path.join(outside, 'secret.pdf'),
+      address: '/books/leak.pdf',
+    },
+    {
+      case: 'a link to a booklet of the folder itself',
+      link: 'books/twin.pdf',
+      target: path.join('.', booklet),
+      address: '/books/twin.pdf',
+    },
+    {
+      case: 'a folder on the way that is a link',
+      link: 'images/questions',
+      target: outside,
+      address: '/images/questions/secret.png',
+    },
+  ])('$case answers 404', async ({ link, target, address }) => {
+    fs.rmSync(path.join(filesDir, link), { recursive: true, force: true });
+    fs.symlinkSync(target, path.join(filesDir, link));
+    const reply = await linked.get(address);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('secret');
+    expect(reply.text).not.toContain('outside');
   });
 });
 

@@ -23,29 +23,31 @@ const fileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,200}$/;
 const exposedHeaders = 'accept-ranges, content-range, content-length';
 
 /**
- * The file opened for reading, when it is a regular file right inside `folder`: never through a
- * symbolic link (the last step refused by O_NOFOLLOW, the rest by comparing the resolved path),
- * so a link dropped into the folder cannot serve the database or anything else the server reads.
+ * The file `relative` to `base` opened for reading, when it is a regular file reached without a
+ * symbolic link anywhere below `base`: the last step is refused by O_NOFOLLOW, the folders on the
+ * way by comparing the resolved path. A link dropped into the folder cannot serve the database or
+ * anything else the server can read.
  */
 async function openInside(
-  folder: string,
-  file: string,
+  base: string,
+  relative: string,
 ): Promise<{ handle: fs.promises.FileHandle; stat: fs.Stats } | undefined> {
+  const file = path.join(base, relative);
   const handle = await fs.promises
     .open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
     .catch(() => undefined);
   if (!handle) return undefined;
   try {
-    const [stat, resolved, resolvedFolder] = await Promise.all([
+    const [stat, resolved, resolvedBase] = await Promise.all([
       handle.stat(),
       fs.promises.realpath(file),
-      fs.promises.realpath(folder),
+      fs.promises.realpath(base),
     ]);
     const named = await fs.promises.lstat(resolved);
     // The resolved name must still be the file opened, in case it was swapped meanwhile.
     if (
       stat.isFile() &&
-      path.dirname(resolved) === resolvedFolder &&
+      resolved === path.join(resolvedBase, relative) &&
       named.ino === stat.ino &&
       named.dev === stat.dev
     ) {
@@ -58,15 +60,15 @@ async function openInside(
   return undefined;
 }
 
-/** One file of `folder`, whole or the single byte range asked for. */
+/** One file below `base`, whole or the single byte range asked for. */
 async function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
-  folder: string,
-  file: string,
+  base: string,
+  relative: string,
   contentType: string,
 ): Promise<FastifyReply> {
-  const opened = await openInside(folder, file);
+  const opened = await openInside(base, relative);
   if (!opened) {
     reply.callNotFound();
     return reply;
@@ -107,12 +109,11 @@ export function staticFiles(app: FastifyInstance, filesDir: string): void {
     ['/books/', staticFolders.books],
   ];
   for (const [prefix, folder] of folders) {
-    const root = path.join(filesDir, folder);
     app.get<{ Params: { name: string } }>(`${prefix}:name`, async (request, reply) => {
       const { name } = request.params;
       const contentType = contentTypes[path.extname(name).toLowerCase()];
       if (!fileName.test(name) || name.includes('..') || !contentType) return reply.callNotFound();
-      return sendFile(request, reply, root, path.join(root, name), contentType);
+      return sendFile(request, reply, filesDir, path.join(folder, name), contentType);
     });
   }
 
@@ -127,7 +128,7 @@ export function staticFiles(app: FastifyInstance, filesDir: string): void {
         request,
         reply,
         path.dirname(file.location),
-        file.location,
+        path.basename(file.location),
         contentTypes[path.extname(file.file)] ?? 'application/octet-stream',
       );
     },

@@ -7,6 +7,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './buildServer';
+import type { PasswordChecks } from './passwordChecks';
+import type { ServerLimits } from './serverLimits';
 
 export const testAppKey = 'TestKey0123456789abcdefgh';
 
@@ -85,17 +87,25 @@ export function httpRequest(
  * A server on a fresh database file of its own, listening on a free loopback port. Tests talk to
  * it over real HTTP, the way the app does.
  */
-export async function createTestServer(
-  options: { testMode?: boolean; dbFile?: string } = {},
-): Promise<TestServer> {
+export interface TestServerOptions {
+  testMode?: boolean;
+  dbFile?: string;
+  filesDir?: string;
+  limits?: Partial<ServerLimits>;
+  passwordChecks?: PasswordChecks;
+}
+
+export async function createTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dbFile =
     options.dbFile ??
     path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-db-')), 'test.sqlite');
   const app = buildServer({
     dbFile,
-    filesDir: sharedFilesDir,
+    filesDir: options.filesDir ?? sharedFilesDir,
     testMode: options.testMode ?? false,
     appKey: testAppKey,
+    limits: options.limits,
+    passwordChecks: options.passwordChecks,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const port = (app.server.address() as AddressInfo).port;
@@ -162,7 +172,7 @@ export function memberTypeErrors(
  */
 export function liveTestServer(
   scope: 'each' | 'all',
-  options: { testMode?: boolean } = {},
+  options: Omit<TestServerOptions, 'dbFile'> = {},
 ): TestServer {
   let current: TestServer | undefined;
   const live = (): TestServer => {

@@ -1,5 +1,18 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+
+import { openDatabase, retryingWriter } from '../database';
 import { demoCodes } from '../demoCatalogue';
-import { liveTestServer, isShortArabicSentence, testAppKey } from '../testServer';
+import { PasswordChecks } from '../passwordChecks';
+import { seedIfEmpty } from '../seed';
+import { httpRequest, liveTestServer, isShortArabicSentence, testAppKey } from '../testServer';
+
+import { purchaseRoutes } from './purchases';
 
 const server = liveTestServer('each');
 
@@ -161,5 +174,95 @@ describe('prepaid codes', () => {
       expect({ code: code.code, status: reply.status }).toEqual({ code: code.code, status: 200 });
     }
     expect(await balanceOf('3')).toBe(100);
+  });
+});
+
+describe('the balance against the price', () => {
+  test.each([
+    ['equal to the price', 15, 200, 0],
+    ['one below the price', 14, 409, 14],
+  ])('a balance %s (%i) answers %i and leaves %i', async (_case, balance, status, after) => {
+    const db = new Database(server.dbFile);
+    db.prepare('UPDATE students SET bucket = ? WHERE id = 2').run(balance);
+    db.close();
+    // Lecture 8 costs 15.
+    const reply = await buy('lecture', '2', '8');
+    expect(reply.status).toBe(status);
+    expect(await balanceOf('2')).toBe(after);
+    expect((await ownedIds('/api/student-lecs', '2')).includes(8)).toBe(status === 200);
+  });
+});
+
+describe('a purchase while another connection writes between its reads and its writes', () => {
+  /**
+   * The purchase routes on a connection that, each time the purchase is about to take the
+   * balance, lets a second connection try to write the same student and commit. Held from its
+   * first read (immediate), the purchase keeps the second one out; a deferred one would read a
+   * snapshot the second one's commit makes stale and fail on every try.
+   */
+  function interleaved() {
+    const dbFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-db-')), 'test.sqlite');
+    const db = openDatabase(dbFile);
+    seedIfEmpty(db);
+    db.pragma('busy_timeout = 0');
+    // No busy wait at all: it is the same thread, a wait could never end.
+    const other = new Database(dbFile, { timeout: 0 });
+    const outcome = { otherCommitted: 0, otherKeptOut: 0 };
+    const withWriterBetween = new Proxy(db, {
+      get(target, key) {
+        if (key === 'prepare') {
+          return (sql: string) => {
+            if (sql.startsWith('UPDATE students SET bucket')) {
+              try {
+                other.prepare('UPDATE students SET updated_at = ? WHERE id = 2').run('elsewhere');
+                outcome.otherCommitted += 1;
+              } catch (error) {
+                if ((error as { code?: string }).code !== 'SQLITE_BUSY') throw error;
+                outcome.otherKeptOut += 1;
+              }
+            }
+            return target.prepare(sql);
+          };
+        }
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+      },
+    });
+    const app = Fastify();
+    purchaseRoutes(app, {
+      db: withWriterBetween,
+      write: retryingWriter(500),
+      passwords: new PasswordChecks(1, 0),
+      appKey: testAppKey,
+    });
+    const close = async () => {
+      await app.close();
+      other.close();
+      db.close();
+    };
+    return { app, db, outcome, close };
+  }
+
+  test('is held from its first read: the other writer is kept out and the money is right', async () => {
+    const { app, db, outcome, close } = interleaved();
+    try {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const port = (app.server.address() as AddressInfo).port;
+      const reply = await httpRequest(
+        port,
+        'POST',
+        '/api/buythislecture',
+        { 'content-type': 'application/json' },
+        JSON.stringify({ student_id: '2', lecture_id: '8' }),
+      );
+      expect(reply.status).toBe(200);
+      expect(outcome).toEqual({ otherCommitted: 0, otherKeptOut: 1 });
+      expect(db.prepare('SELECT bucket, updated_at FROM students WHERE id = 2').get()).toEqual({
+        bucket: 5,
+        updated_at: expect.not.stringMatching('elsewhere'),
+      });
+    } finally {
+      await close();
+    }
   });
 });

@@ -1,0 +1,175 @@
+import net from 'node:net';
+
+import Database from 'better-sqlite3';
+
+import { busyText } from './frameworkRefusals';
+import { PasswordChecks } from './passwordChecks';
+import { Refusal } from './refusal';
+import { createTestServer, isShortArabicSentence, liveTestServer } from './testServer';
+
+/** What the server wrote on a raw connection before it closed it. */
+function rawExchange(port: number, bytes: string): { closed: Promise<string>; socket: net.Socket } {
+  const socket = net.connect(port, '127.0.0.1');
+  const chunks: Buffer[] = [];
+  socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+  socket.on('error', () => {});
+  const closed = new Promise<string>((resolve) =>
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8'))),
+  );
+  if (bytes) socket.write(bytes);
+  return { closed, socket };
+}
+
+const statusOf = (raw: string): number => Number(/^HTTP\/1\.1 ([0-9]{3})/.exec(raw)?.[1]);
+const bodyOf = (raw: string): unknown => JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4));
+
+const loginBody = JSON.stringify({ phone: '01000000001', password: '123456', device_id: 'x' });
+const jsonHead = (length: number) =>
+  [
+    'POST /api/login HTTP/1.1',
+    'Host: 127.0.0.1',
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${length}`,
+    '',
+    '',
+  ].join('\r\n');
+
+describe('time limits on a request', () => {
+  // Short limits, so each is seen to act; the test waits for the close however long it takes.
+  const server = liveTestServer('all', {
+    limits: { headersTimeoutMs: 500, requestTimeoutMs: 1_000, timeoutCheckMs: 50 },
+  });
+
+  test.each([
+    ['nothing at all', ''],
+    ['headers that never end', 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    ['a body that never comes', jsonHead(loginBody.length)],
+    ['a body that stops half-way', jsonHead(loginBody.length) + loginBody.slice(0, 10)],
+  ])('a connection that sends %s is answered 408 in Arabic and closed', async (_case, bytes) => {
+    const raw = await rawExchange(server.port, bytes).closed;
+    if (bytes === '') {
+      // Nothing was asked, so nothing may be answered; the point is that it is closed.
+      expect(raw === '' || statusOf(raw) === 408).toBe(true);
+      return;
+    }
+    expect(statusOf(raw)).toBe(408);
+    expect(isShortArabicSentence(bodyOf(raw))).toBe(true);
+  });
+
+  test('a whole request on the same server is answered', async () => {
+    expect((await server.post('/api/login', JSON.parse(loginBody))).status).toBe(200);
+  });
+});
+
+describe('a cap on open connections', () => {
+  const server = liveTestServer('each', { limits: { maxConnections: 3 } });
+  const openConnections = () =>
+    new Promise<number>((resolve, reject) =>
+      server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+
+  test('one more than the cap is answered 503 in Arabic and closed, and is not served', async () => {
+    const held = [0, 1, 2].map(() => rawExchange(server.port, ''));
+    while ((await openConnections()) < 3) await new Promise((resolve) => setTimeout(resolve, 10));
+
+    // A purchase on the connection turned away: it must not take place.
+    const purchase = JSON.stringify({ student_id: '2', lecture_id: '8' });
+    const turnedAway = rawExchange(
+      server.port,
+      jsonHead(purchase.length).replace('/api/login', '/api/buythislecture') + purchase,
+    );
+    const raw = await turnedAway.closed;
+    expect(statusOf(raw)).toBe(503);
+    expect(bodyOf(raw)).toBe(busyText);
+
+    held[0].socket.destroy();
+    await held[0].closed;
+    while ((await openConnections()) > 2) await new Promise((resolve) => setTimeout(resolve, 10));
+    const bought = new Database(server.dbFile, { readonly: true });
+    expect(
+      bought.prepare('SELECT count(*) AS rows FROM lecture_purchases WHERE student_id = 2').get(),
+    ).toEqual({ rows: 0 });
+    bought.close();
+    // A place came free: the next request is served.
+    expect((await server.get('/api/cities')).status).toBe(200);
+    for (const { socket } of held) socket.destroy();
+  });
+});
+
+describe('password checks', () => {
+  test('run a few at once; when the queue is full the rest are refused at once', async () => {
+    let release: (() => void)[] = [];
+    const checks = new PasswordChecks(2, 1);
+    const started: number[] = [];
+    const held = (index: number) => () =>
+      new Promise<number>((resolve) => {
+        started.push(index);
+        release.push(() => resolve(index));
+      });
+    const running = [0, 1, 2].map((index) => checks.run(held(index)));
+    await expect(checks.run(held(3))).rejects.toEqual(new Refusal(503, busyText));
+    expect(started).toEqual([0, 1]);
+
+    // Each one that ends lets the next in line start.
+    const ending = release;
+    release = [];
+    ending[0]();
+    await running[0];
+    expect(started).toEqual([0, 1, 2]);
+    ending[1]();
+    release[0]();
+    expect(await Promise.all(running)).toEqual([0, 1, 2]);
+    // Room again once they are done.
+    const later = checks.run(held(4));
+    release[1]();
+    expect(await later).toBe(4);
+  });
+
+  test('a sign-in while the line is full is answered 503 at once and not counted against the phone', async () => {
+    const checks = new PasswordChecks(1, 2);
+    let releaseAll: () => void = () => {};
+    const released = new Promise<void>((resolve) => (releaseAll = resolve));
+    const filling = [0, 1, 2].map(() => checks.run(() => released));
+    const server = await createTestServer({ passwordChecks: checks });
+    try {
+      const signIn = (password: string) =>
+        server.post('/api/login', { ...JSON.parse(loginBody), password });
+      // More than the five wrong tries the throttle allows a phone.
+      for (let index = 0; index < 7; index += 1) {
+        const reply = await signIn('wrong-one');
+        expect({ status: reply.status, body: reply.body }).toEqual({ status: 503, body: busyText });
+      }
+      expect((await server.get('/api/cities')).status).toBe(200);
+      releaseAll();
+      await Promise.all(filling);
+      expect((await signIn('wrong-one')).status).toBe(401);
+      expect((await signIn('123456')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('JSON nesting', () => {
+  const server = liveTestServer('all', { limits: { jsonDepth: 32 } });
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const signInWith = (extra: string) =>
+    server.request(
+      'POST',
+      '/api/login',
+      { 'content-type': 'application/json; charset=utf-8' },
+      `${loginBody.slice(0, -1)},"extra":${extra}}`,
+    );
+
+  test.each([
+    // The body's own object is one level more.
+    { case: '31 deep', extra: nested(31), status: 200 },
+    { case: '32 deep', extra: nested(32), status: 400 },
+    { case: 'half a million deep, under the size limit', extra: nested(500_000), status: 400 },
+    { case: 'of brackets inside a string', extra: JSON.stringify(nested(100)), status: 200 },
+  ])('a sign-in with an extra member $case answers $status', async ({ extra, status }) => {
+    const reply = await signInWith(extra);
+    expect(reply.status).toBe(status);
+    if (status === 400) expect(reply.body).toBe('بيانات الطلب متداخلة أكثر من المسموح');
+  });
+});
