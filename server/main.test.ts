@@ -4,9 +4,15 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { seedFilesLockName } from './seedFiles';
+import { ensureSeedFiles, seedFilesLockName } from './seedFiles';
 import { ServerProcess } from './serverProcess';
-import { httpRequest, isShortArabicSentence, sharedFilesDir, type Reply } from './testServer';
+import {
+  folderContents,
+  httpRequest,
+  isShortArabicSentence,
+  sharedFilesDir,
+  type Reply,
+} from './testServer';
 
 const freshFolder = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-process-'));
 
@@ -175,34 +181,48 @@ describe('two server processes on one database file', () => {
 });
 
 describe('a start after a first start was killed', () => {
-  test('is not held up by the lock the killed one left on the files folder', async () => {
-    const folder = freshFolder();
-    const args = [
-      '--db',
-      path.join(folder, 'zendara.sqlite'),
-      '--files',
-      path.join(folder, 'files'),
-    ];
-    const lock = path.join(folder, 'files', seedFilesLockName);
+  const filesOf = (folder: string): number =>
+    fs.existsSync(folder)
+      ? fs
+          .readdirSync(folder, { recursive: true, withFileTypes: true })
+          .filter((entry) => entry.isFile() && !entry.name.startsWith('.')).length
+      : 0;
+  let drawnFiles = 0;
+  beforeAll(async () => {
+    await ensureSeedFiles(sharedFilesDir);
+    drawnFiles = filesOf(sharedFilesDir);
+  }, 120_000);
 
-    // Killed while it draws the pictures, holding the lock.
-    const first = start(args);
-    while (!fs.existsSync(lock)) {
-      if (!first.running) throw new Error('the first start ended before it took the lock');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    await first.kill();
-    expect(fs.readFileSync(lock, 'utf8')).toBe(`${first.pid}\n`);
+  // How many files the first start had written when it was killed.
+  test.each([
+    ['as it took the lock, before any file', () => 0],
+    ['half-way through the files', () => Math.floor(drawnFiles / 2)],
+    ['once every file is written', () => drawnFiles],
+  ])(
+    'killed %s, finds every demo file whole, without waiting for the lock',
+    async (_moment, filesWritten) => {
+      const folder = freshFolder();
+      const filesDir = path.join(folder, 'files');
+      const args = ['--db', path.join(folder, 'zendara.sqlite'), '--files', filesDir];
+      const lock = path.join(filesDir, seedFilesLockName);
 
-    // A 2-minute wait for the dead owner would miss this deadline by far.
-    const second = start(args);
-    const port = await second.ready(30_000);
-    const picture = fs
-      .readdirSync(path.join(folder, 'files', 'images', 'courses'))
-      .find((name) => name.endsWith('.jpg'));
-    expect(picture).toBeDefined();
-    const served = await httpRequest(port, 'GET', `/images/courses/${picture}`);
-    expect(served.status).toBe(200);
-    expect(fs.existsSync(lock)).toBe(false);
-  }, 90_000);
+      const first = start(args);
+      const reached = () =>
+        filesWritten() === 0 ? fs.existsSync(lock) : filesOf(filesDir) >= filesWritten();
+      while (!reached()) {
+        if (!first.running) throw new Error('the first start ended before it was killed');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      await first.kill();
+
+      // A 2-minute wait for the dead owner's lock would miss the test's deadline by far.
+      const second = start(args);
+      const port = await second.ready(60_000);
+      expect(fs.existsSync(lock)).toBe(false);
+      expect(folderContents(filesDir)).toEqual(folderContents(sharedFilesDir));
+      const picture = [...folderContents(filesDir).keys()].find((name) => name.endsWith('.jpg'));
+      expect((await httpRequest(port, 'GET', `/${String(picture)}`)).status).toBe(200);
+    },
+    120_000,
+  );
 });

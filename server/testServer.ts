@@ -203,3 +203,18 @@ export function liveTestServer(
     close: () => live().close(),
   };
 }
+
+/** Every entry of a files folder by its path inside it: the bytes of a file, or what else it is. */
+export function folderContents(folder: string): Map<string, string> {
+  const contents = new Map<string, string>();
+  for (const entry of fs.readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    const location = path.join(entry.parentPath, entry.name);
+    const name = path.relative(folder, location);
+    if (entry.isDirectory()) continue;
+    contents.set(
+      name,
+      entry.isFile() ? fs.readFileSync(location).toString('base64') : 'not a plain file',
+    );
+  }
+  return contents;
+}

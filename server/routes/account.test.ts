@@ -7,12 +7,14 @@ import Database from 'better-sqlite3';
 
 import { buildServer } from '../buildServer';
 import {
+  createTestServer,
   httpRequest,
   liveTestServer,
   isShortArabicSentence,
   memberTypeErrors,
   sharedFilesDir,
   testAppKey,
+  type TestServer,
 } from '../testServer';
 
 const server = liveTestServer('each');
@@ -477,6 +479,33 @@ describe('sign-in throttling', () => {
     const count = (status: number) => replies.filter((reply) => reply.status === status).length;
     expect([count(401), count(429)]).toEqual([5, 35]);
   });
+});
+
+describe('the sign-in throttle of servers sharing one database file', () => {
+  test('counts wrong passwords sent to either server, and still after a restart', async () => {
+    const dbFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-db-')), 'test.sqlite');
+    const first = await createTestServer({ dbFile });
+    const second = await createTestServer({ dbFile });
+    const tryOn = (server: TestServer, password: string) =>
+      server.post('/api/login', { phone: '01000000001', password, device_id: 'device-a' });
+    try {
+      const statuses = [];
+      for (const server of [first, second, first, second, first]) {
+        statuses.push((await tryOn(server, 'wrong-one')).status);
+      }
+      expect(statuses).toEqual([401, 401, 401, 401, 401]);
+      expect((await tryOn(second, '123456')).status).toBe(429);
+    } finally {
+      await first.close();
+      await second.close();
+    }
+    const restarted = await createTestServer({ dbFile });
+    try {
+      expect((await tryOn(restarted, '123456')).status).toBe(429);
+    } finally {
+      await restarted.close();
+    }
+  }, 60_000);
 });
 
 describe('registration refuses values no one can use', () => {
