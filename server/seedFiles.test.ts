@@ -9,23 +9,34 @@ beforeAll(async () => {
   await ensureSeedFiles(sharedFilesDir);
 }, 120_000);
 
-describe('drawn files damaged after the drawing', () => {
-  test('are drawn again on the next start: cut short, swapped for a link, or gone', async () => {
+describe('a drawn file damaged after the drawing', () => {
+  const inFolder = (filesDir: string, folder: string, ending: string) => {
+    const name = fs.readdirSync(path.join(filesDir, folder)).find((each) => each.endsWith(ending));
+    return path.join(filesDir, folder, String(name));
+  };
+
+  test.each([
+    [
+      'cut short',
+      (filesDir: string) => {
+        const booklet = inFolder(filesDir, staticFolders.books, '.pdf');
+        fs.truncateSync(booklet, Math.floor(fs.statSync(booklet).size / 2));
+      },
+    ],
+    [
+      'swapped for a link to another file',
+      (filesDir: string) => {
+        const picture = inFolder(filesDir, staticFolders.courses, '.jpg');
+        fs.rmSync(picture);
+        fs.symlinkSync(inFolder(filesDir, staticFolders.books, '.pdf'), picture);
+      },
+    ],
+    ['gone', (filesDir: string) => fs.rmSync(inFolder(filesDir, staticFolders.books, '.png'))],
+  ])('is drawn again on the next start when %s', async (_case, damage) => {
     const filesDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-files-')), 'files');
     fs.cpSync(sharedFilesDir, filesDir, { recursive: true });
-    const [booklet, picture, cover] = [
-      fs.readdirSync(path.join(filesDir, staticFolders.books)).find((name) => name.endsWith('.pdf')),
-      fs.readdirSync(path.join(filesDir, staticFolders.courses)).find((name) => name.endsWith('.jpg')),
-      fs.readdirSync(path.join(filesDir, staticFolders.books)).find((name) => name.endsWith('.png')),
-    ];
-    const bookletFile = path.join(filesDir, staticFolders.books, String(booklet));
-    fs.truncateSync(bookletFile, Math.floor(fs.statSync(bookletFile).size / 2));
-    const pictureFile = path.join(filesDir, staticFolders.courses, String(picture));
-    fs.rmSync(pictureFile);
-    fs.symlinkSync(bookletFile, pictureFile);
-    fs.rmSync(path.join(filesDir, staticFolders.books, String(cover)));
-
+    damage(filesDir);
     await ensureSeedFiles(filesDir);
     expect(folderContents(filesDir)).toEqual(folderContents(sharedFilesDir));
-  }, 60_000);
+  });
 });

@@ -142,25 +142,29 @@ function readManifest(filesDir: string): Manifest | undefined {
 }
 
 /**
- * The marker names the drawing that made the folder and every file it wrote with its size and
- * digest; each file must still be there, a plain file, and the same bytes. A start killed at any
- * moment, or a file cut short or swapped since, leaves the folder to be drawn again.
+ * The files to draw. The marker names the drawing that made the folder and every file it wrote,
+ * with its size and digest; a file must still be there, a plain file, with the same bytes. Without
+ * the marker (a first start killed at any moment, or another version) every file is drawn again.
  */
-function filesComplete(filesDir: string, files: PlannedFile[]): boolean {
+function filesToDraw(
+  filesDir: string,
+  files: PlannedFile[],
+): { manifest: Manifest; damaged: PlannedFile[] } {
   const manifest = readManifest(filesDir);
-  if (!manifest || Object.keys(manifest).length !== files.length) return false;
-  return files.every((file) => {
+  if (!manifest) return { manifest: {}, damaged: files };
+  const damaged = files.filter((file) => {
     const name = relativeName(file);
     const expected = manifest[name];
     const location = path.join(filesDir, name);
     const stat = fs.lstatSync(location, { throwIfNoEntry: false });
-    return (
+    return !(
       expected !== undefined &&
       stat?.isFile() === true &&
       stat.size === expected.size &&
       sha256(fs.readFileSync(location)) === expected.sha256
     );
   });
+  return { manifest, damaged };
 }
 
 // Written aside, flushed to the disk and renamed: a reader, or the next start after a crash,
@@ -193,18 +197,26 @@ function syncFolder(folder: string): void {
  */
 export async function ensureSeedFiles(filesDir: string): Promise<void> {
   const files = plannedFiles();
-  if (filesComplete(filesDir, files)) return;
+  const whole = () => filesToDraw(filesDir, files).damaged.length === 0;
+  if (whole()) return;
   fs.mkdirSync(filesDir, { recursive: true });
   const lock = new ProcessLock(path.join(filesDir, seedFilesLockName));
-  if (!(await lock.acquire(() => filesComplete(filesDir, files)))) return;
+  if (!(await lock.acquire(whole))) return;
   try {
-    if (!filesComplete(filesDir, files)) await drawFiles(filesDir, files);
+    const { manifest, damaged } = filesToDraw(filesDir, files);
+    if (damaged.length > 0) await drawFiles(filesDir, files, damaged, manifest);
   } finally {
     lock.release();
   }
 }
 
-async function drawFiles(filesDir: string, files: PlannedFile[]): Promise<void> {
+/** Draws the damaged files (all of them on a first start); the others keep their entries. */
+async function drawFiles(
+  filesDir: string,
+  files: PlannedFile[],
+  damaged: PlannedFile[],
+  manifest: Manifest,
+): Promise<void> {
   fs.rmSync(path.join(filesDir, markerName), { force: true });
   for (const folder of Object.values(staticFolders)) {
     fs.mkdirSync(path.join(filesDir, folder), { recursive: true });
@@ -221,17 +233,22 @@ async function drawFiles(filesDir: string, files: PlannedFile[]): Promise<void> 
       }
     }
   }
-  const manifest: Manifest = {};
+  const drawn: Manifest = {};
   for (const file of files) {
+    const name = relativeName(file);
+    if (!damaged.includes(file)) {
+      drawn[name] = manifest[name];
+      continue;
+    }
     const bytes = await file.draw();
-    writeWhole(path.join(filesDir, relativeName(file)), bytes);
-    manifest[relativeName(file)] = { size: bytes.byteLength, sha256: sha256(bytes) };
+    writeWhole(path.join(filesDir, name), bytes);
+    drawn[name] = { size: bytes.byteLength, sha256: sha256(bytes) };
   }
   for (const folder of Object.values(staticFolders)) syncFolder(path.join(filesDir, folder));
   // Last, once every file is on the disk: the marker is what says the folder is whole.
   writeWhole(
     path.join(filesDir, markerName),
-    Buffer.from(JSON.stringify({ version: filesVersion, files: manifest })),
+    Buffer.from(JSON.stringify({ version: filesVersion, files: drawn })),
   );
   syncFolder(filesDir);
 }
