@@ -158,6 +158,31 @@ describe.each(ways)('after buying with $way', ({ pay }) => {
 });
 
 describe('the refresh after a purchase', () => {
+  test('a chapter bought shows as owned on its course even when the chapter screen cannot refetch', async () => {
+    const server = storeServer();
+    let sincePurchase = 0;
+    server.on('/api/student-chapters', () => {
+      if (server.countFor('/api/buythischapter') === 0) return { body: [] };
+      sincePurchase += 1;
+      // The refresh that follows the purchase answers; the chapter screen's own, on leaving, fails.
+      return sincePurchase === 1 ? { body: [aChapter()] } : { status: 500, body: 'خطأ' };
+    });
+    await openHome(server);
+    await press(courseName);
+    await press(chapterName);
+    await press(buyChapter);
+    await press('شـــــراء');
+    expect(stackNames()).toEqual(['MainShell', 'CourseScreen', 'ChapterScreen']);
+
+    await act(async () => back());
+    await settle();
+    expect(sincePurchase).toBeGreaterThan(1);
+    expect(currentRoute()?.name).toBe('CourseScreen');
+    await press(chapterName);
+    expect(currentRoute()?.params).toMatchObject({ chapterId: 31, owned: true });
+    expect(screen.queryByRole('button', { name: buyChapter })).toBeNull();
+  });
+
   test('reaches only the lists of screens still on the stack, and builds none for the run', async () => {
     const { server, registry } = await openHome(storeServer());
     await press(courseName);

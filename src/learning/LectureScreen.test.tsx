@@ -190,6 +190,25 @@ describe('LectureScreen videos tab', () => {
       plays: false,
     },
     {
+      // Only the first attempt counts, whichever way the later one went.
+      case: 'a failed first attempt and a passed later one',
+      exams: [anExam(mandatory), anExam({ id: 13 })],
+      attempts: [
+        anAttempt(mandatory, { pass: 0, degree: 3 }),
+        anAttempt({ id: 13, success_degree: 5 }, { pass: 1, degree: 9 }),
+      ],
+      plays: false,
+    },
+    {
+      case: 'a passed first attempt and a failed later one',
+      exams: [anExam(mandatory), anExam({ id: 13 })],
+      attempts: [
+        anAttempt(mandatory, { pass: 0, degree: 10 }),
+        anAttempt({ id: 13, success_degree: 5 }, { pass: 0, degree: 1 }),
+      ],
+      plays: true,
+    },
+    {
       case: 'a first exam not mandatory while a later one is',
       exams: [anExam({ id: 11, must: 0 }), anExam(mandatory)],
       attempts: [],

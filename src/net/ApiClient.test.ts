@@ -458,14 +458,37 @@ describe('redirects', () => {
     }
   });
 
-  test('a reply that a platform followed to another origin counts as a failure', async () => {
-    const followed = new Response('"ok"', { status: 200 });
-    Object.defineProperty(followed, 'url', { value: 'http://127.0.0.2:9/api/login' });
-    const api = new ApiClient({ origin, appKey, fetchImpl: () => Promise.resolve(followed) });
-    const response = await api.post('/api/login', {});
-    expect(response).toEqual({
+  const platform = 'https://api.example.test';
+  const followedTo = (url: string) => {
+    const followed = new Response('"ok"', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+    Object.defineProperty(followed, 'url', { value: url });
+    return new ApiClient({
+      origin: platform,
+      appKey,
+      fetchImpl: () => Promise.resolve(followed),
+    }).post('/api/login', {});
+  };
+
+  test.each([
+    ['another host', 'http://127.0.0.2:9/api/login'],
+    ['a host ending in the platform host', 'https://api.example.test.evil.test/api/login'],
+    ['the platform host as user name', 'https://api.example.test@evil.test/api/login'],
+    ['another port', 'https://api.example.test:8443/api/login'],
+    ['plain HTTP', 'http://api.example.test/api/login'],
+  ])('a reply a platform followed to %s counts as a failure', async (_case, url) => {
+    expect(await followedTo(url)).toEqual({
       statusText: `${unreachablePrefix}the reply came from another address`,
       headers: {},
+    });
+  });
+
+  test('a reply from the platform origin itself is read', async () => {
+    expect(await followedTo(`${platform}/api/login`)).toMatchObject({
+      statusCode: 200,
+      body: 'ok',
     });
   });
 });
