@@ -99,12 +99,17 @@ describe('a database whose write lock another connection holds', () => {
     try {
       holder.exec('BEGIN IMMEDIATE');
       const handled = nextRequestHandled(server);
-      let answered = false;
-      const purchase = buyLecture(server).finally(() => (answered = true));
+      // What came back before the lock was let go, if anything did: nothing should have.
+      let early: string | undefined;
+      const purchase = buyLecture(server);
+      purchase.then(
+        (reply) => (early ??= `${reply.status} ${reply.text}`),
+        (error: Error) => (early ??= `failed: ${error.message}`),
+      );
       await handled;
       expect((await server.get('/api/cities')).status).toBe(200);
       expect(await balanceOf(server)).toBe(20);
-      expect(answered).toBe(false);
+      expect(early).toBeUndefined();
       holder.exec('COMMIT');
       expect((await purchase).status).toBe(200);
       expect(await balanceOf(server)).toBe(5);
