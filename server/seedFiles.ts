@@ -218,6 +218,12 @@ async function drawFiles(
   manifest: Manifest,
 ): Promise<void> {
   fs.rmSync(path.join(filesDir, markerName), { force: true });
+  // A marker written aside by a start killed before it could rename it.
+  for (const name of fs.readdirSync(filesDir)) {
+    if (name.startsWith(`${markerName}.`) && name.endsWith('.tmp')) {
+      fs.rmSync(path.join(filesDir, name), { force: true });
+    }
+  }
   for (const folder of Object.values(staticFolders)) {
     fs.mkdirSync(path.join(filesDir, folder), { recursive: true });
   }
