@@ -289,8 +289,12 @@ function migrate(db: Db): void {
 /** Runs a write (or a whole transaction) and answers what it returned. */
 export type Writer = <T>(work: () => T) => Promise<T>;
 
-const isBusy = (error: unknown): boolean =>
-  error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
+// By its code, not by class: the native addon keeps the error class of the first copy of the library
+// loaded in the process, so another copy's (a second module registry, as in tests) never matches.
+const isBusy = (error: unknown): boolean => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+};
 
 /**
  * A writer that, while another connection holds the write lock, tries again after short pauses
