@@ -1,27 +1,126 @@
 import { runWide } from '../core/currentRun';
 import { Observable, useObservable } from '../core/Observable';
 
+/**
+ * Every colour the app draws, by what it is for. The first four are the palette every screen is
+ * built on; the rest are named here once so a change is made in one place, with their own light
+ * value where the light palette needs a different shade to stay readable.
+ */
 export interface Palette {
   paletteBackground: string;
   paletteSurface: string;
   paletteForeground: string;
   brandBlue: string;
+  /** Brand blue as text or icon on the background or a surface. */
+  brandBlueText: string;
+  /** Brand blue behind text or icons drawn in the foreground colour. */
+  brandBlueFill: string;
+  /** Text the app draws white on the background or a surface. */
+  whiteText: string;
+  /** The warning red as text on a surface. */
+  warningRedText: string;
+  /** Text and icons on black, pictures and translucent black shades (players, scanner, exams). */
+  onShade: string;
+  /** Labels, hints and counters of form fields, on the surface. */
+  fieldHint: string;
+  /** The bottom bar's items that are not selected, on the bar (the foreground colour). */
+  shellUnselected: string;
+  black: string;
+  white: string;
+  logoBox: string;
+  loginLogoBox: string;
+  deleteRed: string;
+  switchTrackOn: string;
+  switchTrackOff: string;
+  switchThumbOff: string;
+  whatsAppGreen: string;
+  correctGreen: string;
+  wrongRed: string;
+  stayGreen: string;
+  warningRed: string;
+  fullScreenSeek: string;
+  dialogBackdrop: string;
+  scannerShade: string;
+  videoCardShade: string;
+  courseImageShade: string;
+  playerSettingsShade: string;
+  playerControlsShade: string;
+  seekTrack: string;
+  examShade: string;
+  radioTileShade: string;
+  reviewCardShade: string;
+  reviewPrompt: string;
+  gradeBorder: string;
 }
 
 export const brandBlue = '#0C69C1';
 
+/** The colours that are the same in both palettes, for styles made once. */
+export const fixedColours = {
+  brandBlue,
+  onShade: '#FFFFFF',
+  black: '#000000',
+  white: '#FFFFFF',
+  logoBox: '#CECDCD',
+  loginLogoBox: '#535353',
+  deleteRed: '#9F0B03',
+  switchTrackOn: '#86B4E0',
+  switchTrackOff: '#9E9E9E',
+  switchThumbOff: '#FAFAFA',
+  whatsAppGreen: '#13A224',
+  correctGreen: '#217724',
+  wrongRed: '#AD271E',
+  // #4CAF50 and #F44336 carry white text at 2.8:1 and 3.7:1: darker shades of them.
+  stayGreen: '#3A863D',
+  warningRed: '#E91C0D',
+  fullScreenSeek: '#FF0000',
+  dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
+  scannerShade: '#000000B0',
+  videoCardShade: 'rgba(71, 43, 43, 0.49)',
+  courseImageShade: 'rgba(0, 0, 0, 0.27)',
+  playerSettingsShade: 'rgba(0, 0, 0, 0.39)',
+  playerControlsShade: 'rgba(0, 0, 0, 0.25)',
+  seekTrack: 'rgba(255, 255, 255, 0.35)',
+  examShade: 'rgba(8, 8, 8, 0.6)',
+  radioTileShade: 'rgba(128, 128, 128, 0.25)',
+  reviewCardShade: 'rgba(128, 128, 128, 0.3)',
+  // White on #ADADAD is 2.2:1.
+  reviewPrompt: '#767676',
+  gradeBorder: 'rgba(255, 255, 255, 0.5)',
+};
+
 const dark: Palette = {
+  ...fixedColours,
   paletteBackground: '#222222',
   paletteSurface: '#343434',
   paletteForeground: '#FFFFFF',
-  brandBlue,
+  // #0C69C1 is 2.9:1 on the background: a lighter tint of it reads on both dark greys.
+  brandBlueText: '#48A0F4',
+  brandBlueFill: brandBlue,
+  whiteText: '#FFFFFF',
+  // #F44336 is 3.4:1 on the surface.
+  warningRedText: '#F77369',
+  fieldHint: '#ADADAD',
+  // Black at 10 % on the white bar is 1.3:1.
+  shellUnselected: 'rgba(0, 0, 0, 0.45)',
 };
 
 const light: Palette = {
+  ...fixedColours,
   paletteBackground: '#FFFFFF',
   paletteSurface: '#D6D5D5',
   paletteForeground: '#000000',
-  brandBlue,
+  // #0C69C1 is 3.8:1 on the surface.
+  brandBlueText: '#0B5DAB',
+  // Black on #0C69C1 is 3.8:1; this tint carries black and white text alike.
+  brandBlueFill: '#0D75D7',
+  // White on white and on the light surface: the foreground instead.
+  whiteText: '#000000',
+  // #F44336 is 2.5:1 on the light surface.
+  warningRedText: '#B9160A',
+  fieldHint: '#5C5C5C',
+  // The bar is black here: its unselected items are light.
+  shellUnselected: 'rgba(255, 255, 255, 0.45)',
 };
 
 // One per run, never stored: every run starts with the dark colours.
