@@ -74,21 +74,43 @@ test('an owned lecture plays with its audio following, at the chosen speed and q
   expect(Math.abs(first.audio - first.video)).toBeLessThan(0.5);
 
   await page.getByRole('button', { name: 'إعدادات الفيديو', exact: true }).click();
+  const captured = (await playing(page)).video;
   await page.getByRole('button', { name: 'سرعة التشغيل', exact: true }).click();
   await auditScreen(page, 'video settings with the speeds open');
   await page.getByRole('menuitem', { name: '0.5', exact: true }).click();
   await expect.poll(async () => (await playing(page)).audioRate).toBe(0.5);
   expect((await playing(page)).videoRate).toBe(0.5);
 
-  const beforeSwap = (await playing(page)).video;
+  // Every position the new stream shows, to see how often the picture moves.
+  await page.evaluate(() => {
+    const video = document.querySelector('video') as HTMLVideoElement;
+    const shown: number[] = [];
+    (window as unknown as { shownPositions: number[] }).shownPositions = shown;
+    for (const type of ['timeupdate', 'seeked']) {
+      video.addEventListener(type, () => {
+        if (video.src.includes('144p') && video.readyState > 0) shown.push(video.currentTime);
+      });
+    }
+  });
   await chooseSetting(page, 'جودة الفيديو', '144p');
   await expect.poll(async () => (await playing(page)).videoSrc).toContain('144p');
+  // Playing again after the follow-up, from where the dialog was opened.
   await expect
-    .poll(async () => {
-      const now = await playing(page);
-      return now.videoPaused === false && now.video >= beforeSwap;
-    })
+    .poll(
+      async () => {
+        const now = await playing(page);
+        return now.videoPaused === false && now.video > captured + 0.5;
+      },
+      { timeout: 20_000 },
+    )
     .toBe(true);
+  const shown = await page.evaluate(
+    () => (window as unknown as { shownPositions: number[] }).shownPositions,
+  );
+  // One move: the new stream starts at the captured position and never jumps back after.
+  expect(Math.abs(shown[0] - captured)).toBeLessThan(0.5);
+  const backwards = shown.slice(1).filter((position, i) => position < shown[i] - 0.3);
+  expect(backwards).toEqual([]);
   const swapped = await playing(page);
   expect(swapped.videoRate).toBe(0.5);
   await expect

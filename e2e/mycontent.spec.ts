@@ -46,6 +46,32 @@ test('My content lists the own course, chapter and lecture, and the course and c
       .getByText('تم الشراء , أضغط لفتح المحاضرة'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'شراء الفصل' })).toHaveCount(0);
+
+  // The lecture's video: its muxed stream, silenced, with the best audio stream playing beside it.
+  await page.goBack();
+  await page.getByRole('button', { name: ownLecture, exact: true }).click();
+  await page.getByRole('button', { name: 'فيديو الشرح', exact: true }).click({ timeout: 30_000 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const video = document.querySelector('video') as HTMLVideoElement;
+          const audio = document.querySelector('audio') as HTMLAudioElement;
+          return {
+            video: new URL(video.currentSrc).pathname.split('/').pop(),
+            isVideoMuted: video.muted,
+            audio: new URL(audio.currentSrc).pathname.split('/').pop(),
+            isAudioPlaying: !audio.paused && audio.currentTime > 0,
+          };
+        }),
+      { timeout: 20_000 },
+    )
+    .toEqual({
+      video: 'muxed-360p.mp4',
+      isVideoMuted: true,
+      audio: 'audio-128k.m4a',
+      isAudioPlaying: true,
+    });
 });
 
 test('a student who owns nothing sees the empty state and no section headers', async ({

@@ -99,13 +99,19 @@ describe('VideoPlayerScreen', () => {
     expect(screen.getByText('اذا واجهت مشكلة قم بتجربة المشغل البديل')).toBeTruthy();
   });
 
-  it('opens a stream that carries its own sound alone', async () => {
+  it('opens a stream that carries its own sound with the audio stream beside it, or alone without one', async () => {
     const muxed = track('https://v.test/muxed', { hasAudio: true });
-    await openPlayer({
+    const muxedParams = {
       ...params,
       streamUrl: muxed.url,
       tracks: { ...tracks, [muxed.url]: muxed },
-    });
+    };
+    await openPlayer(muxedParams);
+    expect(fakePlayback.source).toEqual({ video: muxed, audio: tracks['https://v.test/audio'] });
+    act(() => back());
+    fakePlayback.reset();
+    act(() => goTo('VideoPlayerScreen', { ...muxedParams, audioUrl: undefined }));
+    await settle();
     expect(fakePlayback.source).toEqual({ video: muxed, audio: null });
   });
 
@@ -158,6 +164,22 @@ describe('VideoPlayerScreen', () => {
     expect(fakePlayback.time).toBe(1);
     await advance(1);
     expect(fakePlayback.time).toBe(42);
+  });
+
+  it('opens the new stream paused at the capture and plays on from there after the follow-up', async () => {
+    await openPlayer();
+    fakePlayback.isPlaying = true;
+    openSettingsAt(42);
+    fakePlayback.time = 44;
+    choose('جودة الفيديو', '360p');
+    await settle();
+    // One move: straight to the capture, where the follow-up's seek finds it.
+    expect(fakePlayback).toMatchObject({ time: 42, isPlaying: false });
+    // A second change while the first waits keeps the play state from before the first.
+    choose('جودة الفيديو', '720p');
+    await settle();
+    await advance(3000);
+    expect(fakePlayback).toMatchObject({ time: 42, isPlaying: true });
   });
 
   it('from full screen, seeks back 2 s after the new stream opened', async () => {

@@ -10,12 +10,11 @@ import type { RootStackParamList } from '../core/screenParams';
 import { MediaPlayerView } from '../platform/mediaPlayer';
 import { systemChrome } from '../platform/systemChrome';
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { fixedColours, usePalette } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
 import { PlayerBackButton } from './PlayerBackButton';
 import { PlayerControls, type ControlTheme } from './PlayerControls';
-import { listBackground } from './SettingsDropdown';
 import { useVideoPlayback } from './useVideoPlayback';
 import { settingsTitle, VideoSettingsDialog } from './VideoSettingsDialog';
 
@@ -33,6 +32,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
   const { streamUrl, qualities, audioUrl, youtubeLink, tracks } = route.params;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   // The ref apart: the rest is what the player last reported, and its commands.
   const { player, ...playback } = useVideoPlayback(streamUrl, audioUrl, tracks);
   const [isFullScreen, setFullScreenShown] = useState(false);
@@ -70,7 +70,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
         />
       ),
       true,
-      { label: settingsTitle, backgroundColor: listBackground },
+      { label: settingsTitle, backgroundColor: fixedColours.playerSettingsShade },
     );
   }
 
@@ -91,7 +91,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
         />
         {playback.hasFailed ? (
           <View style={styles.failure} pointerEvents="none">
-            <AppText size={16} weight={700} color="#FFFFFF" align="center">
+            <AppText size={16} weight={700} color={fixedColours.onShade} align="center">
               {playFailedText}
             </AppText>
           </View>
@@ -111,7 +111,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
         />
       </View>
       {isFullScreen ? null : (
-        <AppText size={20} color="#FFFFFF" align="center" style={styles.hint}>
+        <AppText size={20} color={fixedColours.onShade} align="center" style={styles.hint}>
           {alternativeHint}
         </AppText>
       )}
@@ -119,7 +119,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
         <TextButton
           text={alternativeButton}
           onPress={() => replaceWith('AlternativePlayerScreen', { youtubeLink })}
-          style={styles.alternative}
+          style={[styles.alternative, { backgroundColor: palette.brandBlueFill }]}
           align="center"
         />
       )}
@@ -128,12 +128,17 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', justifyContent: 'center', direction: 'rtl' },
-  video: { width: '100%', backgroundColor: '#000000' },
+  page: {
+    flex: 1,
+    backgroundColor: fixedColours.black,
+    justifyContent: 'center',
+    direction: 'rtl',
+  },
+  video: { width: '100%', backgroundColor: fixedColours.black },
   fullScreenVideo: {
     ...StyleSheet.absoluteFill,
     zIndex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: fixedColours.black,
   },
   failure: {
     ...StyleSheet.absoluteFill,
@@ -145,7 +150,6 @@ const styles = StyleSheet.create({
   alternative: {
     alignSelf: 'center',
     marginTop: 20,
-    backgroundColor: brandBlue,
     borderRadius: 20,
     paddingHorizontal: 60,
     paddingVertical: 15,

@@ -9,9 +9,7 @@ export interface QualityOption {
 }
 
 /** A stream as the players need it; `hasAudio` marks one that carries its own sound. */
-export interface VideoTrack extends MediaTrack {
-  hasAudio?: boolean;
-}
+export type VideoTrack = MediaTrack;
 
 /**
  * Every stream of one video by its address. The quality list and the other inputs name streams by

@@ -14,8 +14,8 @@ export interface Playback {
 /**
  * What the player screen shows of playback (playing, position, muted, failed), the source it
  * opens with, and the commands
- * its controls and settings give the player. A quality change puts the new stream back at the
- * position captured when the settings opened, after `followUpMs` of playing.
+ * its controls and settings give the player. A quality change opens the new stream paused at the
+ * position captured when the settings opened; after `followUpMs` it is sought there and plays on.
  */
 export function useVideoPlayback(
   streamUrl: string,
@@ -34,6 +34,7 @@ export function useVideoPlayback(
   // The speed as the drop-down gave it; it is shown nowhere.
   const speedText = useRef('1');
   const capturedPosition = useRef(0);
+  const heldChange = useRef<{ isPlaying: boolean } | null>(null);
   const followUps = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -55,17 +56,31 @@ export function useVideoPlayback(
   function chooseQuality(option: QualityOption, followUpMs: number) {
     const handle = player.current;
     if (!handle) return;
+    // The new stream waits at the captured position until the follow-up puts it there, so the
+    // picture moves once, not back again after playing on through the delay. A change made while
+    // an earlier one still waits keeps that one's play state.
+    const held = heldChange.current;
+    const change = { isPlaying: held ? held.isPlaying : handle.isPlaying() };
+    heldChange.current = change;
     handle
-      .replaceSource(playerSource(option.url, audioUrl, tracks))
+      .replaceSource(playerSource(option.url, audioUrl, tracks), {
+        time: capturedPosition.current,
+        isPlaying: false,
+      })
       .then(() => {
         const timer = setTimeout(() => {
           followUps.current.delete(timer);
           player.current?.seek(capturedPosition.current);
+          if (heldChange.current !== change) return;
+          heldChange.current = null;
+          if (change.isPlaying) player.current?.play();
         }, followUpMs);
         followUps.current.add(timer);
       })
       // The player reports its own failures through onError.
-      .catch(() => undefined);
+      .catch(() => {
+        if (heldChange.current === change) heldChange.current = null;
+      });
   }
 
   function playPause() {

@@ -78,6 +78,16 @@ describe('opening a source on Android', () => {
     ]);
   });
 
+  it('plays a muxed stream without byte ranges with its own sound, since it cannot be paired', async () => {
+    const { player, session } = setUp();
+    const muxed = { ...aVideo(360), hasAudio: true, initRange: undefined, indexRange: undefined };
+    const opened = session.open({ video: muxed, audio });
+    await Promise.resolve();
+    session.sourceLoaded();
+    await opened;
+    expect(player.sources).toEqual([{ uri: muxed.url, contentType: 'progressive' }]);
+  });
+
   it('refuses streams without the byte ranges a manifest needs', async () => {
     const { player, session } = setUp();
     await expect(
@@ -103,6 +113,15 @@ describe('changing the quality on Android', () => {
     expect([player.currentTime, player.playbackRate, player.playing]).toEqual([42, 1.5, true]);
     // Only the manifest now playing is kept.
     expect([...folder.files.keys()]).toEqual([lastUri()]);
+  });
+
+  it('starts where it is told, paused when told so, keeping the rate', async () => {
+    const { player, session } = await playingAt(30, 2);
+    const replaced = session.replace(paired(360), { time: 12, isPlaying: false });
+    await Promise.resolve();
+    session.sourceLoaded();
+    await replaced;
+    expect([player.currentTime, player.playbackRate, player.playing]).toEqual([12, 2, false]);
   });
 
   it('keeps a paused video paused', async () => {

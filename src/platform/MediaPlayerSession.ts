@@ -1,5 +1,5 @@
 import { buildDashManifest, type DashTrack } from './dashManifest';
-import type { MediaSource, MediaTrack } from './mediaPlayer';
+import type { MediaSource, MediaTrack, StartPoint } from './mediaPlayer';
 
 /** The parts of expo-video's player the session drives; a fake stands in for it in tests. */
 export interface NativePlayerLike {
@@ -53,12 +53,18 @@ export class MediaPlayerSession {
     if (await this.load(source)) this.player.play();
   }
 
-  /** Plays another source from where this one is, as fast and playing or paused as it was. */
-  async replace(source: MediaSource): Promise<void> {
-    const state = this.pendingState ?? {
-      time: this.player.currentTime,
-      rate: this.player.playbackRate,
-      isPlaying: this.player.playing,
+  /**
+   * Plays another source from where this one is (or from `startAt`), as fast as it was, playing or
+   * paused as it was (or as `startAt` says).
+   */
+  async replace(source: MediaSource, startAt?: StartPoint): Promise<void> {
+    const state = {
+      ...(this.pendingState ?? {
+        time: this.player.currentTime,
+        rate: this.player.playbackRate,
+        isPlaying: this.player.playing,
+      }),
+      ...startAt,
     };
     this.pendingState = state;
     let isLoaded: boolean;
@@ -129,6 +135,13 @@ export class MediaPlayerSession {
     }
     const video = dashTrackOf(source.video);
     const audio = dashTrackOf(source.audio);
+    // A muxed stream without byte ranges cannot be paired: it plays with its own sound.
+    if ((!video || !audio) && source.video.hasAudio) {
+      return {
+        source: { uri: source.video.url, contentType: 'progressive' as const },
+        manifest: null,
+      };
+    }
     if (!video || !audio) {
       throw new Error('The video and audio streams carry no byte ranges to pair them by');
     }

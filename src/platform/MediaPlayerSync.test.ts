@@ -153,6 +153,18 @@ describe('changing the quality', () => {
     expect([audio.currentTime, audio.playbackRate, audio.paused]).toEqual([42, 1.5, false]);
   });
 
+  it('starts where it is told, paused when told so, keeping the rate', async () => {
+    const { video, sync } = playingPair(30);
+    video.playbackRate = 2;
+    const replaced = sync.replace('https://v.test/video-360', audioUrl, {
+      time: 12,
+      isPlaying: false,
+    });
+    video.emit('loadedmetadata');
+    await replaced;
+    expect([video.currentTime, video.playbackRate, video.paused]).toEqual([12, 2, true]);
+  });
+
   it('keeps a paused video paused', async () => {
     const { video, sync } = playingPair(30);
     video.pause();

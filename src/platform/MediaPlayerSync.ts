@@ -1,3 +1,5 @@
+import type { StartPoint } from './mediaPlayer';
+
 /** The parts of an HTML media element the synchronisation uses; a fake stands in for it in tests. */
 export interface MediaElementLike {
   src: string;
@@ -73,14 +75,18 @@ export class MediaPlayerSync {
 
   /**
    * Swaps the sources and, once the new video knows its length, puts back the time, rate and play
-   * state the old one had. Loading resets the element's rate and pauses it, so all three are
-   * taken before the swap; a swap during another keeps the state the first one took.
+   * state the old one had, or starts where `startAt` says. Loading resets the element's rate and
+   * pauses it, so all three are taken before the swap; a swap during another keeps the state the
+   * first one took.
    */
-  replace(videoUrl: string, audioUrl: string | null): Promise<void> {
-    const state = this.restoring?.state ?? {
-      time: this.video.currentTime,
-      rate: this.video.playbackRate,
-      isPlaying: !this.video.paused,
+  replace(videoUrl: string, audioUrl: string | null, startAt?: StartPoint): Promise<void> {
+    const state = {
+      ...(this.restoring?.state ?? {
+        time: this.video.currentTime,
+        rate: this.video.playbackRate,
+        isPlaying: !this.video.paused,
+      }),
+      ...startAt,
     };
     this.restoring?.done();
     return new Promise<void>((done, fail) => {

@@ -72,10 +72,10 @@ export function MediaPlayerView({
       currentTime: () => player.currentTime,
       duration: () => (Number.isFinite(player.duration) ? player.duration : 0),
       isPlaying: () => player.playing,
-      replaceSource: async (source) => {
+      replaceSource: async (source, startAt) => {
         const session = sessionRef.current;
         if (!session) throw new Error('The player is not mounted');
-        await session.replace(source);
+        await session.replace(source, startAt);
       },
     }),
     [player],

@@ -15,11 +15,19 @@ export interface MediaTrack {
   audioSampleRate?: number;
   audioChannels?: number;
   approxDurationMs?: number;
+  /** The stream carries its own sound (a muxed stream). */
+  hasAudio?: boolean;
+}
+
+/** Where a replaced source starts: a time in seconds, and whether it plays or waits paused there. */
+export interface StartPoint {
+  time: number;
+  isPlaying: boolean;
 }
 
 /**
- * What plays: a video-only stream with the audio stream beside it, or a stream carrying its own
- * sound (`audio` null).
+ * What plays: a stream with the audio stream beside it (a muxed stream's own sound is then
+ * silenced), or a stream carrying its own sound alone (`audio` null).
  */
 export interface MediaSource {
   video: MediaTrack;
@@ -39,10 +47,11 @@ export interface MediaPlayerHandle {
   duration(): number;
   isPlaying(): boolean;
   /**
-   * Plays another source from where the current one is, at the same rate, playing or paused as it
-   * was: a quality change. Resolves once the new source has loaded and that state is back.
+   * Plays another source from where the current one is (or from `startAt`), at the same rate,
+   * playing or paused as it was (or as `startAt` says): a quality change. Resolves once the new
+   * source has loaded and that state is in place.
    */
-  replaceSource(source: MediaSource): Promise<void>;
+  replaceSource(source: MediaSource, startAt?: StartPoint): Promise<void>;
 }
 
 export interface MediaPlayerProps {

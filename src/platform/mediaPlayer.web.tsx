@@ -58,10 +58,10 @@ export function MediaPlayerView({
       currentTime: () => videoRef.current?.currentTime ?? 0,
       duration: () => (videoRef.current ? durationOf(videoRef.current) : 0),
       isPlaying: () => (videoRef.current ? !videoRef.current.paused : false),
-      replaceSource: async (source) => {
+      replaceSource: async (source, startAt) => {
         const sync = syncRef.current;
         if (!sync) throw new Error('The player is not mounted');
-        await sync.replace(source.video.url, source.audio?.url ?? null);
+        await sync.replace(source.video.url, source.audio?.url ?? null, startAt);
       },
     }),
     [],

@@ -58,9 +58,13 @@ export function MediaPlayerView({ ref, style, ...props }: MediaPlayerProps) {
       currentTime: () => fakePlayback.time,
       duration: () => fakePlayback.duration,
       isPlaying: () => fakePlayback.isPlaying,
-      replaceSource: async (source) => {
+      replaceSource: async (source, startAt) => {
         fakePlayback.replacedWith.push(source);
         fakePlayback.source = source;
+        if (startAt) {
+          fakePlayback.time = startAt.time;
+          fakePlayback.isPlaying = startAt.isPlaying;
+        }
       },
     }),
     [],
