@@ -18,6 +18,33 @@ test('a fresh launch shows the splash, then the login screen about 5 seconds lat
   await expect(page.getByRole('button', { name: 'إنشاء حساب', exact: true })).toBeVisible();
 });
 
+test('the splash logo completes its entrance, to full opacity and size, however start-up hands it over', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  // The picture's own box: the browser's image inside it is drawn transparent on purpose.
+  const logo = page.locator('div[aria-label="Zendara"]');
+  await expect(logo).toBeVisible({ timeout: 20_000 });
+  // How the logo looks now: the opacity it is drawn with and its drawn width (180 at full size).
+  const looks = () =>
+    logo.evaluate((element) => {
+      let opacity = 1;
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      return {
+        opacity: Math.round(opacity * 100) / 100,
+        width: Math.round(element.getBoundingClientRect().width),
+      };
+    });
+  await expect.poll(looks, { timeout: 4_000 }).toEqual({ opacity: 1, width: 180 });
+  // And it stays so until the splash gives way.
+  await page.waitForTimeout(1_000);
+  if (await logo.isVisible()) expect(await looks()).toEqual({ opacity: 1, width: 180 });
+  await auditScreen(page, 'splash');
+});
+
 test('when the rest of the app does not arrive, the page says so and a retry loads it', async ({
   page,
   appUrl,

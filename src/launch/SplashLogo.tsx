@@ -6,11 +6,39 @@ import { usePalette } from '../ui/palette';
 
 const entranceMs = 900;
 
-// One entrance a run: the first frame of the app draws the logo before the launch screen exists,
-// and the launch screen takes it over where it stands, so the logo never starts again.
-const entrance = new Animated.Value(0);
-let entranceStarted = false;
-const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+// One entrance a run, timed from its first frame. The first script draws the logo before the launch
+// screen exists and the launch screen draws it again; handing over detaches the value, which stops
+// its animation, so each drawing resumes the clock where the entrance should stand by now.
+const clock = new Animated.Value(0);
+let entranceStartedAt: number | undefined;
+const opacity = clock.interpolate({
+  inputRange: [0, 1],
+  outputRange: [0, 1],
+  easing: Easing.out(Easing.cubic),
+  extrapolate: 'clamp',
+});
+const scale = clock.interpolate({
+  inputRange: [0, 1],
+  outputRange: [0.6, 1],
+  easing: Easing.out(Easing.back(1.5)),
+});
+
+function runEntrance(): void {
+  const now = Date.now();
+  entranceStartedAt ??= now;
+  const left = entranceMs - (now - entranceStartedAt);
+  if (left <= 0) {
+    clock.setValue(1);
+    return;
+  }
+  clock.setValue(1 - left / entranceMs);
+  Animated.timing(clock, {
+    toValue: 1,
+    duration: left,
+    easing: Easing.linear,
+    useNativeDriver: false,
+  }).start();
+}
 
 /**
  * The logo on the background, centred on the whole screen (nothing on it needs the safe area), so it
@@ -22,20 +50,13 @@ export function SplashLogo({ onShown }: { onShown?: () => void }) {
   const shown = () => {
     if (onShown) requestAnimationFrame(() => setTimeout(onShown, 0));
   };
-  useEffect(() => {
-    if (entranceStarted) return;
-    entranceStarted = true;
-    Animated.timing(entrance, {
-      toValue: 1,
-      duration: entranceMs,
-      easing: Easing.out(Easing.back(1.5)),
-      useNativeDriver: false,
-    }).start();
-  }, []);
+  useEffect(runEntrance, []);
 
   return (
     <View style={[styles.centre, { backgroundColor: palette.paletteBackground }]}>
-      <Animated.View style={[styles.box, { opacity: entrance, transform: [{ scale }] }]}>
+      <Animated.View
+        style={[styles.box, { backgroundColor: palette.logoBox, opacity, transform: [{ scale }] }]}
+      >
         <Image
           source={logo}
           style={styles.logo}
@@ -51,6 +72,6 @@ export function SplashLogo({ onShown }: { onShown?: () => void }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', direction: 'rtl' },
-  box: { borderRadius: 50, backgroundColor: '#CECDCD', overflow: 'hidden' },
+  box: { borderRadius: 50, overflow: 'hidden' },
   logo: { width: 180, height: 180, resizeMode: 'contain' },
 });
