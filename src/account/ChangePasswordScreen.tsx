@@ -60,7 +60,7 @@ export function ChangePasswordScreen() {
           <IconBackButton icon="arrow-forward-ios" size={40} color={palette.paletteForeground} />
         </View>
         <View style={{ height: height / 12 }} />
-        <AppText size={20} weight={700} color={palette.brandBlue} align="center">
+        <AppText size={20} weight={700} color={palette.brandBlueText} align="center">
           تغيير كلمة السر
         </AppText>
         <View style={styles.fields}>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
-import { usePalette } from '../ui/palette';
+import { fixedColours, usePalette } from '../ui/palette';
 
 export interface Choice {
   /** The text form of the item's id. */
@@ -50,7 +50,7 @@ export function ChoicePicker(props: ChoicePickerProps) {
       <AppText
         size={18}
         weight={700}
-        color={chosen ? palette.paletteForeground : '#FFFFFF'}
+        color={chosen ? palette.paletteForeground : fixedColours.white}
         style={styles.fieldText}
       >
         {chosen ? chosen.label : hint}
@@ -76,7 +76,7 @@ export function ChoicePicker(props: ChoicePickerProps) {
             onPress={reload}
             style={[styles.retry, { backgroundColor: palette.brandBlue }]}
           >
-            <AppText size={14} weight={700} color="#FFFFFF">
+            <AppText size={14} weight={700} color={fixedColours.white}>
               {unavailable.retry}
             </AppText>
           </Pressable>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
+import { fixedColours } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
 const warning =
@@ -20,7 +21,7 @@ export function DeleteAccountDialog({ onConfirm }: { onConfirm: () => void }) {
         text="تأكيد حذف الحساب"
         onPress={onConfirm}
         style={styles.confirm}
-        color="#FFFFFF"
+        color={fixedColours.white}
         align="center"
       />
     </View>
@@ -30,7 +31,7 @@ export function DeleteAccountDialog({ onConfirm }: { onConfirm: () => void }) {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 16 },
   confirm: {
-    backgroundColor: '#F44336',
+    backgroundColor: fixedColours.warningRed,
     borderRadius: 30,
     paddingHorizontal: 20,
     paddingVertical: 10,

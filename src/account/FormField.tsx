@@ -16,8 +16,6 @@ import { focusFrame } from '../ui/focusFrame';
 import { fontFamilyFor } from '../ui/fonts';
 import { usePalette } from '../ui/palette';
 
-const labelGrey = '#ADADAD';
-
 interface FormFieldProps {
   label: string;
   editor: TextEditor;
@@ -63,7 +61,7 @@ export function FormField({
   const palette = usePalette();
   const text = useTextEditor(editor);
   const [contentHeight, setContentHeight] = useState(0);
-  const textColor = bold ? labelGrey : palette.paletteForeground;
+  const textColor = bold ? palette.fieldHint : palette.paletteForeground;
   const height = lines
     ? Math.min(Math.max(contentHeight, lines.min * lineHeight), lines.max * lineHeight)
     : undefined;
@@ -73,7 +71,7 @@ export function FormField({
       {...focusFrame}
     >
       <View style={styles.column}>
-        <AppText size={13} weight={bold ? 700 : 400} color={labelGrey}>
+        <AppText size={13} weight={bold ? 700 : 400} color={palette.fieldHint}>
           {label}
         </AppText>
         <TextInput
@@ -98,7 +96,7 @@ export function FormField({
           ]}
         />
         {maxLength !== undefined ? (
-          <AppText size={12} color={labelGrey} style={styles.counter}>
+          <AppText size={12} color={palette.fieldHint} style={styles.counter}>
             {`${text.length}/${maxLength}`}
           </AppText>
         ) : null}
@@ -111,7 +109,7 @@ export function FormField({
           hitSlop={8}
           style={styles.eye}
         >
-          <AppIcon name="remove-red-eye" size={24} color={labelGrey} />
+          <AppIcon name="remove-red-eye" size={24} color={palette.fieldHint} />
         </Pressable>
       ) : null}
     </View>

@@ -9,6 +9,7 @@ import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
 import { FormButton } from '../ui/FormButton';
+import { fixedColours } from '../ui/palette';
 
 import { AccountController } from './AccountController';
 import { AccountFormLayout } from './AccountFormLayout';
@@ -56,7 +57,7 @@ export function LoginScreen() {
     );
 
   return (
-    <AccountFormLayout logoBox={{ borderRadius: 50, backgroundColor: '#535353' }}>
+    <AccountFormLayout logoBox={{ borderRadius: 50, backgroundColor: fixedColours.loginLogoBox }}>
       <FormField label="رقم التليفون" editor={loginForm.phone} keyboardType="number-pad" />
       <FormField
         label="كلمة السر"

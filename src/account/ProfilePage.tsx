@@ -19,17 +19,13 @@ import { useSession } from '../core/useSession';
 import { KeptExam } from '../exams/KeptExam';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
-import { brandBlue, isDarkMode, setDarkMode, usePalette } from '../ui/palette';
+import { brandBlue, fixedColours, isDarkMode, setDarkMode, usePalette } from '../ui/palette';
 
 import { AccountController } from './AccountController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { leaveAccount } from './leaveAccount';
 import { ProfileRow } from './ProfileRow';
 
-const deleteRed = '#9F0B03';
-const switchTrackOn = '#86B4E0';
-const switchTrackOff = '#9E9E9E';
-const switchThumbOff = '#FAFAFA';
 // The web switch takes its "on" thumb from a prop of its own, absent from the native types.
 const webThumbColor = { activeThumbColor: brandBlue } as object;
 
@@ -132,7 +128,7 @@ export function ProfilePage() {
           <ProfileRow
             title="الرصيد الحالي"
             end={
-              <AppText size={24} weight={700} color={palette.brandBlue}>
+              <AppText size={24} weight={700} color={palette.brandBlueText}>
                 {student.bucket}
               </AppText>
             }
@@ -147,14 +143,14 @@ export function ProfilePage() {
           accessibilityLabel="الوضع الداكن"
           value={darkMode}
           onValueChange={setDarkMode}
-          trackColor={{ true: switchTrackOn, false: switchTrackOff }}
-          thumbColor={darkMode ? palette.brandBlue : switchThumbOff}
+          trackColor={{ true: fixedColours.switchTrackOn, false: fixedColours.switchTrackOff }}
+          thumbColor={darkMode ? palette.brandBlue : fixedColours.switchThumbOff}
           {...webThumbColor}
         />
       </View>
       <AccountButton text="تسجيل الخروج" color={palette.brandBlue} onPress={signOut} />
       {googleReview || appleReview ? (
-        <AccountButton text="حذف الحساب" color={deleteRed} onPress={confirmDeletion} />
+        <AccountButton text="حذف الحساب" color={fixedColours.deleteRed} onPress={confirmDeletion} />
       ) : null}
     </ScrollView>
   );

@@ -24,7 +24,7 @@ export function SendFormButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={[styles.bar, style, { backgroundColor: palette.brandBlue }]}
+      style={[styles.bar, style, { backgroundColor: palette.brandBlueFill }]}
     >
       <AppText size={20} weight={700}>
         {text}

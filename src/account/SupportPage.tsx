@@ -47,7 +47,7 @@ export function SupportPage() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <AppText size={20} weight={700} color={palette.brandBlue} align="center">
+      <AppText size={20} weight={700} color={palette.brandBlueText} align="center">
         إرسال شكوى أو اقتراح أو استفسار
       </AppText>
       <FormField

@@ -5,6 +5,7 @@ import { useSettings } from '../core/settingsContext';
 import { linkOpener } from '../platform/linkOpener';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { fixedColours } from '../ui/palette';
 
 /** The WhatsApp chat with the platform's support number, opened with a one-letter greeting. */
 export function whatsAppSupportLink(settings: AppSettings): string {
@@ -38,7 +39,7 @@ export function WhatsAppSupport({
             onPress={() => void linkOpener.open(whatsAppSupportLink(settings))}
             style={styles.button}
           >
-            <AppIcon name="call" size={40} color="#FFFFFF" />
+            <AppIcon name="call" size={40} color={fixedColours.white} />
           </Pressable>
         </View>
       ) : null}
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 40,
-    backgroundColor: '#13A224',
+    backgroundColor: fixedColours.whatsAppGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },

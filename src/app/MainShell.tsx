@@ -6,7 +6,7 @@ import { SupportPage } from '../account/SupportPage';
 import { HomePage } from '../catalogue/HomePage';
 import { MyContentPage } from '../learning/MyContentPage';
 import { AppIcon } from '../ui/AppIcon';
-import { brandBlue, usePalette } from '../ui/palette';
+import { brandBlue, fixedColours, usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
 type Glyph =
@@ -48,7 +48,6 @@ const tabs: ShellTab[] = [
   },
 ];
 
-const unselectedColor = 'rgba(0, 0, 0, 0.1)';
 const iconSize = 30;
 const selectionMs = 500;
 
@@ -61,6 +60,7 @@ function BarItem({
   selected: boolean;
   onPress: () => void;
 }) {
+  const palette = usePalette();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -84,7 +84,7 @@ function BarItem({
       <Animated.View style={{ transform: [{ scale }] }}>
         {/* The two states cross-fade, since a glyph's colour cannot itself be animated. */}
         <Animated.View style={{ opacity: Animated.subtract(1, progress) }}>
-          <AppIcon {...tab.icon} size={iconSize} color={unselectedColor} />
+          <AppIcon {...tab.icon} size={iconSize} color={palette.shellUnselected} />
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <AppIcon {...tab.selectedIcon} size={iconSize} color={brandBlue} />
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: fixedColours.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { brandBlue } from '../ui/palette';
+import { fixedColours, usePalette } from '../ui/palette';
 
 interface StartupFailureProps {
   error: unknown;
@@ -11,14 +11,19 @@ interface StartupFailureProps {
 /** Shown instead of the app when start-up cannot finish, so the cause is never a blank screen. */
 export function StartupFailure({ error, onRetry }: StartupFailureProps) {
   const detail = error instanceof Error ? error.message : String(error);
+  const palette = usePalette();
   return (
     // One landmark and a top heading, for screen readers on the web.
-    <View style={styles.root} role="main">
+    <View style={[styles.root, { backgroundColor: palette.paletteBackground }]} role="main">
       <ScrollView contentContainerStyle={styles.content} role="alert">
-        <Text style={styles.title} role="heading" aria-level={1}>
+        <Text
+          style={[styles.title, { color: palette.brandBlueText }]}
+          role="heading"
+          aria-level={1}
+        >
           تعذر تشغيل التطبيق
         </Text>
-        <Text style={styles.text}>
+        <Text style={[styles.text, { color: palette.paletteForeground }]}>
           {onRetry
             ? 'تعذر تحميل التطبيق. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.'
             : 'حدث خطأ أثناء بدء التشغيل. أغلق التطبيق ثم افتحه مرة أخرى.'}
@@ -27,12 +32,16 @@ export function StartupFailure({ error, onRetry }: StartupFailureProps) {
           <Pressable
             accessibilityRole="button"
             onPress={onRetry}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.retry,
+              { backgroundColor: palette.brandBlue },
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={styles.retryText}>إعادة المحاولة</Text>
           </Pressable>
         ) : null}
-        <Text style={styles.detail} selectable>
+        <Text style={[styles.detail, { color: palette.fieldHint }]} selectable>
           {detail}
         </Text>
       </ScrollView>
@@ -41,10 +50,10 @@ export function StartupFailure({ error, onRetry }: StartupFailureProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#222222', direction: 'rtl' },
+  root: { flex: 1, direction: 'rtl' },
   content: { padding: 24, paddingTop: 80, gap: 16 },
-  title: { color: brandBlue, fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  text: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  text: { fontSize: 18, textAlign: 'center' },
   retry: {
     alignSelf: 'center',
     minWidth: 160,
@@ -52,9 +61,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     justifyContent: 'center',
     borderRadius: 24,
-    backgroundColor: brandBlue,
   },
   pressed: { opacity: 0.7 },
-  retryText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  detail: { color: '#ADADAD', fontSize: 14, textAlign: 'left', writingDirection: 'ltr' },
+  retryText: { color: fixedColours.white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  detail: { fontSize: 14, textAlign: 'left', writingDirection: 'ltr' },
 });

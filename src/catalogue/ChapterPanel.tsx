@@ -62,7 +62,7 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
           ))
         ) : (
           <ActivityIndicator
-            color={palette.brandBlue}
+            color={palette.brandBlueText}
             size={36}
             style={styles.progress}
             accessible

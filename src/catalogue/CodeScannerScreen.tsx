@@ -6,7 +6,7 @@ import { back } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
 import { useService } from '../core/useController';
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { brandBlue, fixedColours } from '../ui/palette';
 
 // Only its type here: the module itself is loaded on demand below.
 import type { CodeScannerView as LoadedScannerView } from './CodeScannerView';
@@ -56,7 +56,7 @@ function ScannerLoading() {
   return (
     <View style={styles.root}>
       <ActivityIndicator
-        color="#FFFFFF"
+        color={fixedColours.onShade}
         size={36}
         accessible
         accessibilityRole="progressbar"
@@ -69,7 +69,7 @@ function ScannerLoading() {
 function ScannerUnavailable() {
   return (
     <View style={[styles.root, styles.message]}>
-      <AppText size={20} weight={700} align="center" color="#FFFFFF">
+      <AppText size={20} weight={700} align="center" color={fixedColours.onShade}>
         تعذر تشغيل الكاميرا، تأكد من اتصالك بالإنترنت
       </AppText>
       <Pressable
@@ -78,7 +78,7 @@ function ScannerUnavailable() {
         onPress={back}
         style={styles.backButton}
       >
-        <AppText size={18} weight={700} align="center" color="#FFFFFF">
+        <AppText size={18} weight={700} align="center" color={fixedColours.onShade}>
           رجوع
         </AppText>
       </Pressable>
@@ -89,7 +89,7 @@ function ScannerUnavailable() {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: fixedColours.black,
     alignItems: 'center',
     justifyContent: 'center',
     direction: 'rtl',

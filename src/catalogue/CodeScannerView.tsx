@@ -7,12 +7,11 @@ import { showResultMessage } from '../core/resultMessages';
 import { textForm } from '../net/textForm';
 import { qrDecoder } from '../platform/qrScanner';
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { brandBlue, fixedColours } from '../ui/palette';
 
 // Prepaid codes are printed as QR codes and sometimes as barcodes; each platform reads what it can
 // afford per frame.
 const scannerSettings = { barcodeTypes: [...qrDecoder.codeTypes] };
-const shade = '#000000B0';
 
 interface CodeScannerViewProps {
   activate: (code: string) => Promise<ActionResult>;
@@ -121,7 +120,7 @@ function CameraRefused({
 }) {
   return (
     <View style={styles.refused}>
-      <AppText size={20} weight={700} align="center" color="#FFFFFF">
+      <AppText size={20} weight={700} align="center" color={fixedColours.onShade}>
         لا يمكن قراءة الكود بدون إذن الكاميرا
       </AppText>
       {canAskAgain ? <RefusalButton text="السماح باستخدام الكاميرا" onPress={onAskAgain} /> : null}
@@ -138,7 +137,7 @@ function RefusalButton({ text, onPress }: { text: string; onPress: () => void })
       onPress={onPress}
       style={styles.refusalButton}
     >
-      <AppText size={18} weight={700} align="center" color="#FFFFFF">
+      <AppText size={18} weight={700} align="center" color={fixedColours.onShade}>
         {text}
       </AppText>
     </Pressable>
@@ -146,8 +145,8 @@ function RefusalButton({ text, onPress }: { text: string; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', direction: 'rtl' },
-  shade: { flex: 1, backgroundColor: shade },
+  root: { flex: 1, backgroundColor: fixedColours.black, direction: 'rtl' },
+  shade: { flex: 1, backgroundColor: fixedColours.scannerShade },
   windowRow: { flexDirection: 'row' },
   window: { borderWidth: 2, borderColor: brandBlue },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, gap: 20 },

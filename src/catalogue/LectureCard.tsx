@@ -52,7 +52,7 @@ export const LectureCard = memo(function LectureCard({
           {name}
         </AppText>
         {showStatus ? (
-          <AppText size={12} weight={700} align="center" color={palette.brandBlue}>
+          <AppText size={12} weight={700} align="center" color={palette.brandBlueText}>
             {statusLines[status]}
           </AppText>
         ) : null}

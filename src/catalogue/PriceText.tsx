@@ -11,7 +11,7 @@ export function PriceText({ price }: { price: number | undefined }) {
     <AppText
       size={15}
       weight={700}
-      color={palette.brandBlue}
+      color={palette.brandBlueText}
       numberOfLines={1}
       style={styles.price}
     >

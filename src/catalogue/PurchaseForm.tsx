@@ -21,7 +21,6 @@ import { FormButton } from '../ui/FormButton';
 import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
-const hintGrey = '#ADADAD';
 const balanceRebuildMs = 1000;
 
 interface PurchaseFormProps {
@@ -86,7 +85,7 @@ export function PurchaseForm(props: PurchaseFormProps) {
           <TextInput
             accessibilityLabel={balanceHint}
             placeholder={balanceHint}
-            placeholderTextColor={hintGrey}
+            placeholderTextColor={palette.fieldHint}
             editable={balanceEditable}
             focusable={balanceEditable}
             value={balanceEditable ? typedBalance : ''}
@@ -103,7 +102,7 @@ export function PurchaseForm(props: PurchaseFormProps) {
           <TextInput
             accessibilityLabel="اكتب الكـــــود"
             placeholder="اكتب الكـــــود"
-            placeholderTextColor={hintGrey}
+            placeholderTextColor={palette.fieldHint}
             keyboardType="numeric"
             value={code}
             onChangeText={(text) => typeInto(codeText, text)}
@@ -126,7 +125,7 @@ export function PurchaseForm(props: PurchaseFormProps) {
           onPress={props.onOpenScanner}
           style={[box, styles.qrBox]}
         >
-          <AppText size={18} weight={700} color={hintGrey} style={styles.qrHint}>
+          <AppText size={18} weight={700} color={palette.fieldHint} style={styles.qrHint}>
             اضغط لسحب الQr Code
           </AppText>
           <AppIcon name="qr-code" size={24} color={palette.paletteForeground} />

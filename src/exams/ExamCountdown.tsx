@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { brandBlue, fixedColours } from '../ui/palette';
 
 import type { ExamSubmission } from './ExamSubmission';
 
@@ -51,7 +51,7 @@ export const ExamCountdown = memo(function ExamCountdown({
   return (
     <View style={styles.circle} accessibilityRole="timer">
       {/* Seconds first in a right-to-left line, so it reads minutes : seconds from the left. */}
-      <AppText size={14} weight={700} color="#FFFFFF" align="center" style={styles.time}>
+      <AppText size={14} weight={700} color={fixedColours.white} align="center" style={styles.time}>
         {`${time.seconds} : ${time.minutes}`}
       </AppText>
     </View>

@@ -7,7 +7,7 @@ import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { AppText } from '../ui/AppText';
 import { ArrowBackButton } from '../ui/ArrowBackButton';
-import { brandBlue } from '../ui/palette';
+import { brandBlue, fixedColours } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { TextButton } from '../ui/TextButton';
 
@@ -108,7 +108,7 @@ export function ExamInstructionsScreen({ route }: Props) {
               onPress={() => start(terms)}
               style={styles.startButton}
               size={20}
-              color="#FFFFFF"
+              color={fixedColours.onShade}
               align="center"
             />
           </>
@@ -124,7 +124,7 @@ export function ExamInstructionsScreen({ route }: Props) {
 function TermRow({ text }: { text: string }) {
   return (
     <View style={styles.row}>
-      <AppText size={25} weight={700} color="#FFFFFF" align="center">
+      <AppText size={25} weight={700} color={fixedColours.onShade} align="center">
         {text}
       </AppText>
     </View>
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 30, gap: 14 },
   title: { marginTop: 50, marginBottom: 6 },
   row: {
-    backgroundColor: 'rgba(8, 8, 8, 0.6)',
+    backgroundColor: fixedColours.examShade,
     borderTopLeftRadius: 50,
     borderBottomRightRadius: 50,
     paddingVertical: 14,

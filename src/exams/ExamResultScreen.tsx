@@ -7,7 +7,7 @@ import { resetTo } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { brandBlue, fixedColours } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { TextButton } from '../ui/TextButton';
 
@@ -79,10 +79,16 @@ export function ExamResultScreen({ route }: Props) {
         <View
           style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
         >
-          <AppText size={20} weight={700} color="#FFFFFF" align="center">
+          <AppText size={20} weight={700} color={fixedColours.onShade} align="center">
             {'النتيجة النهائية '}
           </AppText>
-          <AppText size={20} weight={700} color="#FFFFFF" align="center" style={styles.degree}>
+          <AppText
+            size={20}
+            weight={700}
+            color={fixedColours.onShade}
+            align="center"
+            style={styles.degree}
+          >
             {`${degree}/${fullMark}`}
           </AppText>
         </View>
@@ -104,7 +110,7 @@ export function ExamResultScreen({ route }: Props) {
           onPress={() => leave(allowLeave)}
           style={styles.leaveButton}
           size={22}
-          color="#FFFFFF"
+          color={fixedColours.onShade}
           align="center"
         />
       </ScrollView>

@@ -7,7 +7,7 @@ import { resetTo } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import type { Question } from '../net/records';
-import { brandBlue } from '../ui/palette';
+import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
 import { ExamAnswerStore } from './ExamAnswerStore';
@@ -30,6 +30,7 @@ const noQuestions: readonly Question[] = [];
 /** A started exam: the countdown above every question; ends by its button or when time runs out. */
 export function ExamScreen({ route }: Props) {
   const terms = route.params;
+  const palette = usePalette();
   const questions = useController(ExamQuestionsController);
   const answers = useService(ExamAnswerStore);
   const run = useService(ExamRunController);
@@ -105,7 +106,7 @@ export function ExamScreen({ route }: Props) {
         <ExamCountdown secondsLeft={kept.secondsLeft} submission={submission} />
         {kept.questions === undefined && !questions.questionsList.isSettledFor(examKey) ? (
           <ActivityIndicator
-            color={brandBlue}
+            color={palette.brandBlueText}
             size={40}
             accessibilityLabel="جاري تحميل الأسئلة"
             style={styles.loading}

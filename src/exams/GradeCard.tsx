@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Exam } from '../net/records';
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { brandBlue, fixedColours } from '../ui/palette';
 
 /** What a card writes for a number the record lacks. */
 const absentNumber = '—';
@@ -13,12 +13,12 @@ export function GradeCard({ exam }: { exam: Exam }) {
   const degree = exam.pivot?.degree ?? absentNumber;
   return (
     <View style={styles.card}>
-      <AppText size={20} weight={700} color="#FFFFFF" align="center">
+      <AppText size={20} weight={700} color={fixedColours.onShade} align="center">
         {`اسم الامتحان : ${exam.title ?? ''}`}
       </AppText>
       <View style={styles.pill}>
         {/* Right to left: the student's degree stands at the left end, read first from the left. */}
-        <AppText size={25} weight={700} color="#FFFFFF" align="center">
+        <AppText size={25} weight={700} color={fixedColours.onShade} align="center">
           {`درجة الامتحان : ${fullMark} / ${degree}`}
         </AppText>
       </View>
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
+    borderColor: fixedColours.gradeBorder,
   },
 });

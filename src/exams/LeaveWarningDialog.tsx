@@ -3,11 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { back } from '../core/navigation';
 import { AppText } from '../ui/AppText';
 import { DialogTitle } from '../ui/DialogTitle';
-import { brandBlue, usePalette } from '../ui/palette';
+import { fixedColours, usePalette } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
-
-const stayGreen = '#4CAF50';
-const leaveRed = '#F44336';
 
 interface LeaveWarningDialogProps {
   title: string;
@@ -26,9 +23,9 @@ export function LeaveWarningDialog({
   const palette = usePalette();
   return (
     <View style={styles.column}>
-      <DialogTitle text={title} size={20} color={brandBlue} />
+      <DialogTitle text={title} size={20} color={palette.brandBlueText} />
       <View style={[styles.warningBox, { borderColor: palette.paletteBackground }]}>
-        <AppText size={16} weight={700} color={brandBlue} align="center">
+        <AppText size={16} weight={700} color={palette.brandBlueText} align="center">
           {warning}
         </AppText>
       </View>
@@ -37,7 +34,7 @@ export function LeaveWarningDialog({
           text={stayLabel}
           onPress={back}
           style={styles.stay}
-          color="#FFFFFF"
+          color={fixedColours.white}
           align="center"
         />
         <TextButton
@@ -45,7 +42,7 @@ export function LeaveWarningDialog({
           accessibilityLabel="الخروج"
           onPress={onLeave}
           style={styles.leave}
-          color={leaveRed}
+          color={palette.warningRedText}
         />
       </View>
     </View>
@@ -57,7 +54,7 @@ const styles = StyleSheet.create({
   warningBox: { borderWidth: 2, borderRadius: 10, padding: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
   stay: {
-    backgroundColor: stayGreen,
+    backgroundColor: fixedColours.stayGreen,
     borderRadius: 15,
     paddingVertical: 10,
     paddingHorizontal: 14,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '../core/useSession';
 import type { Question } from '../net/records';
 import { AppText } from '../ui/AppText';
-import { brandBlue, usePalette } from '../ui/palette';
+import { brandBlue, fixedColours, usePalette } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
 import { TextButton } from '../ui/TextButton';
 
@@ -46,7 +46,7 @@ export const QuestionCard = memo(function QuestionCard({
             hasImage ? null : { borderWidth: 2, borderColor: palette.paletteBackground },
           ]}
         >
-          <AppText size={22} weight={700} color="#FFFFFF">
+          <AppText size={22} weight={700} color={palette.whiteText}>
             {question.title}
           </AppText>
         </View>
@@ -64,7 +64,7 @@ export const QuestionCard = memo(function QuestionCard({
           onPress={onEnd}
           style={styles.endButton}
           size={20}
-          color="#FFFFFF"
+          color={fixedColours.onShade}
           align="center"
         />
       ) : null}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { brandBlue, usePalette } from '../ui/palette';
+import { brandBlue, fixedColours, usePalette } from '../ui/palette';
 
 interface RadioTileProps {
   label: string;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: 'rgba(128, 128, 128, 0.25)',
+    backgroundColor: fixedColours.radioTileShade,
     borderRadius: 20,
     margin: 5,
     padding: 5,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '../core/useSession';
 import type { Question } from '../net/records';
 import { AppText } from '../ui/AppText';
+import { fixedColours } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
 
 import { ReviewChoiceList } from './ReviewChoiceList';
@@ -24,7 +25,7 @@ export function ReviewCard({ question, chosenText }: { question: Question; chose
           </View>
         ) : null}
         {question.title !== undefined ? (
-          <AppText size={22} weight={700} color="#FFFFFF" style={styles.title}>
+          <AppText size={22} weight={700} color={fixedColours.onShade} style={styles.title}>
             {question.title}
           </AppText>
         ) : null}
@@ -36,20 +37,20 @@ export function ReviewCard({ question, chosenText }: { question: Question; chose
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'rgba(128, 128, 128, 0.3)',
+    backgroundColor: fixedColours.reviewCardShade,
     borderRadius: 20,
     margin: 5,
     padding: 6,
     alignSelf: 'stretch',
   },
-  prompt: { backgroundColor: '#ADADAD', borderRadius: 20, padding: 8, gap: 8 },
+  prompt: { backgroundColor: fixedColours.reviewPrompt, borderRadius: 20, padding: 8, gap: 8 },
   pictureFrame: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColours.white,
     borderWidth: 2,
-    borderColor: '#000000',
+    borderColor: fixedColours.black,
     borderRadius: 20,
     overflow: 'hidden',
   },
-  picture: { height: 200, backgroundColor: '#FFFFFF' },
+  picture: { height: 200, backgroundColor: fixedColours.white },
   title: { paddingHorizontal: 6 },
 });

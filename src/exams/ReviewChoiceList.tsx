@@ -3,18 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import type { Choice } from '../net/records';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { fixedColours } from '../ui/palette';
 
 import { noAnswerText } from './ExamAnswerStore';
 
-const correctGreen = '#217724';
-const wrongRed = '#AD271E';
-const otherChoiceShade = 'rgba(8, 8, 8, 0.6)';
-
 /** Green for a correct choice; red for the student's wrong pick, or every wrong one if none. */
 function tileColour(choice: Choice, chosenText: string): string {
-  if (choice.is_correct === 1) return correctGreen;
-  if (choice.choice === chosenText || chosenText === noAnswerText) return wrongRed;
-  return otherChoiceShade;
+  if (choice.is_correct === 1) return fixedColours.correctGreen;
+  if (choice.choice === chosenText || chosenText === noAnswerText) return fixedColours.wrongRed;
+  return fixedColours.examShade;
 }
 
 interface ReviewChoiceListProps {
@@ -32,8 +29,8 @@ export function ReviewChoiceList({ chosenText, choices }: ReviewChoiceListProps)
           testID="review-choice"
           style={[styles.tile, { backgroundColor: tileColour(choice, chosenText) }]}
         >
-          <AppIcon name="storage" size={22} color="#FFFFFF" />
-          <AppText size={18} weight={700} color="#FFFFFF" style={styles.text}>
+          <AppIcon name="storage" size={22} color={fixedColours.onShade} />
+          <AppText size={18} weight={700} color={fixedColours.onShade} style={styles.text}>
             {choice.choice ?? ''}
           </AppText>
         </View>

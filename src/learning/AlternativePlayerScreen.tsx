@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../core/screenParams';
 import { useSession } from '../core/useSession';
 import { AlternativePlayerView } from '../platform/alternativePlayer';
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { fixedColours, usePalette } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
 import { PlayerBackButton } from './PlayerBackButton';
@@ -23,6 +23,7 @@ export function AlternativePlayerScreen({ route }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const session = useSession();
+  const palette = usePalette();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -36,10 +37,15 @@ export function AlternativePlayerScreen({ route }: Props) {
         />
       ) : (
         <View style={styles.missing}>
-          <AppText size={20} weight={700} color="#FFFFFF" align="center">
+          <AppText size={20} weight={700} color={fixedColours.onShade} align="center">
             {noAlternativeText}
           </AppText>
-          <TextButton text="الرجوع" onPress={back} style={styles.backButton} size={18} />
+          <TextButton
+            text="الرجوع"
+            onPress={back}
+            style={[styles.backButton, { backgroundColor: palette.brandBlueFill }]}
+            size={18}
+          />
         </View>
       )}
     </View>
@@ -47,10 +53,14 @@ export function AlternativePlayerScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', justifyContent: 'center', direction: 'rtl' },
+  page: {
+    flex: 1,
+    backgroundColor: fixedColours.black,
+    justifyContent: 'center',
+    direction: 'rtl',
+  },
   missing: { alignItems: 'center', gap: 20, paddingHorizontal: 20 },
   backButton: {
-    backgroundColor: brandBlue,
     borderRadius: 20,
     paddingHorizontal: 60,
     paddingVertical: 15,

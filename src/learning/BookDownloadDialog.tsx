@@ -33,7 +33,11 @@ export function BookDownloadDialog({
       <AppText size={20} weight={700} align="center">
         {downloadDialogTitle}
       </AppText>
-      <ActivityIndicator color={brandBlue} size={40} accessibilityLabel={downloadDialogTitle} />
+      <ActivityIndicator
+        color={palette.brandBlueText}
+        size={40}
+        accessibilityLabel={downloadDialogTitle}
+      />
       {percent !== undefined ? (
         <View style={styles.progress}>
           <View
@@ -56,8 +60,8 @@ export function BookDownloadDialog({
       <TextButton
         text={cancelText}
         onPress={onCancel}
-        style={[styles.cancel, { borderColor: brandBlue }]}
-        color={brandBlue}
+        style={[styles.cancel, { borderColor: palette.brandBlueText }]}
+        color={palette.brandBlueText}
       />
     </View>
   );

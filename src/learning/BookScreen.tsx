@@ -7,7 +7,7 @@ import { PdfViewer } from '../platform/pdfViewer';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { IconBackButton } from '../ui/IconBackButton';
-import { brandBlue, usePalette } from '../ui/palette';
+import { brandBlue, fixedColours, usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 import { TextButton } from '../ui/TextButton';
 
@@ -29,17 +29,23 @@ export function BookScreen({ route }: Props) {
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   // A new attempt is a fresh viewer, which fetches the document again.
   const [attempt, setAttempt] = useState(0);
+  const palette = usePalette();
 
   return (
     <Screen>
       <View style={styles.bar}>
-        <IconBackButton icon="arrow-back" size={24} color="#FFFFFF" style={styles.backButton} />
+        <IconBackButton
+          icon="arrow-back"
+          size={24}
+          color={fixedColours.white}
+          style={styles.backButton}
+        />
         <View style={styles.pageBox}>
           {shown.kind === 'shown' ? (
             <AppText
               size={16}
               weight={700}
-              color="#FFFFFF"
+              color={fixedColours.white}
               accessibilityLabel={`صفحة ${shown.page} من ${shown.pageCount}`}
               style={styles.pageText}
             >
@@ -61,7 +67,11 @@ export function BookScreen({ route }: Props) {
         />
         {shown.kind === 'loading' ? (
           <View style={styles.overlay} pointerEvents="none">
-            <ActivityIndicator color={brandBlue} size={40} accessibilityLabel={loadingText} />
+            <ActivityIndicator
+              color={palette.brandBlueText}
+              size={40}
+              accessibilityLabel={loadingText}
+            />
           </View>
         ) : null}
         {shown.kind === 'failed' ? (
@@ -86,10 +96,10 @@ function DownloadButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={[styles.download, { backgroundColor: palette.paletteBackground }]}
     >
-      <AppText size={14} weight={700} color="#FFFFFF">
+      <AppText size={14} weight={700} color={fixedColours.white}>
         {downloadText}
       </AppText>
-      <AppIcon name="download" size={20} color="#FFFFFF" />
+      <AppIcon name="download" size={20} color={fixedColours.white} />
     </Pressable>
   );
 }
@@ -101,7 +111,12 @@ function FailedNotice({ onRetry }: { onRetry: () => void }) {
       <AppText size={20} weight={700} align="center">
         {failedText}
       </AppText>
-      <TextButton text={retryText} onPress={onRetry} style={styles.retry} color="#FFFFFF" />
+      <TextButton
+        text={retryText}
+        onPress={onRetry}
+        style={styles.retry}
+        color={fixedColours.white}
+      />
     </View>
   );
 }

@@ -53,10 +53,10 @@ export function LectureScreen({ route }: Props) {
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: isShown }}
               onPress={() => setShownTab(index)}
-              style={[styles.tab, isShown ? styles.shownTab : null]}
+              style={[styles.tab, isShown ? { borderBottomColor: palette.whiteText } : null]}
             >
-              <AppIcon name={tab.icon} size={24} color="#FFFFFF" />
-              <AppText size={14} weight={700} color="#FFFFFF">
+              <AppIcon name={tab.icon} size={24} color={palette.whiteText} />
+              <AppText size={14} weight={700} color={palette.whiteText}>
                 {tab.label}
               </AppText>
             </Pressable>
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  shownTab: { borderBottomColor: '#FFFFFF' },
+
   page: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { goTo } from '../core/navigation';
 import { useController } from '../core/useController';
 import { ExamsController } from '../exams/ExamsController';
 import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
 
 import type { LectureParams } from './lectureParams';
 import { LectureTabPage } from './LectureTabPage';
@@ -18,8 +19,9 @@ export const explanationTitle = 'فيديو الشرح';
 export const homeworkTitle = 'فيديو حل الواجب';
 
 function VideoTitle({ text }: { text: string }) {
+  const palette = usePalette();
   return (
-    <AppText size={25} weight={700} color="#FFFFFF" role="heading" style={styles.title}>
+    <AppText size={25} weight={700} color={palette.whiteText} role="heading" style={styles.title}>
       {text}
     </AppText>
   );

@@ -9,7 +9,7 @@ import type { Chapter, Course, Lecture } from '../net/records';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';
-import { usePalette } from '../ui/palette';
+import { fixedColours, usePalette } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
 
 import { MyContentController } from './MyContentController';
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   coursePicture: { flex: 10, height: 150, borderRadius: 30, overflow: 'hidden' },
   shade: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.27)',
+    backgroundColor: fixedColours.courseImageShade,
   },
   courseName: { flex: 12 },
   tag: { borderRadius: 10, padding: 10 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { brandBlue, fixedColours } from '../ui/palette';
 
 import { playbackTime } from './playbackTime';
 import { SeekBar } from './SeekBar';
@@ -48,7 +48,7 @@ function ControlButton({
       hitSlop={6}
       style={styles.button}
     >
-      <AppIcon name={icon} size={size} color="#FFFFFF" />
+      <AppIcon name={icon} size={size} color={fixedColours.onShade} />
     </Pressable>
   );
 }
@@ -97,7 +97,7 @@ export function PlayerControls(props: PlayerControlsProps) {
     />
   );
   const positionText = (
-    <AppText size={13} color="#FFFFFF" style={styles.time}>
+    <AppText size={13} color={fixedColours.onShade} style={styles.time}>
       {`${playbackTime(position)} / ${playbackTime(duration)}`}
     </AppText>
   );
@@ -133,7 +133,7 @@ export function PlayerControls(props: PlayerControlsProps) {
       <SeekBar
         position={position}
         duration={duration}
-        color={isFull ? '#FF0000' : brandBlue}
+        color={isFull ? fixedColours.fullScreenSeek : brandBlue}
         onSeek={touched(props.onSeek)}
       />
       <View style={styles.bottomBar}>
@@ -164,7 +164,7 @@ export function PlayerControls(props: PlayerControlsProps) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: fixedColours.playerControlsShade,
   },
   fullPadding: { paddingLeft: 10, paddingTop: 30, paddingRight: 10, paddingBottom: 30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

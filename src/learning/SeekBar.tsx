@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { fixedColours } from '../ui/palette';
+
 import { playbackTime } from './playbackTime';
 
 const step = 10;
@@ -68,7 +70,7 @@ export function SeekBar({
 
 const styles = StyleSheet.create({
   area: { height: 24, justifyContent: 'center', direction: 'ltr' },
-  track: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  track: { height: 3, backgroundColor: fixedColours.seekTrack },
   played: { height: 3 },
   thumb: { position: 'absolute', top: 6, width: 12, height: 12, borderRadius: 6 },
 });

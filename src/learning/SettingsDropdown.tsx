@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
-import { usePalette } from '../ui/palette';
-
-export const listBackground = 'rgba(0, 0, 0, 0.39)';
+import { fixedColours } from '../ui/palette';
 
 /**
  * A drop-down of the video settings. It always shows its title, never the chosen item: a choice
@@ -22,7 +20,6 @@ export function SettingsDropdown<T>({
   labelOf: (item: T) => string;
   onChoose: (item: T) => void;
 }) {
-  const palette = usePalette();
   const [isOpen, setOpen] = useState(false);
   return (
     <View style={styles.box}>
@@ -33,10 +30,10 @@ export function SettingsDropdown<T>({
         onPress={() => setOpen((open) => !open)}
         style={styles.button}
       >
-        <AppText size={18} color={palette.paletteForeground}>
+        <AppText size={18} color={fixedColours.onShade}>
           {title}
         </AppText>
-        <AppIcon name="arrow-drop-down" size={24} color={palette.paletteForeground} />
+        <AppIcon name="arrow-drop-down" size={24} color={fixedColours.onShade} />
       </Pressable>
       {isOpen ? (
         <View role="menu" style={styles.list}>
@@ -54,7 +51,7 @@ export function SettingsDropdown<T>({
                 }}
                 style={styles.item}
               >
-                <AppText size={18} weight={700} color="#FFFFFF">
+                <AppText size={18} weight={700} color={fixedColours.onShade}>
                   {label}
                 </AppText>
               </Pressable>
@@ -74,6 +71,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 8,
   },
-  list: { backgroundColor: listBackground, borderRadius: 6, paddingVertical: 4 },
+  list: { backgroundColor: fixedColours.playerSettingsShade, borderRadius: 6, paddingVertical: 4 },
   item: { paddingVertical: 6, paddingHorizontal: 12 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
+import { fixedColours } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
 
 /** A video of the lecture: its thumbnail under a dark veil and a play sign. */
@@ -22,7 +23,7 @@ export function VideoCard({
     >
       <RemoteImage uri={thumbnailUrl} contentFit="fill" style={StyleSheet.absoluteFill} />
       <View style={styles.veil}>
-        <AppIcon name="play-circle-outline" size={100} color="#FFFFFF" />
+        <AppIcon name="play-circle-outline" size={100} color={fixedColours.onShade} />
       </View>
     </Pressable>
   );
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   card: { width: 300, height: 200, borderRadius: 20, overflow: 'hidden', alignSelf: 'center' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(71, 43, 43, 0.49)',
+    backgroundColor: fixedColours.videoCardShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

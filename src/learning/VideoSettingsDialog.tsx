@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DialogTitle } from '../ui/DialogTitle';
+import { fixedColours } from '../ui/palette';
 
 import type { QualityOption } from './lectureParams';
 import { SettingsDropdown } from './SettingsDropdown';
@@ -22,7 +23,7 @@ export function VideoSettingsDialog({
 }) {
   return (
     <View style={styles.column}>
-      <DialogTitle text={settingsTitle} size={20} color="#FFFFFF" />
+      <DialogTitle text={settingsTitle} size={20} color={fixedColours.onShade} />
       <SettingsDropdown
         title="سرعة التشغيل"
         items={speedItems}

@@ -4,7 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { currentDialogStack, dialogStack, type OpenDialog } from '../core/dialogStack';
 import { useObservable } from '../core/Observable';
 
-import { usePalette } from './palette';
+import { fixedColours, usePalette } from './palette';
 import { WaitDialogContent } from './WaitDialog';
 
 function DialogCard({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: fixedColours.dialogBackdrop,
   },
   card: {
     width: '85%',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { brandBlue } from './palette';
+import { usePalette } from './palette';
 
 /** The full-width brand button that sends a form. */
 export function FormButton({
@@ -15,12 +15,18 @@ export function FormButton({
   style?: StyleProp<ViewStyle>;
   textSize?: number;
 }) {
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: palette.brandBlueFill },
+        style,
+        pressed && styles.pressed,
+      ]}
     >
       <AppText weight={700} size={textSize} align="center">
         {title}
@@ -32,7 +38,6 @@ export function FormButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    backgroundColor: brandBlue,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 15,

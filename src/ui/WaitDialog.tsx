@@ -1,19 +1,20 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
-import { brandBlue } from './palette';
+import { usePalette } from './palette';
 
 const waitDialogTitle = 'برجاء الانتظار';
 
 /** What the wait dialog shows while a command runs. */
 export function WaitDialogContent({ title = waitDialogTitle }: { title?: string }) {
+  const palette = usePalette();
   return (
     <>
       <AppText size={22} weight={700} align="center" style={styles.title}>
         {title}
       </AppText>
       <ActivityIndicator
-        color={brandBlue}
+        color={palette.brandBlueText}
         size={40}
         accessibilityLabel={title}
         style={styles.spinner}

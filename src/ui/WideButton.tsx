@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
-import { brandBlue } from './palette';
+import { brandBlue, fixedColours } from './palette';
 
 /** The rounded brand-blue button, screen width minus 75, that leads to a purchase. */
 export function WideButton({ text, onPress }: { text: string; onPress: () => void }) {
@@ -13,7 +13,7 @@ export function WideButton({ text, onPress }: { text: string; onPress: () => voi
       onPress={onPress}
       style={[styles.box, { width: width - 75 }]}
     >
-      <AppText size={18} weight={700} color="#FFFFFF" align="center">
+      <AppText size={18} weight={700} color={fixedColours.white} align="center">
         {text}
       </AppText>
     </Pressable>
