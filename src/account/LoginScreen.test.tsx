@@ -161,32 +161,49 @@ describe('signing in', () => {
 
 describe('a refused sign-in', () => {
   test.each`
-    case                        | reply                                                           | message
-    ${'wrong password'}         | ${{ status: 401, body: 'رقم التليفون أو كلمة السر غير صحيحة' }} | ${'رقم التليفون أو كلمة السر غير صحيحة'}
-    ${'no network'}             | ${'unreachable'}                                                | ${genericFailureText}
-    ${'a reply over 100 chars'} | ${{ status: 500, body: 'خ'.repeat(101) }}                       | ${genericFailureText}
-    ${'200 without a student'}  | ${{ body: { message: 'ok' } }}                                  | ${genericFailureText}
-    ${'200 without an id'}      | ${aSignInReply({ id: undefined })}                              | ${genericFailureText}
-    ${'200 with an object id'}  | ${aSignInReply({ id: { x: 1 } })}                               | ${genericFailureText}
-    ${'200 with a list id'}     | ${aSignInReply({ id: [42] })}                                   | ${genericFailureText}
-    ${'200 with a text id'}     | ${aSignInReply({ id: '4a' })}                                   | ${genericFailureText}
-    ${'200 with a number date'} | ${aSignInReply({ created: 20240105 })}                          | ${genericFailureText}
-    ${'200 that is not JSON'}   | ${{ raw: '<html>', contentType: 'text/html' }}                  | ${genericFailureText}
-  `('$case: shows "$message", stores nothing and keeps the form', async ({ reply, message }) => {
-    const server = profileServer(reply);
-    const { preferences } = await showLogin(server);
-    await signIn('01000000001', 'secret');
-    expect(resultMessages.current()).toMatchObject({
-      title: 'فشل تسجيل الدخول',
-      message,
-      durationMs: 3000,
-    });
-    expect(dialogStack.current()).toEqual([]);
-    expect(preferences.saved.size).toBe(0);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
-    expect(screen.getByLabelText('رقم التليفون').props.value).toBe('01000000001');
-    expect(screen.getByLabelText('كلمة السر').props.value).toBe('secret');
-  });
+    case                        | reply                                                           | message                                  | warning
+    ${'wrong password'}         | ${{ status: 401, body: 'رقم التليفون أو كلمة السر غير صحيحة' }} | ${'رقم التليفون أو كلمة السر غير صحيحة'} | ${undefined}
+    ${'no network'}             | ${'unreachable'}                                                | ${genericFailureText}                    | ${undefined}
+    ${'a reply over 100 chars'} | ${{ status: 500, body: 'خ'.repeat(101) }}                       | ${genericFailureText}                    | ${undefined}
+    ${'200 without a student'}  | ${{ body: { message: 'ok' } }}                                  | ${genericFailureText}                    | ${'student.id is missing'}
+    ${'200 without an id'}      | ${aSignInReply({ id: undefined })}                              | ${genericFailureText}                    | ${'student.id is missing'}
+    ${'200 with an object id'}  | ${aSignInReply({ id: { x: 1 } })}                               | ${genericFailureText}                    | ${'student.id: expected'}
+    ${'200 with a list id'}     | ${aSignInReply({ id: [42] })}                                   | ${genericFailureText}                    | ${'student.id: expected'}
+    ${'200 with a text id'}     | ${aSignInReply({ id: '4a' })}                                   | ${genericFailureText}                    | ${'student.id: expected'}
+    ${'200 with a number date'} | ${aSignInReply({ created: 20240105 })}                          | ${genericFailureText}                    | ${'student.created: expected string'}
+    ${'200 that is not JSON'}   | ${{ raw: '<html>', contentType: 'text/html' }}                  | ${genericFailureText}                    | ${'expected a JSON object'}
+  `(
+    '$case: shows "$message", stores nothing and keeps the form',
+    async ({ reply, message, warning }) => {
+      // A reply that cannot be decoded is logged once, naming what is wrong with it.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const server = profileServer(reply);
+      const { preferences } = await showLogin(server);
+      await signIn('01000000001', 'secret');
+      expect(resultMessages.current()).toMatchObject({
+        title: 'فشل تسجيل الدخول',
+        message,
+        durationMs: 3000,
+      });
+      expect(dialogStack.current()).toEqual([]);
+      expect(preferences.saved.size).toBe(0);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+      expect(screen.getByLabelText('رقم التليفون').props.value).toBe('01000000001');
+      expect(screen.getByLabelText('كلمة السر').props.value).toBe('secret');
+      expect(warn.mock.calls).toEqual(
+        warning === undefined
+          ? []
+          : [
+              [
+                expect.stringMatching(
+                  new RegExp(`^Reply could not be decoded: Sign-in reply.*${warning}`),
+                ),
+              ],
+            ],
+      );
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('the form', () => {
@@ -214,6 +231,7 @@ describe('the form', () => {
   test('the create-account link opens the registration screen', async () => {
     await showLogin(new FakeServer());
     fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('RegisterScreen');
   });
 });

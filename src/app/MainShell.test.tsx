@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../core/navigation';
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/timers';
 import { setDarkMode } from '../ui/palette';
 
 const items = ['الرئيسية', 'المحتوي الخاص بك', 'الدعم', 'الصفحة الشخصية'];
@@ -42,6 +43,8 @@ describe('the main shell', () => {
   ])('tapping "%s" shows only that page, titled "%s"', async (label, pageTitle) => {
     await showShell();
     fireEvent.press(screen.getByRole('button', { name: label }));
+    // The page's own fetches answer before it is looked at.
+    await settle();
     expect(selectedItems()).toEqual([label]);
     expect(screen.getByText(pageTitle)).toBeTruthy();
     // The home page is discarded, not hidden.

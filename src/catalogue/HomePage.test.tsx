@@ -171,6 +171,7 @@ describe('the home page', () => {
   });
 
   test('a failed or undecodable course fetch keeps the list shown before', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let reply: { body?: unknown; status?: number } = { body: classCourses };
     const server = catalogueServer().on('/api/courses', () => reply);
     await showHome(server);
@@ -184,5 +185,10 @@ describe('the home page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'الرئيسية' }));
     await advance(1000);
     expect(screen.getByRole('button', { name: 'المراجعة النهائية' })).toBeTruthy();
+    // The undecodable reply is logged once, naming what is wrong with it; the refusal is not.
+    expect(warn.mock.calls).toEqual([
+      ['Reply could not be decoded: Course list[0].id: expected number, got string'],
+    ]);
+    warn.mockRestore();
   });
 });

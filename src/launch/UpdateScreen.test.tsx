@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { linkOpener } from '../platform/linkOpener';
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/timers';
 
 test('the update button opens the configured store page, and nothing else leads on', async () => {
   const open = jest.spyOn(linkOpener, 'open').mockResolvedValue();
@@ -10,6 +11,8 @@ test('the update button opens the configured store page, and nothing else leads 
     server: new FakeServer(),
     settings: { storeLink: 'https://store.example/zendara' },
   });
+  // The icon's font finishes loading.
+  await settle();
   expect(screen.getByText('برجاء تحديث التطبيق لأحدث إصدار لتجربة أفضل')).toBeTruthy();
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'تحديث',

@@ -53,9 +53,14 @@ describe('BooksController book fetch', () => {
   });
 
   test.each([
-    ['a refusal', { status: 404, body: 'غير موجود' }],
-    ['a reply that is not a list of books', { body: { file: 'x.pdf' } }],
-  ])('keeps the books it had after %s, with the generic text', async (_case, reply) => {
+    ['a refusal', { status: 404, body: 'غير موجود' }, []],
+    [
+      'a reply that is not a list of books',
+      { body: { file: 'x.pdf' } },
+      ['Reply could not be decoded: LectureBook list: expected Array, got object'],
+    ],
+  ])('keeps the books it had after %s, with the generic text', async (_case, reply, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const server = new FakeServer().on('/api/lecturebooks', { body: [aBook()] });
     const books = await booksWith(server);
     await books.fetchLectureBooks(9);
@@ -68,5 +73,7 @@ describe('BooksController book fetch', () => {
     expect(result).toEqual({ success: false, message: genericFailureText });
     expect(books.books.map((book) => book.id)).toEqual([1]);
     expect(observer).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.map(([text]) => text)).toEqual(warnings);
+    warn.mockRestore();
   });
 });

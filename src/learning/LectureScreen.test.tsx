@@ -13,6 +13,10 @@ import { noExamsText } from './LectureExamsTab';
 import type { LectureParams } from './lectureParams';
 import { explanationTitle, homeworkTitle, noVideosText } from './LectureVideosTab';
 
+// The player itself is not under test here: only what the lecture screen hands it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/mediaPlayer', () => require('../testing/fakeMediaPlayer'));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
