@@ -115,6 +115,17 @@ describe('VideoPlayerScreen', () => {
     expect(fakePlayback.source).toEqual({ video: muxed, audio: null });
   });
 
+  it('says so when the player fails, and logs the failure once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openPlayer();
+    act(() => fakePlayback.props?.onError?.('The video could not be played'));
+    expect(screen.getByText('تعذر تشغيل الفيديو، جرب المشغل البديل')).toBeTruthy();
+    expect(warn.mock.calls).toEqual([
+      ['The video player failed:', 'The video could not be played'],
+    ]);
+    warn.mockRestore();
+  });
+
   it('offers the speeds from 4 down to 0.25 and sets the rate of the one chosen', async () => {
     await openPlayer();
     openSettingsAt(0);
