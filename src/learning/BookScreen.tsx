@@ -61,6 +61,7 @@ export function BookScreen({ route }: Props) {
         <PdfViewer
           key={attempt}
           address={fileAddress}
+          colours={palette.document}
           onLoad={(pageCount) => setShown({ kind: 'shown', page: 1, pageCount })}
           onPageChange={(page, pageCount) => setShown({ kind: 'shown', page, pageCount })}
           onError={() => setShown({ kind: 'failed' })}
@@ -96,10 +97,10 @@ function DownloadButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={[styles.download, { backgroundColor: palette.paletteBackground }]}
     >
-      <AppText size={14} weight={700} color={fixedColours.white}>
+      <AppText size={14} weight={700} color={palette.whiteText}>
         {downloadText}
       </AppText>
-      <AppIcon name="download" size={20} color={fixedColours.white} />
+      <AppIcon name="download" size={20} color={palette.whiteText} />
     </Pressable>
   );
 }

@@ -36,5 +36,5 @@ export function AlternativePlayerView({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', alignSelf: 'stretch' },
+  frame: { alignSelf: 'stretch' },
 });

@@ -139,5 +139,5 @@ export function MediaPlayerView({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
 });

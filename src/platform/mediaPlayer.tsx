@@ -70,7 +70,7 @@ export interface MediaPlayerProps {
 
 /**
  * The picture of the player, without controls of its own: the screen draws those. The picture is
- * fitted inside on black; playback pauses when the app goes to the background and stays paused.
+ * fitted inside on whatever the screen draws behind it (black); playback pauses when the app goes to the background and stays paused.
  * Keep the same element mounted when the screen changes layout (full screen), or it reloads.
  */
 // Each platform file provides it; this declaration is what the type checker sees. It is a .tsx

@@ -9,7 +9,6 @@ const pictureStyle = {
   width: '100%',
   height: '100%',
   objectFit: 'contain',
-  backgroundColor: '#000000',
   display: 'block',
 } as const;
 
@@ -134,5 +133,5 @@ export function MediaPlayerView({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
 });

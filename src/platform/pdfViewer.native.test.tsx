@@ -22,9 +22,17 @@ function shown(): PdfProps {
   return mockShown;
 }
 
+const colours = {
+  backdrop: '#E5E5E5',
+  page: '#FFFFFF',
+  pageShadow: 'rgba(0, 0, 0, 0.3)',
+  control: 'rgba(0, 0, 0, 0.6)',
+  controlText: '#FFFFFF',
+};
+
 describe('PdfViewer on Android', () => {
   it('fetches the address afresh, checking the server certificate', () => {
-    render(<PdfViewer address={address} />);
+    render(<PdfViewer address={address} colours={colours} />);
 
     expect(shown().source).toEqual({ uri: address, cache: false });
     expect(shown().trustAllCerts).toBe(false);
@@ -35,7 +43,9 @@ describe('PdfViewer on Android', () => {
   it('reports the page count, then page 1 and each later page once', () => {
     const onLoad = jest.fn();
     const onPageChange = jest.fn();
-    render(<PdfViewer address={address} onLoad={onLoad} onPageChange={onPageChange} />);
+    render(
+      <PdfViewer address={address} colours={colours} onLoad={onLoad} onPageChange={onPageChange} />,
+    );
 
     shown().onLoadComplete?.(12, '/cache/a.pdf', { width: 595, height: 842 });
     shown().onPageChanged?.(1, 12);
@@ -51,7 +61,7 @@ describe('PdfViewer on Android', () => {
 
   it('passes failures on as errors', () => {
     const onError = jest.fn();
-    render(<PdfViewer address={address} onError={onError} />);
+    render(<PdfViewer address={address} colours={colours} onError={onError} />);
 
     shown().onError?.(Object.assign(new Error('Download failed'), { status: 404 }));
 

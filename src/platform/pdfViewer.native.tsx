@@ -11,7 +11,14 @@ const noIndicator = () => <View />;
 export function preloadPdfViewer(): void {}
 
 /** react-native-pdf: native page rendering with its own pinch and double-tap zoom. */
-export function PdfViewer({ address, style, onLoad, onPageChange, onError }: PdfViewerProps) {
+export function PdfViewer({
+  address,
+  colours,
+  style,
+  onLoad,
+  onPageChange,
+  onError,
+}: PdfViewerProps) {
   const shownPage = useRef(0);
   useEffect(() => {
     shownPage.current = 0;
@@ -24,7 +31,7 @@ export function PdfViewer({ address, style, onLoad, onPageChange, onError }: Pdf
   return (
     <Pdf
       source={{ uri: address, cache: false }}
-      style={[styles.viewer, style]}
+      style={[styles.viewer, { backgroundColor: colours.backdrop }, style]}
       // The library trusts every certificate unless told not to.
       trustAllCerts={false}
       enablePaging={false}
@@ -48,5 +55,5 @@ export function PdfViewer({ address, style, onLoad, onPageChange, onError }: Pdf
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, width: '100%', backgroundColor: '#e5e5e5' },
+  viewer: { flex: 1, width: '100%' },
 });

@@ -1,9 +1,21 @@
 import type { JSX } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** The viewer's colours: the app's palette is not the platform layer's to read. */
+export interface PdfViewerColours {
+  /** Around and between the pages. */
+  backdrop: string;
+  page: string;
+  pageShadow: string;
+  /** The zoom buttons and their glyphs. */
+  control: string;
+  controlText: string;
+}
+
 export interface PdfViewerProps {
   /** Network address of the document; it is fetched afresh each time the viewer is shown. */
   address: string;
+  colours: PdfViewerColours;
   style?: StyleProp<ViewStyle>;
   /** The document opened; the first page is on its way to the screen. */
   onLoad?: (pageCount: number) => void;

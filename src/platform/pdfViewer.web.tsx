@@ -2,7 +2,7 @@ import type * as PdfJs from 'pdfjs-dist';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PdfViewerProps } from './pdfViewer';
+import type { PdfViewerColours, PdfViewerProps } from './pdfViewer';
 import {
   currentPage,
   layoutPages,
@@ -65,7 +65,14 @@ export function PdfViewer({ address, ...rest }: PdfViewerProps) {
   return <PdfDocumentView key={address} address={address} {...rest} />;
 }
 
-function PdfDocumentView({ address, style, onLoad, onPageChange, onError }: PdfViewerProps) {
+function PdfDocumentView({
+  address,
+  colours,
+  style,
+  onLoad,
+  onPageChange,
+  onError,
+}: PdfViewerProps) {
   const callbacks = useRef({ onLoad, onPageChange, onError });
   useLayoutEffect(() => {
     callbacks.current = { onLoad, onPageChange, onError };
@@ -104,9 +111,10 @@ function PdfDocumentView({ address, style, onLoad, onPageChange, onError }: PdfV
   }, [address]);
 
   return (
-    <View style={[styles.viewer, style]}>
+    <View style={[styles.viewer, { backgroundColor: colours.backdrop }, style]}>
       {loaded ? (
         <PdfPages
+          colours={colours}
           pdf={loaded.pdf}
           firstPage={loaded.firstPage}
           onPageChange={(page, count) => callbacks.current.onPageChange?.(page, count)}
@@ -117,12 +125,13 @@ function PdfDocumentView({ address, style, onLoad, onPageChange, onError }: PdfV
 }
 
 interface PdfPagesProps {
+  colours: PdfViewerColours;
   pdf: PdfJs.PDFDocumentProxy;
   firstPage: PageSize;
   onPageChange: (page: number, pageCount: number) => void;
 }
 
-function PdfPages({ pdf, firstPage, onPageChange }: PdfPagesProps) {
+function PdfPages({ colours, pdf, firstPage, onPageChange }: PdfPagesProps) {
   const pageCount = pdf.numPages;
   const [view, setView] = useState({ width: 0, height: 0 });
   const { scroller, zoom, zoomAround, applyPendingScroll } = usePdfZoom();
@@ -205,6 +214,8 @@ function PdfPages({ pdf, firstPage, onPageChange }: PdfPagesProps) {
               data-rendered="false"
               style={{
                 ...pageStyle,
+                backgroundColor: colours.page,
+                boxShadow: `0 1px 3px ${colours.pageShadow}`,
                 top,
                 left: (contentWidth - layout.widths[index]) / 2,
                 width: layout.widths[index],
@@ -214,12 +225,26 @@ function PdfPages({ pdf, firstPage, onPageChange }: PdfPagesProps) {
           ))}
         </div>
       </div>
-      <ZoomButtons zoom={zoom} onZoom={(direction) => zoomAround(steppedZoom(zoom, direction))} />
+      <ZoomButtons
+        colours={colours}
+        zoom={zoom}
+        onZoom={(direction) => zoomAround(steppedZoom(zoom, direction))}
+      />
     </>
   );
 }
 
-function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (direction: 1 | -1) => void }) {
+function ZoomButtons({
+  colours,
+  zoom,
+  onZoom,
+}: {
+  colours: PdfViewerColours;
+  zoom: number;
+  onZoom: (direction: 1 | -1) => void;
+}) {
+  const button = { backgroundColor: colours.control };
+  const glyph = { color: colours.controlText };
   const canZoomIn = zoom < maxZoom;
   const canZoomOut = zoom > minZoom;
   return (
@@ -230,9 +255,9 @@ function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (direction: 1 | -
         accessibilityState={{ disabled: !canZoomIn }}
         disabled={!canZoomIn}
         onPress={() => onZoom(1)}
-        style={[styles.zoomButton, !canZoomIn && styles.zoomButtonOff]}
+        style={[styles.zoomButton, button, !canZoomIn && styles.zoomButtonOff]}
       >
-        <Text style={styles.zoomGlyph}>+</Text>
+        <Text style={[styles.zoomGlyph, glyph]}>+</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -240,9 +265,9 @@ function ZoomButtons({ zoom, onZoom }: { zoom: number; onZoom: (direction: 1 | -
         accessibilityState={{ disabled: !canZoomOut }}
         disabled={!canZoomOut}
         onPress={() => onZoom(-1)}
-        style={[styles.zoomButton, !canZoomOut && styles.zoomButtonOff]}
+        style={[styles.zoomButton, button, !canZoomOut && styles.zoomButtonOff]}
       >
-        <Text style={styles.zoomGlyph}>−</Text>
+        <Text style={[styles.zoomGlyph, glyph]}>−</Text>
       </Pressable>
     </View>
   );
@@ -261,13 +286,11 @@ const scrollerStyle = {
 
 const pageStyle = {
   position: 'absolute',
-  backgroundColor: '#ffffff',
-  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
   overflow: 'hidden',
 } as const;
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: '#e5e5e5', overflow: 'hidden' },
+  viewer: { flex: 1, overflow: 'hidden' },
   zoomBar: { position: 'absolute', bottom: 16, left: 16, flexDirection: 'column', gap: 8 },
   zoomButton: {
     width: 44,
@@ -275,8 +298,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   zoomButtonOff: { opacity: 0.4 },
-  zoomGlyph: { color: '#ffffff', fontSize: 24, lineHeight: 28, fontWeight: 'bold' },
+  zoomGlyph: { fontSize: 24, lineHeight: 28, fontWeight: 'bold' },
 });

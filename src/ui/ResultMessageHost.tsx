@@ -73,7 +73,10 @@ export function ResultMessageHost() {
       {/* The blur sits beneath the caller's colour; on the web its tint would replace that colour. */}
       <BlurView intensity={35} style={StyleSheet.absoluteFill} />
       <View
-        style={[styles.message, { backgroundColor: message.backgroundColor ?? palette.brandBlue }]}
+        style={[
+          styles.message,
+          { backgroundColor: message.backgroundColor ?? palette.brandBlueFill },
+        ]}
       >
         <Text style={[styles.title, { color: textColor }]}>{message.title}</Text>
         <Text style={[styles.text, { color: textColor }]}>{message.message}</Text>

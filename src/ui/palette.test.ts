@@ -74,6 +74,9 @@ const pairings: [ink: Name | string, layers: (Name | string)[], needed: number][
   ['onShade', ['playerSettingsShade', 'dialogBackdrop', white], 4.5],
   ['onShade', ['playerSettingsShade', 'playerSettingsShade', 'dialogBackdrop', white], 4.5],
   ['onShade', ['playerSettingsShade', 'dialogBackdrop', black], 4.5],
+  ['onShade', ['playerControlsShade', white], 4.5],
+  ['onShade', ['videoCardShade', white], 3],
+  ['document.controlText', ['document.control', 'document.page'], 3],
 ];
 
 describe.each([
@@ -84,7 +87,14 @@ describe.each([
 
   test.each(pairings)('%s reads on %j', (ink, layers, needed) => {
     const palette = paletteOf(dark);
-    const colour = (name: string) => (name in palette ? palette[name as Name] : name);
+    // A token by name ("document.page" for a nested one), or a colour as written.
+    const colour = (name: string): string => {
+      const [group, member] = name.split('.');
+      const found: unknown = member
+        ? (palette[group as Name] as Record<string, string> | undefined)?.[member]
+        : palette[group as Name];
+      return typeof found === 'string' ? found : name;
+    };
     expect(contrast(colour(ink), layers.map(colour))).toBeGreaterThanOrEqual(needed);
   });
 });

@@ -51,6 +51,14 @@ export interface Palette {
   reviewCardShade: string;
   reviewPrompt: string;
   gradeBorder: string;
+  /** The booklet viewer's: around the pages, the pages, their shadow, its zoom buttons. */
+  document: {
+    backdrop: string;
+    page: string;
+    pageShadow: string;
+    control: string;
+    controlText: string;
+  };
 }
 
 export const brandBlue = '#0C69C1';
@@ -76,10 +84,12 @@ export const fixedColours = {
   fullScreenSeek: '#FF0000',
   dialogBackdrop: 'rgba(0, 0, 0, 0.5)',
   scannerShade: '#000000B0',
-  videoCardShade: 'rgba(71, 43, 43, 0.49)',
+  // The white play icon over any thumbnail: #472B2B at this strength left it at 2.8:1 over white.
+  videoCardShade: 'rgba(54, 33, 33, 0.49)',
   courseImageShade: 'rgba(0, 0, 0, 0.27)',
   playerSettingsShade: 'rgba(0, 0, 0, 0.39)',
-  playerControlsShade: 'rgba(0, 0, 0, 0.25)',
+  // The controls' white glyphs and time over any frame of the video (0.25 left 1.8:1 over white).
+  playerControlsShade: 'rgba(0, 0, 0, 0.54)',
   seekTrack: 'rgba(255, 255, 255, 0.35)',
   examShade: 'rgba(8, 8, 8, 0.6)',
   radioTileShade: 'rgba(128, 128, 128, 0.25)',
@@ -87,6 +97,13 @@ export const fixedColours = {
   // White on #ADADAD is 2.2:1.
   reviewPrompt: '#767676',
   gradeBorder: 'rgba(255, 255, 255, 0.5)',
+  document: {
+    backdrop: '#E5E5E5',
+    page: '#FFFFFF',
+    pageShadow: 'rgba(0, 0, 0, 0.3)',
+    control: 'rgba(0, 0, 0, 0.6)',
+    controlText: '#FFFFFF',
+  },
 };
 
 const dark: Palette = {
