@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
-import { brandBlue } from '../ui/palette';
+import { usePalette } from '../ui/palette';
 
 /** "No account? Create one" and its mirror on the registration form. */
 export function AccountLinkRow({
@@ -13,11 +13,12 @@ export function AccountLinkRow({
   link: string;
   onPress: () => void;
 }) {
+  const palette = usePalette();
   return (
     <View style={styles.row}>
       <AppText size={15}>{question}</AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={link} onPress={onPress} hitSlop={8}>
-        <AppText size={15} weight={700} color={brandBlue}>
+        <AppText size={15} weight={700} color={palette.brandBlueText}>
           {link}
         </AppText>
       </Pressable>

@@ -50,7 +50,7 @@ export function ChoicePicker(props: ChoicePickerProps) {
       <AppText
         size={18}
         weight={700}
-        color={chosen ? palette.paletteForeground : fixedColours.white}
+        color={chosen ? palette.paletteForeground : palette.whiteText}
         style={styles.fieldText}
       >
         {chosen ? chosen.label : hint}

@@ -6,10 +6,13 @@ import { systemBack } from '../core/systemBack';
 import { SplashLogo } from '../launch/SplashLogo';
 import { browserHistory } from '../platform/browserHistory';
 
+import { offerPaletteSwitch } from './paletteSwitchSeam';
 import type * as StartUpModule from './startUp';
 import { StartupFailure } from './StartupFailure';
 
 type StartDependencies = StartUpModule.StartDependencies;
+
+offerPaletteSwitch();
 
 // The rest of the app, kept out of the page's first script: the web export fetches it as a chunk of
 // its own while the logo is already on screen. On the phone it is part of the one bundle.

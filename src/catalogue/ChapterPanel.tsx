@@ -62,7 +62,7 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
           ))
         ) : (
           <ActivityIndicator
-            color={palette.brandBlueText}
+            color={palette.brandBlueOnSurface}
             size={36}
             style={styles.progress}
             accessible

@@ -46,7 +46,7 @@ function HeaderCards() {
           <AppText size={19} weight={700}>
             ابلكيشن
           </AppText>
-          <AppText size={28} weight={700} color={palette.brandBlueText}>
+          <AppText size={28} weight={700} color={palette.brandBlueOnSurface}>
             Zendara
           </AppText>
           <AppText size={19} weight={700}>

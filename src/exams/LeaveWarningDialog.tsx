@@ -23,9 +23,9 @@ export function LeaveWarningDialog({
   const palette = usePalette();
   return (
     <View style={styles.column}>
-      <DialogTitle text={title} size={20} color={palette.brandBlueText} />
+      <DialogTitle text={title} size={20} color={palette.brandBlueOnSurface} />
       <View style={[styles.warningBox, { borderColor: palette.paletteBackground }]}>
-        <AppText size={16} weight={700} color={palette.brandBlueText} align="center">
+        <AppText size={16} weight={700} color={palette.brandBlueOnSurface} align="center">
           {warning}
         </AppText>
       </View>

@@ -25,7 +25,7 @@ export function UpdateScreen() {
         accessibilityRole="button"
         accessibilityLabel="تحديث"
         onPress={() => void linkOpener.open(storeLink)}
-        style={[styles.button, { backgroundColor: palette.brandBlueFill }]}
+        style={[styles.button, { backgroundColor: palette.brandBlue }]}
       >
         <AppIcon name="upgrade" size={35} color={palette.paletteForeground} />
         <AppText size={25} weight={700}>

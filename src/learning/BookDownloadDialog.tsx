@@ -34,7 +34,7 @@ export function BookDownloadDialog({
         {downloadDialogTitle}
       </AppText>
       <ActivityIndicator
-        color={palette.brandBlueText}
+        color={palette.brandBlueOnSurface}
         size={40}
         accessibilityLabel={downloadDialogTitle}
       />
@@ -60,8 +60,8 @@ export function BookDownloadDialog({
       <TextButton
         text={cancelText}
         onPress={onCancel}
-        style={[styles.cancel, { borderColor: palette.brandBlueText }]}
-        color={palette.brandBlueText}
+        style={[styles.cancel, { borderColor: palette.brandBlueOnSurface }]}
+        color={palette.brandBlueOnSurface}
       />
     </View>
   );

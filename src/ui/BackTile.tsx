@@ -15,7 +15,7 @@ export function BackTile() {
       onPress={back}
       style={[styles.tile, { backgroundColor: palette.paletteSurface }]}
     >
-      <AppIcon name="arrow-forward-ios" size={20} color={palette.brandBlueText} mirrored />
+      <AppIcon name="arrow-forward-ios" size={20} color={palette.brandBlueOnSurface} mirrored />
     </Pressable>
   );
 }

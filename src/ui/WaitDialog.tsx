@@ -14,7 +14,7 @@ export function WaitDialogContent({ title = waitDialogTitle }: { title?: string 
         {title}
       </AppText>
       <ActivityIndicator
-        color={palette.brandBlueText}
+        color={palette.brandBlueOnSurface}
         size={40}
         accessibilityLabel={title}
         style={styles.spinner}

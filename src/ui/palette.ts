@@ -11,8 +11,10 @@ export interface Palette {
   paletteSurface: string;
   paletteForeground: string;
   brandBlue: string;
-  /** Brand blue as text or icon on the background or a surface. */
+  /** Brand blue as text or icon on the background. */
   brandBlueText: string;
+  /** Brand blue as text or icon on a surface (cards, panels, dialogs). */
+  brandBlueOnSurface: string;
   /** Brand blue behind text or icons drawn in the foreground colour. */
   brandBlueFill: string;
   /** Text the app draws white on the background or a surface. */
@@ -111,8 +113,9 @@ const dark: Palette = {
   paletteBackground: '#222222',
   paletteSurface: '#343434',
   paletteForeground: '#FFFFFF',
-  // #0C69C1 is 2.9:1 on the background: a lighter tint of it reads on both dark greys.
-  brandBlueText: '#48A0F4',
+  // #0C69C1 is 2.9:1 on the background and 2.3:1 on the surface: lighter tints of it.
+  brandBlueText: '#1C8AF1',
+  brandBlueOnSurface: '#48A0F4',
   brandBlueFill: brandBlue,
   whiteText: '#FFFFFF',
   // #F44336 is 3.4:1 on the surface.
@@ -127,8 +130,9 @@ const light: Palette = {
   paletteBackground: '#FFFFFF',
   paletteSurface: '#D6D5D5',
   paletteForeground: '#000000',
-  // #0C69C1 is 3.8:1 on the surface.
-  brandBlueText: '#0B5DAB',
+  brandBlueText: brandBlue,
+  // #0C69C1 is 3.8:1 on the light surface.
+  brandBlueOnSurface: '#0B5DAB',
   // Black on #0C69C1 is 3.8:1; this tint carries black and white text alike.
   brandBlueFill: '#0D75D7',
   // White on white and on the light surface: the foreground instead.
