@@ -1,29 +1,192 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-// The palette is the platform's own: contrast is reported, not enforced.
-const reportedOnly = ['color-contrast'];
+interface PaletteSwitch {
+  setDarkMode?: (on: boolean) => void;
+  isDarkMode?: () => boolean;
+}
 
-/**
- * Audits the screen in view with axe: names, roles, labels and focus order must hold; any other
- * violation fails the test with the rule, its help text and the elements it found.
- */
-export async function auditScreen(page: Page, screen: string): Promise<void> {
+/** Put on every page before the app starts: the app fills it in so a test can switch palettes. */
+export function placePaletteSwitch(): void {
+  (window as unknown as { zendaraPaletteSwitch: PaletteSwitch }).zendaraPaletteSwitch = {};
+}
+
+async function violationsOf(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
-  const reported = results.violations.filter((violation) => reportedOnly.includes(violation.id));
-  for (const violation of reported) {
-    console.info(`[axe] ${screen}: ${violation.id} on ${violation.nodes.length} element(s)`);
-  }
-  const enforced = results.violations
-    .filter((violation) => !reportedOnly.includes(violation.id))
-    .map(
+  const framed = await page.evaluate(unreadableOverFrames);
+  return [
+    ...framed,
+    ...results.violations.map(
       (violation) =>
         `${violation.id}: ${violation.help} — ${violation.nodes
-          .slice(0, 3)
-          .map((node) => node.target.join(' '))
+          .slice(0, 4)
+          .map(
+            (node) =>
+              `${node.target.join(' ')}${node.failureSummary?.includes('contrast') ? ` (${node.any.map((check) => check.message).join('; ')})` : ''}`,
+          )
           .join(' | ')}`,
+    ),
+  ];
+}
+
+/**
+ * Every text at 4.5:1 (3:1 when large) and every icon at 3:1 against what is drawn beneath it, where
+ * axe leaves some out (icon glyphs, which it skips as symbols; texts over gradients and pictures).
+ * Over a picture, a video or a canvas, whose frame may be anything, a text must read over a black
+ * and over a white frame alike, through whatever shades lie between. Returns what falls short.
+ */
+function unreadableOverFrames(): string[] {
+  type Rgba = [number, number, number, number];
+  const parse = (colour: string): Rgba => {
+    const parts = colour.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+    return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+  };
+  const over = (top: Rgba, bottom: Rgba): Rgba => {
+    const alpha = top[3] + bottom[3] * (1 - top[3]);
+    if (alpha === 0) return [0, 0, 0, 0];
+    const mix = (i: number) => (top[i] * top[3] + bottom[i] * bottom[3] * (1 - top[3])) / alpha;
+    return [mix(0), mix(1), mix(2), alpha];
+  };
+  const luminance = ([r, g, b]: Rgba) => {
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const contrast = (a: Rgba, b: Rgba) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const opacityOf = (element: Element) => {
+    let opacity = 1;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    return opacity;
+  };
+  const isFrame = (element: Element) =>
+    ['IMG', 'VIDEO', 'CANVAS', 'IFRAME'].includes(element.tagName) ||
+    /url\(/.test(getComputedStyle(element).backgroundImage);
+  // A gradient is judged at each of its colours.
+  const gradientColours = (element: Element): Rgba[] =>
+    (getComputedStyle(element).backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(parse);
+
+  // Shades that take no touches are still drawn: let every element be found at a point.
+  const reach = document.createElement('style');
+  reach.textContent = '* { pointer-events: auto !important; }';
+  document.head.append(reach);
+  const found: string[] = [];
+  try {
+    // Every element that draws text of its own: words, or a glyph of an icon font.
+    const candidates = [...document.querySelectorAll('body *')].filter(
+      (element) =>
+        getComputedStyle(element).visibility !== 'hidden' &&
+        [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        ),
     );
-  expect(enforced, `accessibility of ${screen}`).toEqual([]);
+    for (const element of candidates) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const opacity = opacityOf(element);
+      // Hidden, or a control switched off (exempt from contrast).
+      if (opacity < 0.05 || element.closest('[aria-disabled="true"]')) continue;
+      const style = getComputedStyle(element);
+      const isIcon = /AppMaterialIcons|AppCommunityIcons/.test(style.fontFamily);
+      const stack = document.elementsFromPoint(x, y);
+      // Covered (a screen beneath the top one, or under a dialog's backdrop): not what is seen.
+      if (stack.length === 0 || !element.contains(stack[0])) continue;
+      const below = stack.slice(stack.indexOf(element) + 1);
+      // The layers under the element, topmost first, down to an opaque one or a frame.
+      const layers: Rgba[] = [];
+      let hasFrame = false;
+      let gradient: Rgba[] = [];
+      for (const layer of below) {
+        if (isFrame(layer)) {
+          hasFrame = true;
+          break;
+        }
+        gradient = gradientColours(layer);
+        if (gradient.length > 0) break;
+        const colour = parse(getComputedStyle(layer).backgroundColor);
+        const layerColour: Rgba = [colour[0], colour[1], colour[2], colour[3] * opacityOf(layer)];
+        if (layerColour[3] > 0) layers.push(layerColour);
+        if (layerColour[3] >= 0.999) break;
+      }
+      const isOpaque = layers.length > 0 && layers[layers.length - 1][3] >= 0.999;
+      const bases: Rgba[] =
+        gradient.length > 0
+          ? gradient
+          : hasFrame || !isOpaque
+            ? [
+                [0, 0, 0, 1],
+                [255, 255, 255, 1],
+              ]
+            : [[0, 0, 0, 0]];
+      const size = parseFloat(style.fontSize);
+      const isLarge = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = isIcon || isLarge ? 3 : 4.5;
+      const ink = parse(style.color);
+      for (const base of bases) {
+        const behind = layers.reduceRight<Rgba>((under, layer) => over(layer, under), base);
+        const seen = over([ink[0], ink[1], ink[2], ink[3] * opacity], behind);
+        const ratio = contrast(seen, behind);
+        if (ratio < needed) {
+          const name =
+            element.closest('[aria-label]')?.getAttribute('aria-label') ??
+            (isIcon ? 'icon' : element.textContent?.slice(0, 30));
+          found.push(
+            `${isIcon ? 'icon' : 'text'} "${name}" ${ratio.toFixed(2)}:1 (needs ${needed}) — ${style.color} on rgb(${behind.slice(0, 3).map(Math.round).join(', ')})`,
+          );
+          break;
+        }
+      }
+    }
+  } finally {
+    reach.remove();
+  }
+  return [...new Set(found)];
+}
+
+/** Switches the palette and waits for the screens to draw it. */
+async function showPalette(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate(async (on) => {
+    const seam = (window as unknown as { zendaraPaletteSwitch?: PaletteSwitch })
+      .zendaraPaletteSwitch;
+    if (!seam?.setDarkMode) throw new Error('the app did not offer its palette switch');
+    seam.setDarkMode(on);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, dark);
+}
+
+/**
+ * Audits the screen in view with axe in both palettes, leaving it in the palette it was in: names,
+ * roles, labels, focus order and colour contrast must hold; any violation fails the test with the
+ * rule, its help text and the elements it found.
+ */
+export async function auditScreen(page: Page, screen: string): Promise<void> {
+  const wasDark = await page.evaluate(
+    () =>
+      (
+        window as unknown as { zendaraPaletteSwitch?: PaletteSwitch }
+      ).zendaraPaletteSwitch?.isDarkMode?.() ?? true,
+  );
+  const found: Record<string, string[]> = {};
+  for (const dark of [wasDark, !wasDark]) {
+    await showPalette(page, dark);
+    found[dark ? 'dark' : 'light'] = await violationsOf(page);
+    // AUDIT_SHOTS=folder keeps a picture of every audited screen in both palettes, to look at.
+    if (process.env.AUDIT_SHOTS)
+      await page.screenshot({
+        path: `${process.env.AUDIT_SHOTS}/${screen.replace(/[^\w\u0600-\u06FF -]/g, '_')}-${dark ? 'dark' : 'light'}.png`,
+      });
+  }
+  await showPalette(page, wasDark);
+  expect(found, `accessibility of ${screen}`).toEqual({ dark: [], light: [] });
 }

@@ -1,5 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
+import { placePaletteSwitch } from './audit';
+
 export interface ServerFault {
   path: string;
   delayMs?: number;
@@ -26,6 +28,11 @@ async function post(request: APIRequestContext, url: string, data?: object): Pro
 }
 
 export const test = base.extend<Fixtures>({
+  // Every page offers the palette switch the audit uses.
+  page: async ({ page }, use) => {
+    await page.addInitScript(placePaletteSwitch);
+    await use(page);
+  },
   // eslint-disable-next-line no-empty-pattern
   appUrl: async ({}, use) => {
     await use(process.env.E2E_APP_URL as string);

@@ -29,7 +29,8 @@ test('the browser back and forward move through the screens, a dialog first', as
   await auditScreen(page, 'chapter purchase screen');
   await setFault({
     path: '/api/buythischapter',
-    delayMs: 3000,
+    // Long enough for the audit of both palettes under the dialog on a busy machine.
+    delayMs: 10_000,
     status: 409,
     body: '"رصيدك غير كاف"',
   });

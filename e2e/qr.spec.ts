@@ -1,7 +1,7 @@
-import { auditScreen } from './audit';
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
+import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
 import { signInToHome } from './journeys';
 
