@@ -148,9 +148,9 @@ export function ProfilePage() {
           {...webThumbColor}
         />
       </View>
-      <AccountButton text="تسجيل الخروج" color={palette.brandBlue} onPress={signOut} />
+      <AccountButton text="تسجيل الخروج" color={palette.brandBlueFill} onPress={signOut} />
       {googleReview || appleReview ? (
-        <AccountButton text="حذف الحساب" color={fixedColours.deleteRed} onPress={confirmDeletion} />
+        <AccountButton text="حذف الحساب" color={palette.deleteRed} onPress={confirmDeletion} />
       ) : null}
     </ScrollView>
   );

@@ -64,7 +64,7 @@ const pairings: [ink: Name | string, layers: (Name | string)[], needed: number][
   ['white', ['brandBlue'], 4.5],
   ['white', ['stayGreen'], 4.5],
   ['white', ['warningRed'], 4.5],
-  ['white', ['deleteRed'], 4.5],
+  ['paletteForeground', ['deleteRed'], 4.5],
   ['white', ['reviewPrompt'], 4.5],
   ['white', ['correctGreen'], 4.5],
   ['white', ['wrongRed'], 4.5],

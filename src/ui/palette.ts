@@ -21,6 +21,8 @@ export interface Palette {
   whiteText: string;
   /** The warning red as text on a surface. */
   warningRedText: string;
+  /** The account deletion button, behind text in the foreground colour. */
+  deleteRed: string;
   /** Text and icons on black, pictures and translucent black shades (players, scanner, exams). */
   onShade: string;
   /** Labels, hints and counters of form fields, on the surface. */
@@ -31,7 +33,6 @@ export interface Palette {
   white: string;
   logoBox: string;
   loginLogoBox: string;
-  deleteRed: string;
   switchTrackOn: string;
   switchTrackOff: string;
   switchThumbOff: string;
@@ -73,7 +74,6 @@ export const fixedColours = {
   white: '#FFFFFF',
   logoBox: '#CECDCD',
   loginLogoBox: '#535353',
-  deleteRed: '#9F0B03',
   switchTrackOn: '#86B4E0',
   switchTrackOff: '#9E9E9E',
   switchThumbOff: '#FAFAFA',
@@ -120,6 +120,7 @@ const dark: Palette = {
   whiteText: '#FFFFFF',
   // #F44336 is 3.4:1 on the surface.
   warningRedText: '#F77369',
+  deleteRed: '#9F0B03',
   fieldHint: '#ADADAD',
   // Black at 10 % on the white bar is 1.3:1.
   shellUnselected: 'rgba(0, 0, 0, 0.45)',
@@ -139,6 +140,8 @@ const light: Palette = {
   whiteText: '#000000',
   // #F44336 is 2.5:1 on the light surface.
   warningRedText: '#B9160A',
+  // Black on #9F0B03 is 2.5:1.
+  deleteRed: '#E81004',
   fieldHint: '#5C5C5C',
   // The bar is black here: its unselected items are light.
   shellUnselected: 'rgba(255, 255, 255, 0.45)',
