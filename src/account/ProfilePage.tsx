@@ -14,6 +14,7 @@ import type { ActionResult } from '../core/controllerActions';
 import { dialogStack } from '../core/dialogStack';
 import { goTo } from '../core/navigation';
 import { StudentController } from '../core/StudentController';
+import { StudentDeviceData } from '../core/StudentDeviceData';
 import { useService } from '../core/useController';
 import { useSession } from '../core/useSession';
 import { KeptExam } from '../exams/KeptExam';
@@ -23,6 +24,7 @@ import { brandBlue, fixedColours, isDarkMode, setDarkMode, usePalette } from '..
 
 import { AccountController } from './AccountController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { KeptBookletsRow } from './KeptBookletsRow';
 import { leaveAccount } from './leaveAccount';
 import { ProfileRow } from './ProfileRow';
 
@@ -73,9 +75,11 @@ export function ProfilePage() {
   );
 
   const keptExam = useService(KeptExam);
+  const deviceData = useService(StudentDeviceData);
   // What the device keeps for the student goes with the account, whatever the server answers.
   const leave = (request: () => Promise<ActionResult>) => {
     keptExam.clear();
+    void deviceData.clearAll();
     leaveAccount(request, palette);
   };
 
@@ -135,6 +139,7 @@ export function ProfilePage() {
           />
         </>
       )}
+      <KeptBookletsRow />
       <View style={styles.darkModeRow}>
         <AppText size={24} weight={700}>
           Dark Mode

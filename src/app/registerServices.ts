@@ -15,10 +15,12 @@ import { PurchaseRepository } from '../catalogue/PurchaseRepository';
 import { refreshCourses } from '../catalogue/refreshCourses';
 import { beginRun } from '../core/currentRun';
 import { LaunchResume } from '../core/LaunchResume';
+import { KeptBooklets } from '../core/KeptBooklets';
 import { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
 import type { AppSettings } from '../core/settings';
 import { StudentController } from '../core/StudentController';
+import { StudentDeviceData } from '../core/StudentDeviceData';
 import { StudentRepository } from '../core/StudentRepository';
 import { SubjectsController } from '../core/SubjectsController';
 import { SubjectsRepository } from '../core/SubjectsRepository';
@@ -38,8 +40,10 @@ import { BooksController } from '../learning/BooksController';
 import { BooksRepository } from '../learning/BooksRepository';
 import { MyContentController } from '../learning/MyContentController';
 import { MyContentRepository } from '../learning/MyContentRepository';
+import { VideoPositions } from '../learning/VideoPositions';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
+import { documentDownloader } from '../platform/documentDownload';
 
 /**
  * Fills the registry in its fixed order; nothing is built until first looked up. The registry is
@@ -169,6 +173,28 @@ export function registerServices(
   registry.register(
     LaunchResume,
     () => new LaunchResume([() => resumeKeptExam(find(KeptExam), find(ExamAnswerStore))]),
+    false,
+  );
+
+  // What the app keeps on the device for the student, beyond the preference keys.
+  const studentId = () => find(Session).studentId();
+  registry.register(
+    VideoPositions,
+    () => new VideoPositions(find(LocalStore).platform, studentId),
+    false,
+  );
+  registry.register(
+    KeptBooklets,
+    () => new KeptBooklets(find(LocalStore).platform, documentDownloader, studentId),
+    false,
+  );
+  registry.register(
+    StudentDeviceData,
+    () =>
+      new StudentDeviceData([
+        () => find(VideoPositions).clear(),
+        () => find(KeptBooklets).removeAll(),
+      ]),
     false,
   );
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LectureWatchedTag } from '../learning/LectureWatchedTag';
 import type { Lecture } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
@@ -35,29 +36,32 @@ export const LectureCard = memo(function LectureCard({
   const palette = usePalette();
   const name = lecture.name ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onOpen(lecture)}
-      style={[styles.card, { backgroundColor: palette.paletteBackground }]}
-    >
-      <View style={styles.pictureSide}>
-        <RemoteImage
-          uri={imageAddress}
-          style={[styles.picture, { borderColor: palette.brandBlue }]}
-        />
-      </View>
-      <View style={styles.textSide}>
-        <AppText size={20} weight={700} align="center">
-          {name}
-        </AppText>
-        {showStatus ? (
-          <AppText size={12} weight={700} align="center" color={palette.brandBlueText}>
-            {statusLines[status]}
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => onOpen(lecture)}
+        style={[styles.card, { backgroundColor: palette.paletteBackground }]}
+      >
+        <View style={styles.pictureSide}>
+          <RemoteImage
+            uri={imageAddress}
+            style={[styles.picture, { borderColor: palette.brandBlue }]}
+          />
+        </View>
+        <View style={styles.textSide}>
+          <AppText size={20} weight={700} align="center">
+            {name}
           </AppText>
-        ) : null}
-      </View>
-    </Pressable>
+          {showStatus ? (
+            <AppText size={12} weight={700} align="center" color={palette.brandBlueText}>
+              {statusLines[status]}
+            </AppText>
+          ) : null}
+        </View>
+      </Pressable>
+      <LectureWatchedTag lecture={lecture} />
+    </View>
   );
 });
 

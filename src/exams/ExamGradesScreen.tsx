@@ -9,6 +9,7 @@ import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
 import { ExamsController } from './ExamsController';
+import { GradeBars } from './GradeBars';
 import { GradeCard } from './GradeCard';
 
 /** Every exam the student has taken, with the degree the server recorded. */
@@ -28,6 +29,7 @@ export function ExamGradesScreen() {
             درجات الامتحانات
           </AppText>
         </View>
+        <GradeBars exams={exams.myAttempts} />
         {exams.myAttempts.length > 0 ? (
           exams.myAttempts.map((exam, index) => (
             <GradeCard key={`${exam.id}-${index}`} exam={exam} />

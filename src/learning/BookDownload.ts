@@ -4,10 +4,15 @@ import type {
   DownloadProgress,
   SavedDocument,
 } from '../platform/documentDownload';
-import { DocumentDownloadError } from '../platform/DocumentDownloadError';
+import {
+  DocumentDownloadError,
+  type DocumentDownloadFailure,
+} from '../platform/DocumentDownloadError';
 
 export type BookDownloadOutcome =
-  { kind: 'saved'; document: SavedDocument } | { kind: 'cancelled' } | { kind: 'failed' };
+  | { kind: 'saved'; document: SavedDocument }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; reason: DocumentDownloadFailure | undefined };
 
 /** One download of a booklet: its progress as it arrives, and a way to stop it. */
 export class BookDownload extends Observable {
@@ -42,7 +47,10 @@ export class BookDownload extends Observable {
         return { kind: 'cancelled' };
       }
       console.warn('Booklet download failed:', error);
-      return { kind: 'failed' };
+      return {
+        kind: 'failed',
+        reason: error instanceof DocumentDownloadError ? error.reason : undefined,
+      };
     }
   }
 }

@@ -3,18 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useObservable } from '../core/Observable';
 import { AppText } from '../ui/AppText';
 import { brandBlue, usePalette } from '../ui/palette';
+import { sizeText } from '../ui/sizeText';
 import { TextButton } from '../ui/TextButton';
 
 import type { BookDownload } from './BookDownload';
 
 export const downloadDialogTitle = 'برجاء الانتظار : يتم تحميل الملزمة';
 const cancelText = 'إلغاء';
-
-function receivedText(bytes: number): string {
-  return bytes >= 1024 * 1024
-    ? `${(bytes / (1024 * 1024)).toFixed(1)} ميجابايت`
-    : `${Math.round(bytes / 1024)} كيلوبايت`;
-}
 
 /** The wait dialog of a download: the spinner, how much has arrived, and the cancel button. */
 export function BookDownloadDialog({
@@ -54,7 +49,7 @@ export function BookDownloadDialog({
         </View>
       ) : progress ? (
         <AppText size={16} weight={600} align="center">
-          {receivedText(progress.receivedBytes)}
+          {sizeText(progress.receivedBytes)}
         </AppText>
       ) : null}
       <TextButton

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { KeptBooklets } from '../core/KeptBooklets';
 import type { RootStackParamList } from '../core/screenParams';
+import { useService } from '../core/useController';
 import { PdfViewer } from '../platform/pdfViewer';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
@@ -23,13 +25,53 @@ const loadingText = 'جاري فتح الملزمة';
 const failedText = 'تعذر فتح الملزمة';
 const retryText = 'إعادة المحاولة';
 
-/** A lecture's booklet, read straight from the server, with its download when the book allows it. */
+/**
+ * The address the viewer reads: the copy kept on the device when there is one (no network
+ * needed), else the server's. `undefined` while the device is asked.
+ */
+function useReadAddress(fileAddress: string, fileName: string): string | undefined {
+  const kept = useService(KeptBooklets);
+  const [address, setAddress] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | undefined;
+    void kept.openKept(fileName).then((copy) => {
+      if (!live) {
+        copy?.release();
+        return;
+      }
+      release = copy?.release;
+      setAddress(copy?.address ?? fileAddress);
+    });
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, [kept, fileAddress, fileName]);
+  return address;
+}
+
+/**
+ * A lecture's booklet, read from the copy kept on the device or else straight from the server,
+ * with its download when the book allows it.
+ */
 export function BookScreen({ route }: Props) {
-  const { fileAddress, fileName, canDownload } = route.params;
+  const { fileAddress, fileName, canDownload, lectureId, title } = route.params;
+  const kept = useService(KeptBooklets);
+  const readAddress = useReadAddress(fileAddress, fileName);
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   // A new attempt is a fresh viewer, which fetches the document again.
   const [attempt, setAttempt] = useState(0);
   const palette = usePalette();
+
+  function download() {
+    void startBookDownload(fileAddress, fileName, {
+      keep: (saved) =>
+        lectureId === undefined
+          ? Promise.resolve(true)
+          : kept.keep({ lectureId, title: title ?? '', file: fileName, canDownload }, saved),
+    });
+  }
 
   return (
     <Screen>
@@ -53,19 +95,19 @@ export function BookScreen({ route }: Props) {
             </AppText>
           ) : null}
         </View>
-        {canDownload === 1 ? (
-          <DownloadButton onPress={() => void startBookDownload(fileAddress, fileName)} />
-        ) : null}
+        {canDownload === 1 ? <DownloadButton onPress={download} /> : null}
       </View>
       <View style={styles.body}>
-        <PdfViewer
-          key={attempt}
-          address={fileAddress}
-          colours={palette.document}
-          onLoad={(pageCount) => setShown({ kind: 'shown', page: 1, pageCount })}
-          onPageChange={(page, pageCount) => setShown({ kind: 'shown', page, pageCount })}
-          onError={() => setShown({ kind: 'failed' })}
-        />
+        {readAddress !== undefined ? (
+          <PdfViewer
+            key={attempt}
+            address={readAddress}
+            colours={palette.document}
+            onLoad={(pageCount) => setShown({ kind: 'shown', page: 1, pageCount })}
+            onPageChange={(page, pageCount) => setShown({ kind: 'shown', page, pageCount })}
+            onError={() => setShown({ kind: 'failed' })}
+          />
+        ) : null}
         {shown.kind === 'loading' ? (
           <View style={styles.overlay} pointerEvents="none">
             <ActivityIndicator

@@ -66,7 +66,7 @@ export function LectureScreen({ route }: Props) {
       <View style={styles.page}>
         {shownTab === 0 ? <LectureVideosTab lecture={lecture} /> : null}
         {shownTab === 1 ? <LectureExamsTab /> : null}
-        {shownTab === 2 ? <LectureBooksTab /> : null}
+        {shownTab === 2 ? <LectureBooksTab lectureId={lecture.lectureId} /> : null}
       </View>
     </Screen>
   );

@@ -46,6 +46,8 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
         audioUrl: lecture.explanationAudioUrl,
         youtubeLink: lecture.youtubeLink,
         tracks: lecture.explanationTracks ?? {},
+        videoId: lecture.explanationVideoId,
+        courseName: lecture.courseName,
       });
     });
   }
@@ -57,6 +59,8 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
       audioUrl: lecture.homeworkAudioUrl,
       youtubeLink: lecture.youtubeLink,
       tracks: lecture.homeworkTracks ?? {},
+      videoId: lecture.homeworkVideoId,
+      courseName: lecture.courseName,
     });
   }
 
@@ -68,6 +72,7 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
         <VideoCard
           title={explanationTitle}
           thumbnailUrl={lecture.explanationThumbnailUrl ?? ''}
+          videoId={lecture.explanationVideoId}
           onPress={playExplanation}
         />
       ) : null}
@@ -76,6 +81,7 @@ export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
         <VideoCard
           title={homeworkTitle}
           thumbnailUrl={lecture.homeworkThumbnailUrl ?? ''}
+          videoId={lecture.homeworkVideoId}
           onPress={playHomework}
         />
       ) : (

@@ -12,6 +12,8 @@ import { EmptyState } from '../ui/EmptyState';
 import { fixedColours, usePalette } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
 
+import { CourseWatchedTag } from './CourseWatchedTag';
+import { LectureWatchedTag } from './LectureWatchedTag';
 import { MyContentController } from './MyContentController';
 import { useOpenLecture } from './openLecture';
 
@@ -63,22 +65,28 @@ function SectionHeader({ text }: { text: string }) {
 function Card({
   label,
   onPress,
+  mark,
   children,
 }: {
   label: string;
   onPress: () => void;
+  /** Laid over the card's corner, beside its button. */
+  mark?: ReactNode;
   children: ReactNode;
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.card, { backgroundColor: palette.paletteSurface }]}
-    >
-      {children}
-    </Pressable>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.card, { backgroundColor: palette.paletteSurface }]}
+      >
+        {children}
+      </Pressable>
+      {mark}
+    </View>
   );
 }
 
@@ -115,6 +123,7 @@ function CoursesSection({ courses }: { courses: Course[] }) {
             {index === 0 ? <SectionHeader text="الكورسات" /> : null}
             <Card
               label={course.name ?? ''}
+              mark={<CourseWatchedTag courseName={course.name} />}
               onPress={() =>
                 goTo('CourseScreen', {
                   imageAddress,
@@ -191,7 +200,11 @@ function LecturesSection({ lectures }: { lectures: Lecture[] }) {
       {lectures.map((lecture, index) => (
         <View key={`${lecture.id}-${index}`}>
           {index === 0 ? <SectionHeader text="المحاضرات" /> : null}
-          <Card label={lecture.name ?? ''} onPress={() => openLecture(lecture, 'myContent')}>
+          <Card
+            label={lecture.name ?? ''}
+            mark={<LectureWatchedTag lecture={lecture} />}
+            onPress={() => openLecture(lecture, 'myContent')}
+          >
             <AppText size={25} weight={700} align="center">
               {lecture.name ?? ''}
             </AppText>

@@ -4,28 +4,37 @@ import { AppIcon } from '../ui/AppIcon';
 import { fixedColours } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
 
-/** A video of the lecture: its thumbnail under a dark veil and a play sign. */
+import { VideoProgressMark } from './VideoProgressMark';
+
+/** A video of the lecture: its thumbnail under a dark veil and a play sign, with its progress. */
 export function VideoCard({
   title,
   thumbnailUrl,
+  videoId,
   onPress,
 }: {
   title: string;
   thumbnailUrl: string;
+  /** Its YouTube id, for the progress kept on the device. */
+  videoId?: string;
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={styles.card}
-    >
-      <RemoteImage uri={thumbnailUrl} contentFit="fill" style={StyleSheet.absoluteFill} />
-      <View style={styles.veil}>
-        <AppIcon name="play-circle-outline" size={100} color={fixedColours.onShade} />
-      </View>
-    </Pressable>
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      >
+        <RemoteImage uri={thumbnailUrl} contentFit="fill" style={StyleSheet.absoluteFill} />
+        <View style={styles.veil}>
+          <AppIcon name="play-circle-outline" size={100} color={fixedColours.onShade} />
+        </View>
+      </Pressable>
+      {/* Beside the button, not in it: read on its own, and the button keeps its name. */}
+      <VideoProgressMark videoId={videoId} />
+    </View>
   );
 }
 

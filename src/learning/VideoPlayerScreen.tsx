@@ -15,6 +15,8 @@ import { TextButton } from '../ui/TextButton';
 
 import { PlayerBackButton } from './PlayerBackButton';
 import { PlayerControls, type ControlTheme } from './PlayerControls';
+import { ResumeNote } from './ResumeNote';
+import { useKeptPosition } from './useKeptPosition';
 import { useVideoPlayback } from './useVideoPlayback';
 import { settingsTitle, VideoSettingsDialog } from './VideoSettingsDialog';
 
@@ -29,7 +31,7 @@ const playFailedText = 'تعذر تشغيل الفيديو، جرب المشغل
 
 /** One lecture video in the app's own player, with speed and quality settings. */
 export function VideoPlayerScreen({ route, navigation }: Props) {
-  const { streamUrl, qualities, audioUrl, youtubeLink, tracks } = route.params;
+  const { streamUrl, qualities, audioUrl, youtubeLink, tracks, videoId, courseName } = route.params;
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const palette = usePalette();
@@ -38,6 +40,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
   const [isFullScreen, setFullScreenShown] = useState(false);
   const isFullScreenNow = useRef(false);
   const theme: ControlTheme = isFullScreen ? 'fullScreen' : 'normal';
+  const kept = useKeptPosition(videoId, courseName, player);
 
   useEffect(() => {
     return () => {
@@ -88,6 +91,10 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
           initialSource={playback.firstSource}
           style={StyleSheet.absoluteFill}
           {...playback.reports}
+          onTimeUpdate={(position, duration) => {
+            playback.reports.onTimeUpdate(position, duration);
+            kept.onTime(position, duration);
+          }}
         />
         {playback.hasFailed ? (
           <View style={styles.failure} pointerEvents="none">
@@ -109,6 +116,9 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
           onToggleMute={playback.toggleMute}
           onToggleFullScreen={() => setFullScreen(!isFullScreen)}
         />
+        {kept.resumedFrom !== undefined ? (
+          <ResumeNote seconds={kept.resumedFrom} onStartOver={kept.startOver} />
+        ) : null}
       </View>
       {isFullScreen ? null : (
         <AppText size={20} color={fixedColours.onShade} align="center" style={styles.hint}>

@@ -6,6 +6,9 @@ export interface BookParams {
   fileName: string;
   /** The book's "can_download": 1 offers the download, anything else does not. */
   canDownload?: number;
+  /** The lecture the book belongs to and its title: a downloaded copy is kept with them. */
+  lectureId?: number;
+  title?: string;
 }
 
 declare module '../core/screenParams' {

@@ -30,6 +30,11 @@ export interface LectureParams {
   homeworkQualities?: QualityOption[];
   homeworkTracks?: TrackTable;
   youtubeLink?: string;
+  /** The YouTube ids of the two videos, by which their positions are kept on the device. */
+  explanationVideoId?: string;
+  homeworkVideoId?: string;
+  /** The lecture's "course_name", kept with its videos' positions. */
+  courseName?: string;
 }
 
 export interface VideoPlayerParams {
@@ -38,6 +43,9 @@ export interface VideoPlayerParams {
   audioUrl?: string;
   youtubeLink?: string;
   tracks: TrackTable;
+  /** The YouTube id: the student's position in it is kept and resumed. */
+  videoId?: string;
+  courseName?: string;
 }
 
 export interface AlternativePlayerParams {

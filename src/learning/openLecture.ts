@@ -21,7 +21,11 @@ import { useSettings } from '../core/settingsContext';
 import { useSession } from '../core/useSession';
 import type { Lecture } from '../net/records';
 import { preloadStreamResolver } from '../platform/preloadStreamResolver';
-import { createStreamResolver, type StreamResolver } from '../platform/streamResolver';
+import {
+  createStreamResolver,
+  videoIdFromLink,
+  type StreamResolver,
+} from '../platform/streamResolver';
 import { StreamResolverError, type StreamResolverFailure } from '../platform/StreamResolverError';
 
 import type { LectureParams } from './lectureParams';
@@ -46,7 +50,9 @@ export const failureTexts: Record<StreamResolverFailure, string> = {
   badLink: 'رابط فيديو هذه المحاضرة غير صحيح',
 };
 
-type Prepared = { video: PreparedVideo; thumbnailUrl: string } | { failure: StreamResolverFailure };
+type Prepared =
+  | { video: PreparedVideo; thumbnailUrl: string; videoId: string }
+  | { failure: StreamResolverFailure };
 
 async function prepare(
   resolver: StreamResolver,
@@ -59,7 +65,12 @@ async function prepare(
     const manifest = await resolver.streamManifest(link);
     const video = prepareVideo(manifest, column);
     if (!video) return { failure: 'noStream' };
-    return { video, thumbnailUrl: session.videoThumbnailAddress(metadata.videoId) };
+    return {
+      video,
+      thumbnailUrl: session.videoThumbnailAddress(metadata.videoId),
+      // Read from the link, as the lecture cards read it to count watched videos.
+      videoId: videoIdFromLink(link) ?? metadata.videoId,
+    };
   } catch (error) {
     return { failure: error instanceof StreamResolverError ? error.reason : 'network' };
   }
@@ -68,9 +79,10 @@ async function prepare(
 /** The lecture screen's inputs for one video, under the names of its kind. */
 function inputsOf(prepared: Prepared, kind: 'explanation' | 'homework'): Partial<LectureParams> {
   if ('failure' in prepared) return {};
-  const { video, thumbnailUrl } = prepared;
+  const { video, thumbnailUrl, videoId } = prepared;
   return kind === 'explanation'
     ? {
+        explanationVideoId: videoId,
         explanationStreamUrl: video.streamUrl,
         explanationAudioUrl: video.audioUrl,
         explanationThumbnailUrl: thumbnailUrl,
@@ -78,6 +90,7 @@ function inputsOf(prepared: Prepared, kind: 'explanation' | 'homework'): Partial
         explanationTracks: video.tracks,
       }
     : {
+        homeworkVideoId: videoId,
         homeworkStreamUrl: video.streamUrl,
         homeworkAudioUrl: video.audioUrl,
         homeworkThumbnailUrl: thumbnailUrl,
@@ -104,6 +117,7 @@ async function lectureInputs(
 
   const explanation = await prepare(resolver, session, explanationLink, column);
   const homework = homeworkLink ? await prepare(resolver, session, homeworkLink, column) : null;
+  params.courseName = lecture.course_name;
   Object.assign(params, inputsOf(explanation, 'explanation'));
   if (homework) Object.assign(params, inputsOf(homework, 'homework'));
   if (entry === 'chapter' && isSingle && !('failure' in explanation)) {

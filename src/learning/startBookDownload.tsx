@@ -2,7 +2,12 @@ import { currentActionGuard } from '../core/ActionGuard';
 import { genericFailureText } from '../core/controllerActions';
 import { dialogStack } from '../core/dialogStack';
 import { showResultMessage } from '../core/resultMessages';
-import { documentDownloader, type DocumentDownloader } from '../platform/documentDownload';
+import {
+  documentDownloader,
+  type DocumentDownloader,
+  type SavedDocument,
+} from '../platform/documentDownload';
+import type { DocumentDownloadFailure } from '../platform/DocumentDownloadError';
 
 import { BookDownload } from './BookDownload';
 import { BookDownloadDialog } from './BookDownloadDialog';
@@ -10,17 +15,34 @@ import { BookDownloadDialog } from './BookDownloadDialog';
 export const downloadFailureTitle = 'تعذر تحميل الملزمة';
 export const openFailureTitle = 'تم تحميل الملزمة';
 export const openFailureText = 'لا يوجد تطبيق على الجهاز لفتح الملف';
+export const storageFullText =
+  'لا توجد مساحة كافية على الجهاز لحفظ الملزمة، احذف بعض الملفات ثم حاول مرة أخرى';
+export const storageFailedText = 'تعذر حفظ الملزمة على الجهاز، لم يتم حفظ أي جزء منها';
+
+/** What the student is told when a download ends without a saved copy. */
+function failureText(reason: DocumentDownloadFailure | undefined): string {
+  if (reason === 'storageFull') return storageFullText;
+  if (reason === 'storageFailed') return storageFailedText;
+  return genericFailureText;
+}
+
+export interface BookDownloadOptions {
+  downloader?: DocumentDownloader;
+  /** Records the saved copy as kept on the device; false when it could not be. */
+  keep?: (document: SavedDocument) => Promise<boolean>;
+}
 
 /**
  * The download button: a dialog with the progress and a cancel button while the booklet arrives,
  * then the saved copy handed to the device's viewer. Closing the dialog in any way (the cancel
  * button, a tap outside, the back key) stops the download, and a stopped or failed download writes
- * nothing. A second tap while one runs does nothing.
+ * nothing; a full disk says so. A saved copy is kept with its lecture through `keep`. A second tap
+ * while one runs does nothing.
  */
 export async function startBookDownload(
   fileAddress: string,
   fileName: string,
-  downloader: DocumentDownloader = documentDownloader,
+  { downloader = documentDownloader, keep }: BookDownloadOptions = {},
 ): Promise<void> {
   const outcome = await currentActionGuard().runAlone(async () => {
     const download = new BookDownload(downloader, fileAddress, fileName);
@@ -39,8 +61,12 @@ export async function startBookDownload(
   });
   if (!outcome) return;
   if (outcome.kind === 'failed') {
-    showResultMessage(downloadFailureTitle, genericFailureText, { durationMs: 3000 });
+    showResultMessage(downloadFailureTitle, failureText(outcome.reason), { durationMs: 3000 });
   } else if (outcome.kind === 'saved') {
+    if (keep && !(await keep(outcome.document))) {
+      showResultMessage(downloadFailureTitle, storageFailedText, { durationMs: 3000 });
+      return;
+    }
     try {
       await downloader.open(outcome.document);
     } catch (error) {

@@ -31,7 +31,10 @@ export class LocalStore {
   private readonly values = new Map<string, string>();
 
   /** Use open(): it loads what the platform store holds first. */
-  constructor(private readonly platform: PreferenceStore) {}
+  constructor(
+    /** Also holds the app's own records beside the six keys (see DeviceRecord). */
+    readonly platform: PreferenceStore,
+  ) {}
 
   static async open(platform: PreferenceStore): Promise<LocalStore> {
     const store = new LocalStore(platform);

@@ -3,9 +3,11 @@
  * - `refusedName`: the file name cannot be saved in the documents folder; nothing was fetched;
  * - `cancelled`: the caller aborted it;
  * - `fetchFailed`: no reply, a reply status other than success, or the body broke off;
- * - `storageFailed`: the folder could not take the file.
+ * - `storageFailed`: the folder could not take the file;
+ * - `storageFull`: the device (or the browser's storage) has no room left for it.
  */
-export type DocumentDownloadFailure = 'refusedName' | 'cancelled' | 'fetchFailed' | 'storageFailed';
+export type DocumentDownloadFailure =
+  'refusedName' | 'cancelled' | 'fetchFailed' | 'storageFailed' | 'storageFull';
 
 export class DocumentDownloadError extends Error {
   constructor(

@@ -89,7 +89,7 @@ describe('saving on Android', () => {
         options: expect.objectContaining({ idempotent: true, signal: controller.signal }),
       },
     ]);
-    expect(saved).toEqual({ name: 'c.pdf', uri: `${documents}c.pdf` });
+    expect(saved).toEqual({ name: 'c.pdf', uri: `${documents}c.pdf`, bytes: 7 });
     expect([...mockDisk.entries()]).toEqual([[`${documents}c.pdf`, 'new pdf']]);
   });
 
@@ -109,7 +109,7 @@ describe('saving on Android', () => {
 });
 
 describe('opening on Android', () => {
-  const saved = { name: 'c.pdf', uri: `${documents}c.pdf` };
+  const saved = { name: 'c.pdf', uri: `${documents}c.pdf`, bytes: 7 };
 
   it('asks the PDF viewer to show the file through a read grant of its content address', async () => {
     startActivity.mockResolvedValue({ resultCode: 0 });

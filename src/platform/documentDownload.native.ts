@@ -3,6 +3,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
 import type { DocumentDownloader } from './documentDownload';
+import { DocumentDownloadError } from './DocumentDownloadError';
 import { saveDocument, type DocumentFolder } from './saveDocument';
 
 const pdfType = 'application/pdf';
@@ -24,16 +25,28 @@ function documentFile(name: string): File {
   return file;
 }
 
+/** Android reports a full disk as ENOSPC ("No space left on device") from the write under it. */
+export function isDiskFull(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.message} ${String(error.cause ?? '')}` : '';
+  return /ENOSPC|no space left|disk full|not enough space/i.test(text);
+}
+
 // The app's own files folder: writing there needs no storage permission on any Android version.
 const documentsFolder: DocumentFolder = {
   async fetchInto(address, name, onBytes, signal) {
-    const file = await File.downloadFileAsync(address, documentFile(name), {
-      // A temporary file a killed run left behind is simply overwritten.
-      idempotent: true,
-      signal,
-      onProgress: ({ bytesWritten, totalBytes }) =>
-        onBytes(bytesWritten, totalBytes >= 0 ? totalBytes : undefined),
-    });
+    let file: File;
+    try {
+      file = await File.downloadFileAsync(address, documentFile(name), {
+        // A temporary file a killed run left behind is simply overwritten.
+        idempotent: true,
+        signal,
+        onProgress: ({ bytesWritten, totalBytes }) =>
+          onBytes(bytesWritten, totalBytes >= 0 ? totalBytes : undefined),
+      });
+    } catch (error) {
+      if (isDiskFull(error)) throw new DocumentDownloadError('storageFull', { cause: error });
+      throw error;
+    }
     return file.size;
   },
   async exists(name) {
@@ -67,4 +80,12 @@ export const documentDownloader: DocumentDownloader = {
       await Sharing.shareAsync(file.uri, { mimeType: pdfType, UTI: 'com.adobe.pdf' });
     }
   },
+
+  // The saved copy is the kept one: the PDF viewer reads the file where it lies.
+  async openKept(name) {
+    const file = documentFile(name);
+    return file.exists ? { address: file.uri, release: () => undefined } : undefined;
+  },
+
+  removeKept: (name) => documentsFolder.remove(name),
 };

@@ -19,6 +19,16 @@ export interface SavedDocument {
   name: string;
   /** Where it lies: a file URI on Android; on the web, the browser's own downloads hold it. */
   uri: string;
+  /** How many bytes it holds. */
+  bytes: number;
+}
+
+/** A saved booklet as the app's own PDF viewer reads it, without the network. */
+export interface KeptCopy {
+  /** An address the PDF viewer opens: a file URI on Android, an object URL on the web. */
+  address: string;
+  /** Lets go of what the address holds (the web's object URL); call it when the viewer closes. */
+  release(): void;
 }
 
 /**
@@ -43,6 +53,14 @@ export interface DocumentDownloader {
    * browser's download already handed the file over, and it resolves at once.
    */
   open(document: SavedDocument): Promise<void>;
+  /**
+   * The copy `save` kept under this saved name: on Android the file in the documents folder, on
+   * the web the one kept in the browser's Cache Storage beside the download. `undefined` when
+   * there is none.
+   */
+  openKept(name: string): Promise<KeptCopy | undefined>;
+  /** Deletes the kept copy of this saved name; does nothing when there is none. */
+  removeKept(name: string): Promise<void>;
 }
 
 // Each platform file provides it; this declaration is what the type checker sees.

@@ -1,4 +1,5 @@
-import type { DocumentDownloader } from './documentDownload';
+import type { DocumentDownloader, KeptCopy } from './documentDownload';
+import { DocumentDownloadError } from './DocumentDownloadError';
 import { saveDocument, type DocumentFolder } from './saveDocument';
 
 const pdfType = 'application/pdf';
@@ -25,10 +26,50 @@ function handToBrowser(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(address), releaseAfterMs);
 }
 
+// The page's own Cache Storage keeps a copy of every saved booklet for the app's viewer. The key
+// is only a name there: nothing is ever fetched from it.
+const keptCacheName = 'zendara.keptBooklets.v1';
+const keptKey = (name: string) =>
+  `${window.location.origin}/__kept-booklets/${encodeURIComponent(name)}`;
+
+function keptCache(): Promise<Cache> | undefined {
+  return typeof caches === 'undefined' ? undefined : caches.open(keptCacheName);
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
+
+/** One `put` of a whole response: the browser stores all of it or none. */
+async function keepCopy(name: string, blob: Blob): Promise<void> {
+  const cache = await keptCache();
+  if (!cache) throw new DocumentDownloadError('storageFailed');
+  try {
+    await cache.put(
+      keptKey(name),
+      new Response(blob, {
+        headers: { 'content-type': pdfType, 'content-length': String(blob.size) },
+      }),
+    );
+  } catch (error) {
+    throw new DocumentDownloadError(isQuotaError(error) ? 'storageFull' : 'storageFailed', {
+      cause: error,
+    });
+  }
+}
+
+async function openKeptCopy(name: string): Promise<KeptCopy | undefined> {
+  const cache = await keptCache();
+  const reply = await cache?.match(keptKey(name));
+  if (!reply) return undefined;
+  const address = URL.createObjectURL(await reply.blob());
+  return { address, release: () => URL.revokeObjectURL(address) };
+}
+
 /**
  * A browser page has no documents folder: the body is held in memory under its temporary name,
- * and giving it its final name is handing it to the browser's download. Nothing reaches the
- * student's disk before the whole body is here.
+ * and giving it its final name is keeping a copy in Cache Storage and handing it to the browser's
+ * download. Nothing reaches the student's disk before the whole body is here.
  */
 function browserDownloads(): DocumentFolder {
   const held = new Map<string, Blob>();
@@ -65,6 +106,8 @@ function browserDownloads(): DocumentFolder {
     async rename(from, to) {
       const blob = held.get(from);
       if (!blob) throw new Error(`nothing held under ${from}`);
+      // Kept first: a refused copy ends the save before the browser has the file.
+      await keepCopy(to, blob);
       held.delete(from);
       handToBrowser(blob, to);
     },
@@ -78,4 +121,9 @@ export const documentDownloader: DocumentDownloader = {
   save: (address, fileName, options) => saveDocument(downloads, address, fileName, options),
   // The browser's download bar already offers to open it; a page cannot open a download itself.
   open: async () => undefined,
+  openKept: openKeptCopy,
+  async removeKept(name) {
+    const cache = await keptCache();
+    await cache?.delete(keptKey(name));
+  },
 };

@@ -48,7 +48,7 @@ describe('saveDocument', () => {
       onProgress: (progress) => seen.push(progress),
     });
 
-    expect(saved).toEqual({ name: 'c.pdf', uri: 'memory:///documents/c.pdf' });
+    expect(saved).toEqual({ name: 'c.pdf', uri: 'memory:///documents/c.pdf', bytes: 4 });
     expect(folder.names()).toEqual(['c.pdf']);
     expect(folder.files.get('c.pdf')).toBe('abcd');
     expect(seen.map((progress) => progress.fraction)).toEqual([0.5, 1, 1]);

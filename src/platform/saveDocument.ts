@@ -7,7 +7,8 @@ export interface DocumentFolder {
   /**
    * Streams the reply body of `address` into the file `name` (created, or emptied first),
    * calling `onBytes` as bytes arrive, and resolves to the number of bytes written. Rejects on
-   * any failure, an abort of `signal` included; whatever was written may then remain.
+   * any failure, an abort of `signal` included; whatever was written may then remain. A
+   * `DocumentDownloadError` it rejects with (a full disk) keeps its reason.
    */
   fetchInto(
     address: string,
@@ -110,9 +111,10 @@ async function download(
     if (signal?.aborted) throw new Error('aborted as the body ended');
   } catch (error) {
     await discard(folder, partial);
-    throw new DocumentDownloadError(signal?.aborted ? 'cancelled' : 'fetchFailed', {
-      cause: error,
-    });
+    if (signal?.aborted) throw new DocumentDownloadError('cancelled', { cause: error });
+    // The folder may tell a full disk apart from a broken fetch.
+    if (error instanceof DocumentDownloadError) throw error;
+    throw new DocumentDownloadError('fetchFailed', { cause: error });
   }
   onProgress?.({ receivedBytes: written, totalBytes, fraction: 1 });
 
@@ -120,9 +122,10 @@ async function download(
     await replace(folder, name);
   } catch (error) {
     await discard(folder, partial);
+    if (error instanceof DocumentDownloadError) throw error;
     throw new DocumentDownloadError('storageFailed', { cause: error });
   }
-  return { name, uri: folder.uriOf(name) };
+  return { name, uri: folder.uriOf(name), bytes: written };
 }
 
 // Downloads of one name in one folder take turns: they share the temporary name.

@@ -1,6 +1,7 @@
 import type {
   DocumentDownloader,
   DocumentDownloadOptions,
+  KeptCopy,
   SavedDocument,
 } from '../platform/documentDownload';
 import {
@@ -27,6 +28,10 @@ export class FakeDocumentDownloader implements DocumentDownloader {
   readonly opened: SavedDocument[] = [];
   /** What `open` does: resolve, or reject as a device without a PDF viewer does. */
   canOpen = true;
+  /** The kept copies by saved name, with their contents' size. */
+  readonly kept = new Map<string, number>();
+  /** Kept copies handed to a viewer and not yet released. */
+  openCopies = 0;
 
   save(address: string, fileName: string, options: DocumentDownloadOptions = {}) {
     return new Promise<SavedDocument>((resolve, reject) => {
@@ -42,7 +47,8 @@ export class FakeDocumentDownloader implements DocumentDownloader {
         options,
         succeed: () => {
           settle();
-          const document = { name, uri: `file:///documents/${name}` };
+          const document = { name, uri: `file:///documents/${name}`, bytes: 1000 };
+          this.kept.set(name, document.bytes);
           options.onProgress?.({ receivedBytes: 1, totalBytes: 1, fraction: 1 });
           this.saved.push(document);
           resolve(document);
@@ -67,5 +73,32 @@ export class FakeDocumentDownloader implements DocumentDownloader {
   async open(document: SavedDocument): Promise<void> {
     if (!this.canOpen) throw new Error('No Activity found to handle Intent');
     this.opened.push(document);
+  }
+
+  async openKept(name: string): Promise<KeptCopy | undefined> {
+    if (!this.kept.has(name)) return undefined;
+    this.openCopies += 1;
+    let isReleased = false;
+    return {
+      address: `file:///documents/${name}`,
+      release: () => {
+        if (!isReleased) this.openCopies -= 1;
+        isReleased = true;
+      },
+    };
+  }
+
+  async removeKept(name: string): Promise<void> {
+    this.kept.delete(name);
+  }
+
+  /** Back to a fresh device. */
+  reset(): void {
+    this.pending.length = 0;
+    this.saved.length = 0;
+    this.opened.length = 0;
+    this.kept.clear();
+    this.canOpen = true;
+    this.openCopies = 0;
   }
 }

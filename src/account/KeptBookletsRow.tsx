@@ -1,0 +1,98 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dialogStack } from '../core/dialogStack';
+import { KeptBooklets } from '../core/KeptBooklets';
+import { useController } from '../core/useController';
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
+import { sizeText } from '../ui/sizeText';
+import { TextButton } from '../ui/TextButton';
+
+import { ProfileRow } from './ProfileRow';
+
+export const keptBookletsTitle = 'الملازم المحفوظة على الجهاز';
+export const removeAllText = 'حذف الملازم المحفوظة';
+const confirmText = 'سيتم حذف كل الملازم المحفوظة من هذا الجهاز، ويمكنك تحميلها مرة أخرى';
+const confirmButton = 'تأكيد الحذف';
+
+function RemoveAllDialog({ onConfirm }: { onConfirm: () => void }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.dialog}>
+      <AppText size={20} weight={700} align="center">
+        {removeAllText}
+      </AppText>
+      <AppText size={16} align="center">
+        {confirmText}
+      </AppText>
+      <TextButton
+        text={confirmButton}
+        onPress={onConfirm}
+        style={[styles.confirm, { backgroundColor: palette.brandBlue }]}
+        align="center"
+      />
+    </View>
+  );
+}
+
+/** The space the kept booklets take on the device, and a way to remove them all. */
+export function KeptBookletsRow() {
+  const kept = useController(KeptBooklets);
+  const palette = usePalette();
+
+  useEffect(() => {
+    void kept.load();
+  }, [kept]);
+
+  const total = kept.totalBytes();
+  const count = new Set(kept.booklets.map((booklet) => booklet.name)).size;
+
+  function confirmRemoval() {
+    const dialog = dialogStack.open(
+      () => (
+        <RemoveAllDialog
+          onConfirm={() => {
+            dialogStack.close(dialog);
+            void kept.removeAll();
+          }}
+        />
+      ),
+      true,
+      { label: removeAllText },
+    );
+  }
+
+  return (
+    <>
+      <ProfileRow
+        title={keptBookletsTitle}
+        end={
+          <AppText
+            size={18}
+            weight={700}
+            color={palette.brandBlue}
+            accessibilityLabel={`${count} ملزمة، ${sizeText(total)}`}
+          >
+            {sizeText(total)}
+          </AppText>
+        }
+      />
+      {count > 0 ? (
+        <TextButton
+          text={removeAllText}
+          onPress={confirmRemoval}
+          style={[styles.removeAll, { borderColor: palette.brandBlue }]}
+          color={palette.brandBlue}
+          align="center"
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignItems: 'center', gap: 16 },
+  confirm: { borderRadius: 30, paddingHorizontal: 20, paddingVertical: 10 },
+  removeAll: { borderWidth: 2, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 6 },
+});

@@ -1,0 +1,189 @@
+import { array, number, object, optional, string, type InferOutput } from 'valibot';
+
+import { DeviceRecord } from '../net/DeviceRecord';
+import type { DocumentDownloader, KeptCopy, SavedDocument } from '../platform/documentDownload';
+import type { PreferenceStore } from '../platform/preferenceStore';
+import { savedFileName } from '../platform/savedFileName';
+
+import { Controller } from './Controller';
+
+export const keptBookletsKey = 'zendara.keptBooklets.v1';
+/** Past this many the booklets kept longest ago are dropped, their files with them. */
+export const mostKeptBooklets = 500;
+
+const keptBookletSchema = object({
+  lectureId: number(),
+  title: string(),
+  /** The book's "file", as the server names it. */
+  file: string(),
+  /** The name the copy is saved under. */
+  name: string(),
+  canDownload: optional(number()),
+  bytes: number(),
+});
+
+const keptBookletsRecordSchema = object({
+  studentId: string(),
+  /** Oldest first. */
+  booklets: array(keptBookletSchema),
+});
+
+export type KeptBooklet = InferOutput<typeof keptBookletSchema>;
+
+/** What a booklet is kept with: the lecture it belongs to and what its card shows. */
+export interface BookletOfLecture {
+  lectureId: number;
+  title: string;
+  file: string;
+  canDownload?: number;
+}
+
+/**
+ * The booklets the signed-in student downloaded, kept on the device with the lecture they belong
+ * to, so they open without the network. The list is one record written whole; the files lie
+ * where the downloader saved them. Used by the lecture's attachments, the book screen and the
+ * profile, hence here.
+ */
+export class KeptBooklets extends Controller {
+  /** Oldest first. */
+  booklets: KeptBooklet[] = [];
+  private loadedFor: string | undefined;
+  private loading: Promise<void> = Promise.resolve();
+  private writing: Promise<unknown> = Promise.resolve();
+  private readonly record: DeviceRecord<InferOutput<typeof keptBookletsRecordSchema>>;
+
+  constructor(
+    store: PreferenceStore,
+    private readonly documents: DocumentDownloader,
+    private readonly studentId: () => string,
+  ) {
+    super();
+    this.record = new DeviceRecord(store, keptBookletsKey, keptBookletsRecordSchema);
+  }
+
+  /** Reads the signed-in student's list once per student; observers hear when it arrives. */
+  load(): Promise<void> {
+    const student = this.studentId();
+    if (this.loadedFor === student) return this.loading;
+    this.loadedFor = student;
+    this.booklets = [];
+    this.loading = this.record.read(student).then((record) => {
+      if (this.loadedFor !== student || !record) return;
+      this.booklets = [...record.booklets, ...this.booklets];
+      this.update();
+    });
+    return this.loading;
+  }
+
+  isKept(file: string | undefined): boolean {
+    const name = file === undefined ? undefined : savedFileName(file);
+    return name !== undefined && this.booklets.some((booklet) => booklet.name === name);
+  }
+
+  ofLecture(lectureId: number | undefined): KeptBooklet[] {
+    return this.booklets.filter((booklet) => booklet.lectureId === lectureId);
+  }
+
+  /** The space the kept copies take; a copy shared by two lectures counts once. */
+  totalBytes(): number {
+    const byName = new Map(this.booklets.map((booklet) => [booklet.name, booklet.bytes]));
+    let total = 0;
+    for (const bytes of byName.values()) total += bytes;
+    return total;
+  }
+
+  /**
+   * Records a saved copy as kept with its lecture. False when the list could not be written: the
+   * copy is then removed again (unless an earlier entry keeps it), so nothing is kept by halves.
+   */
+  async keep(booklet: BookletOfLecture, saved: SavedDocument): Promise<boolean> {
+    await this.load();
+    const before = this.booklets;
+    const entry: KeptBooklet = { ...booklet, name: saved.name, bytes: saved.bytes };
+    const next = [
+      ...before.filter((kept) => !(kept.lectureId === entry.lectureId && kept.name === entry.name)),
+      entry,
+    ];
+    const dropped = next.splice(0, Math.max(0, next.length - mostKeptBooklets));
+    this.booklets = next;
+    this.update();
+    if (await this.persist()) {
+      await this.removeUnlisted(dropped.map((kept) => kept.name));
+      return true;
+    }
+    this.booklets = before;
+    this.update();
+    await this.removeUnlisted([saved.name]);
+    return false;
+  }
+
+  /**
+   * The kept copy of this book for the viewer, or `undefined`. A listed copy whose file has gone
+   * (cleared by the system) leaves the list.
+   */
+  async openKept(file: string): Promise<KeptCopy | undefined> {
+    await this.load();
+    const name = savedFileName(file);
+    if (name === undefined || !this.isKept(file)) return undefined;
+    const copy = await this.documents.openKept(name).catch((error: unknown) => {
+      console.warn('Could not read a kept booklet:', error);
+      return undefined;
+    });
+    if (!copy) await this.forget([name]);
+    return copy;
+  }
+
+  /** Removes the copy of this book, from every lecture that kept it. */
+  async remove(file: string): Promise<void> {
+    const name = savedFileName(file);
+    if (name === undefined) return;
+    await this.forget([name]);
+    await this.removeFiles([name]);
+  }
+
+  /** Removes every kept copy: the profile's button, sign-out and account deletion. */
+  async removeAll(): Promise<void> {
+    await this.load();
+    const names = this.booklets.map((booklet) => booklet.name);
+    this.booklets = [];
+    this.update();
+    await this.writing.catch(() => undefined);
+    await this.record.remove();
+    await this.removeFiles(names);
+  }
+
+  private async forget(names: string[]): Promise<void> {
+    this.booklets = this.booklets.filter((booklet) => !names.includes(booklet.name));
+    this.update();
+    await this.persist();
+  }
+
+  /** Files of these names that no entry lists any more. */
+  private async removeUnlisted(names: string[]): Promise<void> {
+    await this.removeFiles(
+      names.filter((name) => !this.booklets.some((booklet) => booklet.name === name)),
+    );
+  }
+
+  private async removeFiles(names: string[]): Promise<void> {
+    for (const name of new Set(names)) {
+      try {
+        await this.documents.removeKept(name);
+      } catch (error) {
+        console.warn('Could not remove a kept booklet:', error);
+      }
+    }
+  }
+
+  /** Writes take turns, each the whole list as it is when its turn comes. */
+  private persist(): Promise<boolean> {
+    const student = this.loadedFor;
+    const turn = this.writing.then(() =>
+      student === undefined
+        ? false
+        : this.record.write({ studentId: student, booklets: this.booklets }),
+    );
+    this.writing = turn.catch(() => undefined);
+    return turn;
+  }
+}

@@ -1,0 +1,12 @@
+import type { Lecture } from '../net/records';
+
+import { lectureVideoIds } from './lectureVideoIds';
+import { useVideoPositions } from './useVideoPositions';
+import { WatchedTag } from './WatchedTag';
+
+/** How many of a lecture's videos the student watched, over its card. */
+export function LectureWatchedTag({ lecture }: { lecture: Lecture }) {
+  const positions = useVideoPositions();
+  const ids = lectureVideoIds(lecture);
+  return <WatchedTag count={positions.watchedCount(ids)} total={ids.length} />;
+}

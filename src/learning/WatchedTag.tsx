@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { usePalette } from '../ui/palette';
+
+/** What a screen reader says of a card's watched videos. */
+export function watchedLabel(count: number, total?: number): string {
+  return total === undefined
+    ? `تمت مشاهدة ${count} فيديو`
+    : `تمت مشاهدة ${count} من ${total} فيديو`;
+}
+
+/**
+ * A small tag laid over a card's corner with how many of its videos were watched. It stands
+ * beside the card's button, so it is read on its own and the card keeps its name.
+ */
+export function WatchedTag({ count, total }: { count: number; total?: number }) {
+  const palette = usePalette();
+  if (count <= 0) return null;
+  const text = total === undefined ? `${count} فيديو` : `${count} من ${total}`;
+  return (
+    <View
+      style={[styles.tag, { backgroundColor: palette.brandBlue }]}
+      pointerEvents="none"
+      accessible
+      accessibilityLabel={watchedLabel(count, total)}
+    >
+      <AppText size={11} weight={700} color={palette.paletteForeground}>
+        {`تمت مشاهدة ${text}`}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    position: 'absolute',
+    top: 6,
+    end: 16,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+  },
+});

@@ -1,0 +1,71 @@
+import { safeParse, type GenericSchema } from 'valibot';
+
+import type { PreferenceStore } from '../platform/preferenceStore';
+
+/** What every record the app keeps for a student carries: whose it is. */
+export interface StudentRecord {
+  studentId: string;
+}
+
+/**
+ * One record the app keeps on the device beyond the six preference keys, under a key of its own
+ * with its version in the name. It is written whole (one serialised text, one write), so a run
+ * killed half-way leaves the previous record, never half of one. A record that does not parse or
+ * belongs to another student is removed and logged, never trusted.
+ */
+export class DeviceRecord<T extends StudentRecord> {
+  constructor(
+    private readonly store: PreferenceStore,
+    readonly key: string,
+    private readonly schema: GenericSchema<unknown, T>,
+  ) {}
+
+  /** The record of `studentId`, or `undefined` when there is none to trust. */
+  async read(studentId: string): Promise<T | undefined> {
+    let text: string | undefined;
+    try {
+      text = (await this.store.readMany([this.key]))[this.key];
+    } catch (error) {
+      console.warn(`Could not read ${this.key}:`, error);
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    const checked = safeParse(this.schema, parsed);
+    if (!checked.success) {
+      console.warn(`${this.key} did not parse and was removed`);
+      await this.remove();
+      return undefined;
+    }
+    if (checked.output.studentId !== studentId) {
+      console.warn(`${this.key} belonged to another student and was removed`);
+      await this.remove();
+      return undefined;
+    }
+    return checked.output;
+  }
+
+  /** False when the platform store refused it; the record kept before then stays as it was. */
+  async write(value: T): Promise<boolean> {
+    try {
+      await this.store.write(this.key, JSON.stringify(value));
+      return true;
+    } catch (error) {
+      console.warn(`Could not write ${this.key}:`, error);
+      return false;
+    }
+  }
+
+  async remove(): Promise<void> {
+    try {
+      await this.store.remove(this.key);
+    } catch (error) {
+      console.warn(`Could not remove ${this.key}:`, error);
+    }
+  }
+}
