@@ -45,6 +45,7 @@ function GradeBar({ exam }: { exam: Exam }) {
       </View>
       <View style={[styles.track, { backgroundColor: palette.paletteBackground }]}>
         <View
+          testID="grade-fill"
           style={[
             styles.fill,
             {
@@ -56,6 +57,7 @@ function GradeBar({ exam }: { exam: Exam }) {
         />
         {passMark !== undefined ? (
           <View
+            testID="grade-pass-line"
             style={[
               styles.passMark,
               {

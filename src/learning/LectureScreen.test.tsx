@@ -313,6 +313,8 @@ describe('LectureScreen exams and attachments tabs', () => {
       fileAddress: `${testSettings.serverOrigin}/books/lecture-301.pdf`,
       fileName: 'lecture-301.pdf',
       canDownload: 0,
+      lectureId: 301,
+      title: 'ملزمة المحاضرة',
     });
   });
 });

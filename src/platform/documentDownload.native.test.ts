@@ -7,7 +7,7 @@ import type { DownloadProgress } from './documentDownload';
 // The device's files folder, as expo-file-system shows it: file URIs over a map of contents.
 const mockDisk = new Map<string, string>();
 const mockDownloads: { url: string; to: string; options: Record<string, unknown> }[] = [];
-let mockReply: { body: string; totalBytes: number } = { body: '', totalBytes: -1 };
+let mockReply: { body: string; totalBytes: number; error?: Error } = { body: '', totalBytes: -1 };
 
 jest.mock('expo-file-system', () => {
   const documentsUri = 'file:///data/user/0/com.zendara.student/files/';
@@ -49,6 +49,8 @@ jest.mock('expo-file-system', () => {
     ) {
       mockDownloads.push({ url, to: to.uri, options });
       mockDisk.set(to.uri, mockReply.body);
+      // A write that breaks off leaves what it had written.
+      if (mockReply.error) throw mockReply.error;
       options.onProgress?.({
         bytesWritten: mockReply.body.length,
         totalBytes: mockReply.totalBytes,
@@ -105,6 +107,47 @@ describe('saving on Android', () => {
       { receivedBytes: 3, totalBytes: undefined, fraction: undefined },
       { receivedBytes: 3, totalBytes: undefined, fraction: 1 },
     ]);
+  });
+});
+
+describe('a full disk on Android', () => {
+  test.each([
+    { case: 'ENOSPC', error: new Error('write failed: ENOSPC (No space left on device)') },
+    { case: 'its cause', error: new Error('Unable to download', { cause: 'ENOSPC' }) },
+  ])(
+    'is told apart by $case and leaves no partial file nor harms the earlier copy',
+    async ({ error }) => {
+      mockReply = { body: 'half', totalBytes: 9, error };
+      mockDisk.set(`${documents}c.pdf`, 'old pdf');
+      await expect(
+        documentDownloader.save('https://school.example/books/c.pdf', 'c.pdf'),
+      ).rejects.toMatchObject({ reason: 'storageFull' });
+      expect([...mockDisk.entries()]).toEqual([[`${documents}c.pdf`, 'old pdf']]);
+    },
+  );
+
+  it('a broken connection stays a failed fetch', async () => {
+    mockReply = { body: 'half', totalBytes: 9, error: new Error('Socket closed') };
+    await expect(
+      documentDownloader.save('https://school.example/books/c.pdf', 'c.pdf'),
+    ).rejects.toMatchObject({ reason: 'fetchFailed' });
+    expect(mockDisk.size).toBe(0);
+  });
+});
+
+describe('kept copies on Android', () => {
+  it('reads the saved file where it lies, and removes it', async () => {
+    mockDisk.set(`${documents}c.pdf`, 'pdf');
+    await expect(documentDownloader.openKept('c.pdf')).resolves.toMatchObject({
+      address: `${documents}c.pdf`,
+    });
+    await documentDownloader.removeKept('c.pdf');
+    expect(mockDisk.size).toBe(0);
+    await expect(documentDownloader.openKept('c.pdf')).resolves.toBeUndefined();
+  });
+
+  it('refuses a name that leads out of the documents folder', async () => {
+    await expect(documentDownloader.openKept('../c.pdf')).rejects.toThrow('out of the documents');
   });
 });
 
