@@ -68,12 +68,7 @@ export function KeptBookletsRow() {
       <ProfileRow
         title={keptBookletsTitle}
         end={
-          <AppText
-            size={18}
-            weight={700}
-            color={palette.brandBlue}
-            accessibilityLabel={`${count} ملزمة، ${sizeText(total)}`}
-          >
+          <AppText size={18} weight={700} color={palette.brandBlue}>
             {sizeText(total)}
           </AppText>
         }

@@ -97,6 +97,8 @@ export class KeptBooklets extends Controller {
    * copy is then removed again (unless an earlier entry keeps it), so nothing is kept by halves.
    */
   async keep(booklet: BookletOfLecture, saved: SavedDocument): Promise<boolean> {
+    // Where the platform keeps no copy there is nothing to list; the download itself went well.
+    if (!this.documents.canKeep) return true;
     await this.load();
     const before = this.booklets;
     const entry: KeptBooklet = { ...booklet, name: saved.name, bytes: saved.bytes };

@@ -33,7 +33,7 @@ function GradeBar({ exam }: { exam: Exam }) {
     (passMark !== undefined ? `، درجة النجاح ${passMark}` : '') +
     (passed ? '، ناجح' : '، لم ينجح');
   return (
-    <View accessible accessibilityLabel={label} style={styles.row}>
+    <View accessible role="img" accessibilityLabel={label} style={styles.row}>
       <View style={styles.texts}>
         <AppText size={14} weight={700} numberOfLines={1} style={styles.title}>
           {exam.title ?? ''}

@@ -28,6 +28,7 @@ export function VideoProgressMark({ videoId }: { videoId: string | undefined }) 
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
       accessible
+      role="img"
       accessibilityLabel={progressLabel(progress.fraction, progress.watched)}
     >
       {progress.watched ? (

@@ -23,6 +23,7 @@ export function WatchedTag({ count, total }: { count: number; total?: number }) 
       style={[styles.tag, { backgroundColor: palette.brandBlue }]}
       pointerEvents="none"
       accessible
+      role="img"
       accessibilityLabel={watchedLabel(count, total)}
     >
       <AppText size={11} weight={700} color={palette.paletteForeground}>

@@ -150,7 +150,7 @@ describe('the profile and what the device keeps', () => {
   it('shows the space kept booklets take and removes them all after a confirmation', async () => {
     downloader.kept.set(file, 3 * 1024 * 1024);
     await showProfile(keptEarlier);
-    expect(screen.getByLabelText('1 ملزمة، 3.0 ميجابايت')).toBeTruthy();
+    expect(screen.getByText('3.0 ميجابايت')).toBeTruthy();
 
     press('حذف الملازم المحفوظة');
     press('تأكيد الحذف');

@@ -81,6 +81,8 @@ export const documentDownloader: DocumentDownloader = {
     }
   },
 
+  canKeep: true,
+
   // The saved copy is the kept one: the PDF viewer reads the file where it lies.
   async openKept(name) {
     const file = documentFile(name);

@@ -53,6 +53,8 @@ export interface DocumentDownloader {
    * browser's download already handed the file over, and it resolves at once.
    */
   open(document: SavedDocument): Promise<void>;
+  /** Whether `save` keeps a copy the app can read again (the web needs Cache Storage for it). */
+  readonly canKeep: boolean;
   /**
    * The copy `save` kept under this saved name: on Android the file in the documents folder, on
    * the web the one kept in the browser's Cache Storage beside the download. `undefined` when

@@ -42,8 +42,9 @@ function isQuotaError(error: unknown): boolean {
 
 /** One `put` of a whole response: the browser stores all of it or none. */
 async function keepCopy(name: string, blob: Blob): Promise<void> {
+  // A page without Cache Storage (not a secure origin) still downloads; it keeps nothing.
   const cache = await keptCache();
-  if (!cache) throw new DocumentDownloadError('storageFailed');
+  if (!cache) return;
   try {
     await cache.put(
       keptKey(name),
@@ -121,6 +122,7 @@ export const documentDownloader: DocumentDownloader = {
   save: (address, fileName, options) => saveDocument(downloads, address, fileName, options),
   // The browser's download bar already offers to open it; a page cannot open a download itself.
   open: async () => undefined,
+  canKeep: typeof caches !== 'undefined',
   openKept: openKeptCopy,
   async removeKept(name) {
     const cache = await keptCache();

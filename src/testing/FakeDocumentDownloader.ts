@@ -28,6 +28,7 @@ export class FakeDocumentDownloader implements DocumentDownloader {
   readonly opened: SavedDocument[] = [];
   /** What `open` does: resolve, or reject as a device without a PDF viewer does. */
   canOpen = true;
+  canKeep = true;
   /** The kept copies by saved name, with their contents' size. */
   readonly kept = new Map<string, number>();
   /** Kept copies handed to a viewer and not yet released. */
