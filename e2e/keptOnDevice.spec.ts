@@ -11,8 +11,9 @@ const firstCourse = 'الفيزياء - الترم الأول';
 const firstChapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
 const lecture = 'المحاضرة الثالثة: قانون أوم';
 
+// 0 until the player's element is in the page.
 const videoTime = (page: Page) =>
-  page.evaluate(() => (document.querySelector('video') as HTMLVideoElement).currentTime);
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
 async function openExplanationVideo(page: Page): Promise<void> {
   await page.getByRole('button', { name: lecture, exact: true }).click();

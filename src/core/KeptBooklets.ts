@@ -47,32 +47,28 @@ export interface BookletOfLecture {
 export class KeptBooklets extends Controller {
   /** Oldest first. */
   booklets: KeptBooklet[] = [];
-  private loadedFor: string | undefined;
-  private loading: Promise<void> = Promise.resolve();
-  private writing: Promise<unknown> = Promise.resolve();
   private readonly record: DeviceRecord<InferOutput<typeof keptBookletsRecordSchema>>;
 
   constructor(
     store: PreferenceStore,
     private readonly documents: DocumentDownloader,
-    private readonly studentId: () => string,
+    studentId: () => string,
   ) {
     super();
-    this.record = new DeviceRecord(store, keptBookletsKey, keptBookletsRecordSchema);
+    this.record = new DeviceRecord(store, keptBookletsKey, keptBookletsRecordSchema, studentId);
   }
 
   /** Reads the signed-in student's list once per student; observers hear when it arrives. */
   load(): Promise<void> {
-    const student = this.studentId();
-    if (this.loadedFor === student) return this.loading;
-    this.loadedFor = student;
-    this.booklets = [];
-    this.loading = this.record.read(student).then((record) => {
-      if (this.loadedFor !== student || !record) return;
-      this.booklets = [...record.booklets, ...this.booklets];
-      this.update();
-    });
-    return this.loading;
+    return this.record.load(
+      () => {
+        this.booklets = [];
+      },
+      (record) => {
+        this.booklets = [...record.booklets, ...this.booklets];
+        this.update();
+      },
+    );
   }
 
   isKept(file: string | undefined): boolean {
@@ -149,8 +145,7 @@ export class KeptBooklets extends Controller {
     const names = this.booklets.map((booklet) => booklet.name);
     this.booklets = [];
     this.update();
-    await this.writing.catch(() => undefined);
-    await this.record.remove();
+    await this.record.removeAfterWrites();
     await this.removeFiles(names);
   }
 
@@ -177,15 +172,7 @@ export class KeptBooklets extends Controller {
     }
   }
 
-  /** Writes take turns, each the whole list as it is when its turn comes. */
   private persist(): Promise<boolean> {
-    const student = this.loadedFor;
-    const turn = this.writing.then(() =>
-      student === undefined
-        ? false
-        : this.record.write({ studentId: student, booklets: this.booklets }),
-    );
-    this.writing = turn.catch(() => undefined);
-    return turn;
+    return this.record.writeLatest((studentId) => ({ studentId, booklets: this.booklets }));
   }
 }

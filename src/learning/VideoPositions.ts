@@ -44,34 +44,27 @@ export interface VideoProgress {
  */
 export class VideoPositions extends Controller {
   private videos = new Map<string, KeptVideo>();
-  private loadedFor: string | undefined;
-  private loading: Promise<void> = Promise.resolve();
-  private writing: Promise<unknown> = Promise.resolve();
   private readonly record: DeviceRecord<InferOutput<typeof positionsRecordSchema>>;
 
-  constructor(
-    store: PreferenceStore,
-    private readonly studentId: () => string,
-  ) {
+  constructor(store: PreferenceStore, studentId: () => string) {
     super();
-    this.record = new DeviceRecord(store, videoPositionsKey, positionsRecordSchema);
+    this.record = new DeviceRecord(store, videoPositionsKey, positionsRecordSchema, studentId);
   }
 
   /** Reads the signed-in student's positions once per student; observers hear when they arrive. */
   load(): Promise<void> {
-    const student = this.studentId();
-    if (this.loadedFor === student) return this.loading;
-    this.loadedFor = student;
-    this.videos = new Map();
-    this.loading = this.record.read(student).then((record) => {
-      if (this.loadedFor !== student || !record) return;
-      // Whatever was kept while the read was on its way is newer than the record.
-      const kept = this.videos;
-      this.videos = new Map(record.videos.map((video) => [video.id, video]));
-      for (const [id, video] of kept) this.put(id, video);
-      this.update();
-    });
-    return this.loading;
+    return this.record.load(
+      () => {
+        this.videos = new Map();
+      },
+      (record) => {
+        // Whatever was kept while the read was on its way is newer than the record.
+        const kept = this.videos;
+        this.videos = new Map(record.videos.map((video) => [video.id, video]));
+        for (const [id, video] of kept) this.put(id, video);
+        this.update();
+      },
+    );
   }
 
   /** Where to open the video: the kept position, or `undefined` to start from the beginning. */
@@ -122,15 +115,17 @@ export class VideoPositions extends Controller {
       course: course ?? before?.course,
     });
     this.update();
-    await this.persist();
+    await this.record.writeLatest((studentId) => ({
+      studentId,
+      videos: [...this.videos.values()],
+    }));
   }
 
   /** Forgets every position: sign-out and account deletion. */
   async clear(): Promise<void> {
     this.videos = new Map();
     this.update();
-    await this.writing.catch(() => undefined);
-    await this.record.remove();
+    await this.record.removeAfterWrites();
   }
 
   /** Latest last; the oldest go past the bound. */
@@ -141,16 +136,5 @@ export class VideoPositions extends Controller {
       if (this.videos.size <= mostKeptVideos) break;
       this.videos.delete(oldest);
     }
-  }
-
-  /** Writes take turns, each the whole record as it is when its turn comes. */
-  private persist(): Promise<unknown> {
-    const student = this.loadedFor;
-    this.writing = this.writing.then(() =>
-      student === undefined
-        ? undefined
-        : this.record.write({ studentId: student, videos: [...this.videos.values()] }),
-    );
-    return this.writing;
   }
 }

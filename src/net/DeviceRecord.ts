@@ -14,11 +14,52 @@ export interface StudentRecord {
  * belongs to another student is removed and logged, never trusted.
  */
 export class DeviceRecord<T extends StudentRecord> {
+  private loadedFor: string | undefined;
+  private loading: Promise<void> = Promise.resolve();
+  private writing: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly store: PreferenceStore,
     readonly key: string,
     private readonly schema: GenericSchema<unknown, T>,
+    /** The signed-in student, asked at each load. */
+    private readonly studentId: () => string,
   ) {}
+
+  /**
+   * Reads the signed-in student's record once per student: a new student first gets `onStudent`
+   * (drop what is held), then `onRead` with the record when it arrives, unless another student
+   * was loaded in between. Every caller awaits the same read.
+   */
+  load(onStudent: () => void, onRead: (record: T) => void): Promise<void> {
+    const student = this.studentId();
+    if (this.loadedFor === student) return this.loading;
+    this.loadedFor = student;
+    onStudent();
+    this.loading = this.read(student).then((record) => {
+      if (this.loadedFor === student && record) onRead(record);
+    });
+    return this.loading;
+  }
+
+  /**
+   * Writes take turns; each writes the record `make` builds when its turn comes, for the student
+   * last loaded. False when the store refused it (or nobody was loaded).
+   */
+  writeLatest(make: (studentId: string) => T): Promise<boolean> {
+    const turn = this.writing.then(() => {
+      const student = this.loadedFor;
+      return student === undefined ? false : this.write(make(student));
+    });
+    this.writing = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /** Removes the record once the writes already asked for have run. */
+  async removeAfterWrites(): Promise<void> {
+    await this.writing;
+    await this.remove();
+  }
 
   /** The record of `studentId`, or `undefined` when there is none to trust. */
   async read(studentId: string): Promise<T | undefined> {
