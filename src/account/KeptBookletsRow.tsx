@@ -11,7 +11,7 @@ import { TextButton } from '../ui/TextButton';
 
 import { ProfileRow } from './ProfileRow';
 
-export const keptBookletsTitle = 'الملازم المحفوظة على الجهاز';
+export const keptBookletsTitle = 'الملازم المحفوظة';
 export const removeAllText = 'حذف الملازم المحفوظة';
 const confirmText = 'سيتم حذف كل الملازم المحفوظة من هذا الجهاز، ويمكنك تحميلها مرة أخرى';
 const confirmButton = 'تأكيد الحذف';

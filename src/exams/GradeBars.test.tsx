@@ -47,7 +47,7 @@ describe('grade bars', () => {
     expect(screen.getByText('نجحت في 1 من 2 امتحان')).toBeTruthy();
     const first = barOf('اختبار أول: 15 من 20، درجة النجاح 10، ناجح');
     expect(first.fill.width).toBe('75%');
-    expect(first.passLine.start).toBe('50%');
+    expect(first.passLine.right).toBe('50%');
     const second = barOf('اختبار ثان: 2 من 8، درجة النجاح 4، لم ينجح');
     expect(second.fill.width).toBe('25%');
     // The spec's cards stay below.

@@ -61,7 +61,7 @@ function GradeBar({ exam }: { exam: Exam }) {
             style={[
               styles.passMark,
               {
-                start: share(passMark, fullMark) as `${number}%`,
+                right: share(passMark, fullMark) as `${number}%`,
                 backgroundColor: palette.paletteForeground,
               },
             ]}
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   track: { height: 10, borderRadius: 5, overflow: 'hidden' },
-  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, borderRadius: 5 },
-  passMark: { position: 'absolute', top: 0, bottom: 0, width: 2, marginStart: -1 },
+  // Bars grow from the right, as the page reads; physical sides so the web and the phone agree.
+  fill: { position: 'absolute', top: 0, bottom: 0, right: 0, borderRadius: 5 },
+  passMark: { position: 'absolute', top: 0, bottom: 0, width: 2, marginRight: -1 },
 });

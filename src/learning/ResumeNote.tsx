@@ -34,14 +34,13 @@ export function ResumeNote({ seconds, onStartOver }: { seconds: number; onStartO
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 10, start: 0, end: 0, alignItems: 'center', zIndex: 2 },
+  place: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center', zIndex: 2 },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     borderRadius: 20,
-    paddingStart: 14,
-    paddingEnd: 6,
+    paddingHorizontal: 8,
     paddingVertical: 6,
   },
   button: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },

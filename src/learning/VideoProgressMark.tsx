@@ -49,12 +49,13 @@ const styles = StyleSheet.create({
   tag: {
     position: 'absolute',
     top: 10,
-    start: 10,
+    // The card's leading corner in right-to-left, on the web and the phone alike.
+    right: 10,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
   // Filled from the start side of the reading direction.
-  track: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 5 },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 5 },
   bar: { height: 5 },
 });

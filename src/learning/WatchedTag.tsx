@@ -37,7 +37,9 @@ const styles = StyleSheet.create({
   tag: {
     position: 'absolute',
     top: 6,
-    end: 16,
+    // Physical sides: the web resolves start and end by the app's writing direction, the phone by
+    // the screen's; the far corner of a right-to-left card is its left one on both.
+    left: 16,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 1,
