@@ -60,7 +60,7 @@ export const LectureCard = memo(function LectureCard({
           ) : null}
         </View>
       </Pressable>
-      <LectureWatchedTag lecture={lecture} />
+      <LectureWatchedTag lecture={lecture} style={styles.watched} />
     </View>
   );
 });
@@ -70,4 +70,6 @@ const styles = StyleSheet.create({
   pictureSide: { flex: 1 },
   picture: { height: 100, borderRadius: 50, borderWidth: 3 },
   textSide: { flex: 2, gap: 6 },
+  // On the card's top edge, clear of the name.
+  watched: { top: -8 },
 });

@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { Lecture } from '../net/records';
 
 import { lectureVideoIds } from './lectureVideoIds';
@@ -5,8 +7,14 @@ import { useVideoPositions } from './useVideoPositions';
 import { WatchedTag } from './WatchedTag';
 
 /** How many of a lecture's videos the student watched, over its card. */
-export function LectureWatchedTag({ lecture }: { lecture: Lecture }) {
+export function LectureWatchedTag({
+  lecture,
+  style,
+}: {
+  lecture: Lecture;
+  style?: StyleProp<ViewStyle>;
+}) {
   const positions = useVideoPositions();
   const ids = lectureVideoIds(lecture);
-  return <WatchedTag count={positions.watchedCount(ids)} total={ids.length} />;
+  return <WatchedTag count={positions.watchedCount(ids)} total={ids.length} style={style} />;
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
@@ -14,13 +14,22 @@ export function watchedLabel(count: number, total?: number): string {
  * A small tag laid over a card's corner with how many of its videos were watched. It stands
  * beside the card's button, so it is read on its own and the card keeps its name.
  */
-export function WatchedTag({ count, total }: { count: number; total?: number }) {
+export function WatchedTag({
+  count,
+  total,
+  style,
+}: {
+  count: number;
+  total?: number;
+  /** Where over the card, when not its top corner. */
+  style?: StyleProp<ViewStyle>;
+}) {
   const palette = usePalette();
   if (count <= 0) return null;
   const text = total === undefined ? `${count} فيديو` : `${count} من ${total}`;
   return (
     <View
-      style={[styles.tag, { backgroundColor: palette.brandBlue }]}
+      style={[styles.tag, { backgroundColor: palette.brandBlue }, style]}
       pointerEvents="none"
       accessible
       role="img"
