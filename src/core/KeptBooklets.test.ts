@@ -87,12 +87,14 @@ describe('KeptBooklets', () => {
     expect(kept.isKept(`b${mostKeptBooklets}.pdf`)).toBe(true);
   });
 
-  it("never lists another student's booklets", async () => {
+  it("never lists another student's booklets, and removes their copies", async () => {
     const preferences = new MemoryPreferences();
     await setUp('5', preferences).kept.keep(booklet(301, 'a.pdf'), saved('a.pdf'));
-    const other = setUp('6', preferences).kept;
+    const { kept: other, documents } = setUp('6', preferences);
+    documents.kept.set('a.pdf', 1000);
     await other.load();
     expect(other.ofLecture(301)).toEqual([]);
     expect(preferences.saved.has(keptBookletsKey)).toBe(false);
+    expect(documents.kept.size).toBe(0);
   });
 });

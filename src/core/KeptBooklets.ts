@@ -68,6 +68,8 @@ export class KeptBooklets extends Controller {
         this.booklets = [...record.booklets, ...this.booklets];
         this.update();
       },
+      // Left by a student who did not sign out here: their copies go with their list.
+      (foreign) => this.removeFiles(foreign.booklets.map((booklet) => booklet.name)),
     );
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keptBookletsKey } from '../core/KeptBooklets';
 import { back } from '../core/navigation';
+import { storeKeys } from '../net/LocalStore';
 import { documentDownloader } from '../platform/documentDownload';
 import { currentRoute, signedIn } from '../testing/catalogueFixtures';
 import type { FakeDocumentDownloader } from '../testing/FakeDocumentDownloader';
@@ -134,7 +135,8 @@ describe('the profile and what the device keeps', () => {
       .on('/api/customstudent', { body: [{ id: 5, first_name: 'أحمد', phone: '0100', bucket: 1 }] })
       .on('/api/courses', { body: [] })
       .on('/api/student-courses', { body: [] })
-      .on('/api/logout', { body: 'ok' });
+      .on('/api/logout', { body: 'ok' })
+      .on('/api/delete-account', { body: 'ok' });
 
   async function showProfile(stored: Record<string, string>) {
     const rendered = await renderScreen('MainShell', undefined, {
@@ -160,7 +162,10 @@ describe('the profile and what the device keeps', () => {
     expect(screen.queryByRole('button', { name: 'حذف الملازم المحفوظة' })).toBeNull();
   });
 
-  it('signing out clears the kept booklets and video positions', async () => {
+  test.each([
+    { leaving: 'signing out', steps: ['تسجيل الخروج'] },
+    { leaving: 'deleting the account', steps: ['حذف الحساب', 'تأكيد حذف الحساب'] },
+  ])('$leaving clears the kept booklets and video positions', async ({ steps }) => {
     downloader.kept.set(file, 1000);
     const positions = {
       [videoPositionsKey]: JSON.stringify({
@@ -168,8 +173,12 @@ describe('the profile and what the device keeps', () => {
         videos: [{ id: 'explainVid1', position: 40, duration: 300, furthest: 40, watched: false }],
       }),
     };
-    const { preferences } = await showProfile({ ...keptEarlier, ...positions });
-    press('تسجيل الخروج');
+    const { preferences } = await showProfile({
+      ...keptEarlier,
+      ...positions,
+      [storeKeys.googleReview]: testSettings.googleReviewCode,
+    });
+    for (const step of steps) press(step);
     await settle();
     expect(currentRoute()?.name).toBe('LoginScreen');
     expect(preferences.saved.has(keptBookletsKey)).toBe(false);

@@ -31,12 +31,17 @@ export class DeviceRecord<T extends StudentRecord> {
    * (drop what is held), then `onRead` with the record when it arrives, unless another student
    * was loaded in between. Every caller awaits the same read.
    */
-  load(onStudent: () => void, onRead: (record: T) => void): Promise<void> {
+  load(
+    onStudent: () => void,
+    onRead: (record: T) => void,
+    /** Told of another student's record before it is removed, to clear what it points to. */
+    onForeign?: (record: T) => Promise<void>,
+  ): Promise<void> {
     const student = this.studentId();
     if (this.loadedFor === student) return this.loading;
     this.loadedFor = student;
     onStudent();
-    this.loading = this.read(student).then((record) => {
+    this.loading = this.read(student, onForeign).then((record) => {
       if (this.loadedFor === student && record) onRead(record);
     });
     return this.loading;
@@ -62,7 +67,7 @@ export class DeviceRecord<T extends StudentRecord> {
   }
 
   /** The record of `studentId`, or `undefined` when there is none to trust. */
-  async read(studentId: string): Promise<T | undefined> {
+  async read(studentId: string, onForeign?: (record: T) => Promise<void>): Promise<T | undefined> {
     let text: string | undefined;
     try {
       text = (await this.store.readMany([this.key]))[this.key];
@@ -85,6 +90,9 @@ export class DeviceRecord<T extends StudentRecord> {
     }
     if (checked.output.studentId !== studentId) {
       console.warn(`${this.key} belonged to another student and was removed`);
+      await onForeign?.(checked.output).catch((error: unknown) => {
+        console.warn(`Could not clear what ${this.key} kept:`, error);
+      });
       await this.remove();
       return undefined;
     }
