@@ -14,8 +14,8 @@ import { PurchaseController } from '../catalogue/PurchaseController';
 import { PurchaseRepository } from '../catalogue/PurchaseRepository';
 import { refreshCourses } from '../catalogue/refreshCourses';
 import { beginRun } from '../core/currentRun';
-import { LaunchResume } from '../core/LaunchResume';
 import { KeptBooklets } from '../core/KeptBooklets';
+import { LaunchResume } from '../core/LaunchResume';
 import { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
 import type { AppSettings } from '../core/settings';
@@ -178,14 +178,10 @@ export function registerServices(
 
   // What the app keeps on the device for the student, beyond the preference keys.
   const studentId = () => find(Session).studentId();
-  registry.register(
-    VideoPositions,
-    () => new VideoPositions(find(LocalStore).platform, studentId),
-    false,
-  );
+  registry.register(VideoPositions, () => new VideoPositions(find(LocalStore), studentId), false);
   registry.register(
     KeptBooklets,
-    () => new KeptBooklets(find(LocalStore).platform, documentDownloader, studentId),
+    () => new KeptBooklets(find(LocalStore), documentDownloader, studentId),
     false,
   );
   registry.register(

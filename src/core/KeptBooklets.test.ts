@@ -1,3 +1,4 @@
+import { LocalStore } from '../net/LocalStore';
 import { FakeDocumentDownloader } from '../testing/FakeDocumentDownloader';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 
@@ -11,9 +12,10 @@ const booklet = (lectureId: number, file: string, title = 'ملزمة المحا
 });
 const saved = (name: string, bytes = 1000) => ({ name, uri: `file:///documents/${name}`, bytes });
 
-function setUp(student = '5', preferences = new MemoryPreferences()) {
+/** A run over what the device holds: its store opened afresh, as at a launch. */
+async function setUp(student = '5', preferences = new MemoryPreferences()) {
   const documents = new FakeDocumentDownloader();
-  const kept = new KeptBooklets(preferences, documents, () => student);
+  const kept = new KeptBooklets(await LocalStore.open(preferences), documents, () => student);
   return { preferences, documents, kept };
 }
 
@@ -22,12 +24,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('KeptBooklets', () => {
   it('keeps booklets with their lecture, across a relaunch, counting a shared copy once', async () => {
-    const { preferences, documents, kept } = setUp();
+    const { preferences, documents, kept } = await setUp();
     await kept.keep(booklet(301, 'books/a.pdf'), saved('a.pdf', 2000));
     await kept.keep(booklet(302, 'a.pdf', 'نفس الملزمة'), saved('a.pdf', 2000));
     await kept.keep(booklet(301, 'b.pdf'), saved('b.pdf', 500));
 
-    const relaunched = new KeptBooklets(preferences, documents, () => '5');
+    const relaunched = new KeptBooklets(await LocalStore.open(preferences), documents, () => '5');
     await relaunched.load();
     expect(relaunched.ofLecture(301).map((entry) => entry.name)).toEqual(['a.pdf', 'b.pdf']);
     expect(relaunched.ofLecture(302).map((entry) => entry.title)).toEqual(['نفس الملزمة']);
@@ -37,7 +39,7 @@ describe('KeptBooklets', () => {
   });
 
   it('opens the kept copy, and drops an entry whose file has gone', async () => {
-    const { documents, kept } = setUp();
+    const { documents, kept } = await setUp();
     documents.kept.set('a.pdf', 1000);
     await kept.keep(booklet(301, 'a.pdf'), saved('a.pdf'));
     await expect(kept.openKept('a.pdf')).resolves.toMatchObject({
@@ -50,7 +52,7 @@ describe('KeptBooklets', () => {
   });
 
   it('removes one copy from every lecture that kept it, and all copies at once', async () => {
-    const { preferences, documents, kept } = setUp();
+    const { preferences, documents, kept } = await setUp();
     for (const name of ['a.pdf', 'b.pdf']) documents.kept.set(name, 1000);
     await kept.keep(booklet(301, 'a.pdf'), saved('a.pdf'));
     await kept.keep(booklet(302, 'a.pdf'), saved('a.pdf'));
@@ -67,7 +69,7 @@ describe('KeptBooklets', () => {
   });
 
   it('keeps nothing by halves: a refused list write removes the new copy again', async () => {
-    const { preferences, documents, kept } = setUp();
+    const { preferences, documents, kept } = await setUp();
     documents.kept.set('a.pdf', 1000);
     preferences.failWrites = true;
     await expect(kept.keep(booklet(301, 'a.pdf'), saved('a.pdf'))).resolves.toBe(false);
@@ -76,7 +78,7 @@ describe('KeptBooklets', () => {
   });
 
   it('drops the booklets kept longest ago past its bound, with their files', async () => {
-    const { documents, kept } = setUp();
+    const { documents, kept } = await setUp();
     for (let index = 0; index <= mostKeptBooklets; index += 1) {
       documents.kept.set(`b${index}.pdf`, 10);
       await kept.keep(booklet(index, `b${index}.pdf`), saved(`b${index}.pdf`, 10));
@@ -89,8 +91,8 @@ describe('KeptBooklets', () => {
 
   it("never lists another student's booklets, and removes their copies", async () => {
     const preferences = new MemoryPreferences();
-    await setUp('5', preferences).kept.keep(booklet(301, 'a.pdf'), saved('a.pdf'));
-    const { kept: other, documents } = setUp('6', preferences);
+    await (await setUp('5', preferences)).kept.keep(booklet(301, 'a.pdf'), saved('a.pdf'));
+    const { kept: other, documents } = await setUp('6', preferences);
     documents.kept.set('a.pdf', 1000);
     await other.load();
     expect(other.ofLecture(301)).toEqual([]);

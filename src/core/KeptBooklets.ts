@@ -1,13 +1,13 @@
 import { array, number, object, optional, string, type InferOutput } from 'valibot';
 
 import { DeviceRecord } from '../net/DeviceRecord';
+import { recordKeys, type LocalStore } from '../net/LocalStore';
 import type { DocumentDownloader, KeptCopy, SavedDocument } from '../platform/documentDownload';
-import type { PreferenceStore } from '../platform/preferenceStore';
 import { savedFileName } from '../platform/savedFileName';
 
 import { Controller } from './Controller';
 
-export const keptBookletsKey = 'zendara.keptBooklets.v1';
+export const keptBookletsKey = recordKeys.keptBooklets;
 /** Past this many the booklets kept longest ago are dropped, their files with them. */
 export const mostKeptBooklets = 500;
 
@@ -50,7 +50,7 @@ export class KeptBooklets extends Controller {
   private readonly record: DeviceRecord<InferOutput<typeof keptBookletsRecordSchema>>;
 
   constructor(
-    store: PreferenceStore,
+    store: LocalStore,
     private readonly documents: DocumentDownloader,
     studentId: () => string,
   ) {

@@ -1,9 +1,11 @@
+import { LocalStore } from '../net/LocalStore';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 
 import { mostKeptVideos, VideoPositions, videoPositionsKey } from './VideoPositions';
 
-function positionsOf(preferences: MemoryPreferences, student = '5') {
-  return new VideoPositions(preferences, () => student);
+/** A run over what the device holds: its store opened afresh, as at a launch. */
+async function positionsOf(preferences: MemoryPreferences, student = '5') {
+  return new VideoPositions(await LocalStore.open(preferences), () => student);
 }
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -12,12 +14,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('VideoPositions', () => {
   it('keeps positions in one record of its own key and reads them back after a relaunch', async () => {
     const preferences = new MemoryPreferences();
-    const first = positionsOf(preferences);
+    const first = await positionsOf(preferences);
     await first.keep('explainVid1', 40, 300, 'كورس الكيمياء');
     await first.keep('homeworkVd1', 125.5, 600);
 
     expect([...preferences.saved.keys()]).toEqual([videoPositionsKey]);
-    const relaunched = positionsOf(preferences);
+    const relaunched = await positionsOf(preferences);
     await relaunched.load();
     expect(relaunched.resumePoint('explainVid1')).toBe(40);
     expect(relaunched.resumePoint('homeworkVd1')).toBe(125.5);
@@ -35,14 +37,14 @@ describe('VideoPositions', () => {
   ])(
     'a video left at $left s of $duration s resumes at $resumesAt',
     async ({ left, duration, resumesAt }) => {
-      const positions = positionsOf(new MemoryPreferences());
+      const positions = await positionsOf(new MemoryPreferences());
       await positions.keep('explainVid1', left, duration);
       expect(positions.resumePoint('explainVid1')).toBe(resumesAt);
     },
   );
 
   it('counts a video as watched from 90 % on, and keeps it so after starting over', async () => {
-    const positions = positionsOf(new MemoryPreferences());
+    const positions = await positionsOf(new MemoryPreferences());
     await positions.keep('explainVid1', 89, 100, 'كورس الكيمياء');
     expect(positions.progressOf('explainVid1')).toEqual({ fraction: 0.89, watched: false });
     expect(positions.watchedCount(['explainVid1', 'homeworkVd1'])).toBe(0);
@@ -58,7 +60,7 @@ describe('VideoPositions', () => {
 
   it('ignores reports before the length is known', async () => {
     const preferences = new MemoryPreferences();
-    const positions = positionsOf(preferences);
+    const positions = await positionsOf(preferences);
     await positions.keep('explainVid1', 0, 0);
     await positions.keep('explainVid1', 5, Number.NaN);
     expect(positions.progressOf('explainVid1')).toBeUndefined();
@@ -67,9 +69,9 @@ describe('VideoPositions', () => {
 
   it("never shows another student's positions, and removes their record", async () => {
     const preferences = new MemoryPreferences();
-    await positionsOf(preferences, '5').keep('explainVid1', 40, 300);
+    await (await positionsOf(preferences, '5')).keep('explainVid1', 40, 300);
 
-    const other = positionsOf(preferences, '6');
+    const other = await positionsOf(preferences, '6');
     await other.load();
     expect(other.resumePoint('explainVid1')).toBeUndefined();
     expect(preferences.saved.has(videoPositionsKey)).toBe(false);
@@ -80,7 +82,7 @@ describe('VideoPositions', () => {
     { kind: 'of the wrong shape', text: '{"studentId":"5","videos":[{"id":3}]}' },
   ])('removes a record that is $kind and starts empty', async ({ text }) => {
     const preferences = new MemoryPreferences({ [videoPositionsKey]: text });
-    const positions = positionsOf(preferences);
+    const positions = await positionsOf(preferences);
     await positions.load();
     expect(positions.resumePoint('explainVid1')).toBeUndefined();
     expect(preferences.saved.has(videoPositionsKey)).toBe(false);
@@ -93,7 +95,7 @@ describe('VideoPositions', () => {
 
   it('drops the positions kept longest ago past its bound', async () => {
     const preferences = new MemoryPreferences();
-    const positions = positionsOf(preferences);
+    const positions = await positionsOf(preferences);
     for (let index = 0; index <= mostKeptVideos; index += 1) {
       await positions.keep(`video${index}`, 50, 300);
     }
@@ -109,7 +111,7 @@ describe('VideoPositions', () => {
   it('keeps positions in memory for the run when the device refuses the write', async () => {
     const preferences = new MemoryPreferences();
     preferences.failWrites = true;
-    const positions = positionsOf(preferences);
+    const positions = await positionsOf(preferences);
     await expect(positions.keep('explainVid1', 40, 300)).resolves.toBeUndefined();
     expect(positions.resumePoint('explainVid1')).toBe(40);
     expect(preferences.saved.size).toBe(0);
@@ -117,12 +119,12 @@ describe('VideoPositions', () => {
 
   it('forgets everything on clear, on the device too', async () => {
     const preferences = new MemoryPreferences();
-    const positions = positionsOf(preferences);
+    const positions = await positionsOf(preferences);
     await positions.keep('explainVid1', 95, 100);
     await positions.clear();
     expect(positions.progressOf('explainVid1')).toBeUndefined();
     expect(preferences.saved.has(videoPositionsKey)).toBe(false);
-    const relaunched = positionsOf(preferences);
+    const relaunched = await positionsOf(preferences);
     await relaunched.load();
     expect(relaunched.watchedCount(['explainVid1'])).toBe(0);
   });

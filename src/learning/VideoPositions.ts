@@ -2,9 +2,9 @@ import { array, boolean, number, object, optional, string, type InferOutput } fr
 
 import { Controller } from '../core/Controller';
 import { DeviceRecord } from '../net/DeviceRecord';
-import type { PreferenceStore } from '../platform/preferenceStore';
+import { recordKeys, type LocalStore } from '../net/LocalStore';
 
-export const videoPositionsKey = 'zendara.videoPositions.v1';
+export const videoPositionsKey = recordKeys.videoPositions;
 /** Past this many videos the ones kept longest ago are dropped. */
 export const mostKeptVideos = 3000;
 /** A video left this close to its start or its end opens from the beginning. */
@@ -46,7 +46,7 @@ export class VideoPositions extends Controller {
   private videos = new Map<string, KeptVideo>();
   private readonly record: DeviceRecord<InferOutput<typeof positionsRecordSchema>>;
 
-  constructor(store: PreferenceStore, studentId: () => string) {
+  constructor(store: LocalStore, studentId: () => string) {
     super();
     this.record = new DeviceRecord(store, videoPositionsKey, positionsRecordSchema, studentId);
   }

@@ -1,6 +1,6 @@
 import { safeParse, type GenericSchema } from 'valibot';
 
-import type { PreferenceStore } from '../platform/preferenceStore';
+import type { LocalStore, RecordKey } from './LocalStore';
 
 /** What every record the app keeps for a student carries: whose it is. */
 export interface StudentRecord {
@@ -19,8 +19,8 @@ export class DeviceRecord<T extends StudentRecord> {
   private writing: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly store: PreferenceStore,
-    readonly key: string,
+    private readonly store: LocalStore,
+    readonly key: RecordKey,
     private readonly schema: GenericSchema<unknown, T>,
     /** The signed-in student, asked at each load. */
     private readonly studentId: () => string,
@@ -68,13 +68,8 @@ export class DeviceRecord<T extends StudentRecord> {
 
   /** The record of `studentId`, or `undefined` when there is none to trust. */
   async read(studentId: string, onForeign?: (record: T) => Promise<void>): Promise<T | undefined> {
-    let text: string | undefined;
-    try {
-      text = (await this.store.readMany([this.key]))[this.key];
-    } catch (error) {
-      console.warn(`Could not read ${this.key}:`, error);
-      return undefined;
-    }
+    // Read from the device with the preference keys when the store opened.
+    const text = this.store.readText(this.key);
     if (text === undefined) return undefined;
     let parsed: unknown;
     try {
@@ -100,21 +95,11 @@ export class DeviceRecord<T extends StudentRecord> {
   }
 
   /** False when the platform store refused it; the record kept before then stays as it was. */
-  async write(value: T): Promise<boolean> {
-    try {
-      await this.store.write(this.key, JSON.stringify(value));
-      return true;
-    } catch (error) {
-      console.warn(`Could not write ${this.key}:`, error);
-      return false;
-    }
+  write(value: T): Promise<boolean> {
+    return this.store.writeRecord(this.key, JSON.stringify(value));
   }
 
-  async remove(): Promise<void> {
-    try {
-      await this.store.remove(this.key);
-    } catch (error) {
-      console.warn(`Could not remove ${this.key}:`, error);
-    }
+  remove(): Promise<void> {
+    return this.store.removeText(this.key);
   }
 }

@@ -58,7 +58,25 @@ describe('LocalStore', () => {
   test("opening reads exactly the six keys and the app's own records", async () => {
     const platform = new SlowPreferences();
     await LocalStore.open(platform);
-    expect(platform.keysRead).toEqual([...Object.values(storeKeys), 'zendara.examInProgress.v1']);
+    expect(platform.keysRead).toEqual([
+      ...Object.values(storeKeys),
+      'zendara.examInProgress.v1',
+      'zendara.videoPositions.v1',
+      'zendara.keptBooklets.v1',
+    ]);
+  });
+
+  test('a record write tells whether it was taken; a refused one leaves the earlier record', async () => {
+    const key = recordKeys.videoPositions;
+    const preferences = new MemoryPreferences({ [key]: 'earlier' });
+    const store = await LocalStore.open(preferences);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(store.writeRecord(key, 'taken')).resolves.toBe(true);
+    preferences.failWrites = true;
+    await expect(store.writeRecord(key, 'refused')).resolves.toBe(false);
+    expect(store.readText(key)).toBe('taken');
+    expect(preferences.saved.get(key)).toBe('taken');
+    warn.mockRestore();
   });
 
   test('a removed record reads as absent at once and is gone from the platform store', async () => {

@@ -17,6 +17,8 @@ export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
  */
 export const recordKeys = {
   examInProgress: 'zendara.examInProgress.v1',
+  videoPositions: 'zendara.videoPositions.v1',
+  keptBooklets: 'zendara.keptBooklets.v1',
 } as const;
 
 export type RecordKey = (typeof recordKeys)[keyof typeof recordKeys];
@@ -31,10 +33,7 @@ export class LocalStore {
   private readonly values = new Map<string, string>();
 
   /** Use open(): it loads what the platform store holds first. */
-  constructor(
-    /** Also holds the app's own records beside the six keys (see DeviceRecord). */
-    readonly platform: PreferenceStore,
-  ) {}
+  constructor(private readonly platform: PreferenceStore) {}
 
   static async open(platform: PreferenceStore): Promise<LocalStore> {
     const store = new LocalStore(platform);
@@ -60,6 +59,26 @@ export class LocalStore {
 
   readText(key: AnyKey): string | undefined {
     return this.values.get(key);
+  }
+
+  /**
+   * Writes one of the app's own records and tells whether the platform store took it; a refused
+   * write leaves the record read before it, in memory as on the device.
+   */
+  async writeRecord(key: RecordKey, value: string): Promise<boolean> {
+    const before = this.values.get(key);
+    this.values.set(key, value);
+    try {
+      await this.platform.write(key, value);
+      return true;
+    } catch (error) {
+      console.warn(`Could not persist ${key}:`, error);
+      if (this.values.get(key) === value) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+      }
+      return false;
+    }
   }
 
   /** Only the app's own records are ever removed; the six keys stay once written. */

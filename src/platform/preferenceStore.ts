@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface PreferenceStore {
   readMany(keys: readonly string[]): Promise<Record<string, string | undefined>>;
   write(key: string, value: string): Promise<void>;
-  /** Deletes the key; does nothing when it is absent. */
   remove(key: string): Promise<void>;
 }
 
