@@ -17,7 +17,6 @@ import { StudentController } from '../core/StudentController';
 import { StudentDeviceData } from '../core/StudentDeviceData';
 import { useService } from '../core/useController';
 import { useSession } from '../core/useSession';
-import { KeptExam } from '../exams/KeptExam';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { brandBlue, fixedColours, isDarkMode, setDarkMode, usePalette } from '../ui/palette';
@@ -74,11 +73,9 @@ export function ProfilePage() {
     <AppIcon name="arrow-forward-ios" size={24} color={palette.paletteForeground} mirrored />
   );
 
-  const keptExam = useService(KeptExam);
   const deviceData = useService(StudentDeviceData);
   // What the device keeps for the student goes with the account, whatever the server answers.
   const leave = (request: () => Promise<ActionResult>) => {
-    keptExam.clear();
     void deviceData.clearAll();
     leaveAccount(request, palette);
   };

@@ -188,6 +188,7 @@ export function registerServices(
     StudentDeviceData,
     () =>
       new StudentDeviceData([
+        async () => find(KeptExam).clear(),
         () => find(VideoPositions).clear(),
         () => find(KeptBooklets).removeAll(),
       ]),

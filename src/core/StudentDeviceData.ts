@@ -1,7 +1,7 @@
 /**
  * Everything the app keeps on the device for the signed-in student beyond the preference keys
- * (video positions, kept booklets). Sign-out and account deletion clear it all, so the next
- * student on the phone finds none of it.
+ * (the exam in progress, video positions, kept booklets). Sign-out and account deletion clear it
+ * all, so the next student on the phone finds none of it. Each clearer starts at once, in order.
  */
 export class StudentDeviceData {
   constructor(private readonly clearers: readonly (() => Promise<void>)[]) {}
