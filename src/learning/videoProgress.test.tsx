@@ -17,13 +17,9 @@ import { videoPositionsKey } from './VideoPositions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../platform/mediaPlayer', () => require('../testing/fakeMediaPlayer'));
+// The system bars and orientation are the player screen's own tests' concern.
 jest.mock('../platform/systemChrome', () => ({
-  systemChrome: {
-    lockPortrait: jest.fn(),
-    setLightBarContent: jest.fn(),
-    enterFullScreen: jest.fn(),
-    leaveFullScreen: jest.fn(),
-  },
+  systemChrome: new Proxy({}, { get: () => () => undefined }),
 }));
 const mockOpenLecture = jest.fn();
 jest.mock('./openLecture', () => ({ useOpenLecture: () => mockOpenLecture }));
