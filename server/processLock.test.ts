@@ -36,6 +36,17 @@ const exitedPid = (): number => {
   return child.pid;
 };
 
+describe('tidying a lock', () => {
+  test.each([
+    ['a process that has exited', () => `${exitedPid()}\n`, false],
+    ['this live process', () => `${process.pid}\n`, true],
+  ])('held by %s', (_case, content, isKept) => {
+    fs.writeFileSync(lockFile(), content());
+    new ProcessLock(lockFile()).dropIfAbandoned();
+    expect(fs.existsSync(lockFile())).toBe(isKept);
+  });
+});
+
 describe('a lock left behind', () => {
   test.each([
     ['by a process that has exited', () => `${exitedPid()}\n`],

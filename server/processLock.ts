@@ -63,6 +63,11 @@ export class ProcessLock {
     }
   }
 
+  /** Removes a lock whose holder died, so a dead start leaves no lock file behind for good. */
+  dropIfAbandoned(): void {
+    if (this.holderGone()) fs.rmSync(this.file, { recursive: true, force: true });
+  }
+
   /** Drops the lock, unless someone has taken it over from us meanwhile. */
   release(): void {
     if (this.readOwner() === this.mark) fs.rmSync(this.file, { force: true });

@@ -198,9 +198,13 @@ function syncFolder(folder: string): void {
 export async function ensureSeedFiles(filesDir: string): Promise<void> {
   const files = plannedFiles();
   const whole = () => filesToDraw(filesDir, files).damaged.length === 0;
-  if (whole()) return;
-  fs.mkdirSync(filesDir, { recursive: true });
   const lock = new ProcessLock(path.join(filesDir, seedFilesLockName));
+  if (whole()) {
+    // A start killed after its last file but before letting go leaves its lock behind.
+    lock.dropIfAbandoned();
+    return;
+  }
+  fs.mkdirSync(filesDir, { recursive: true });
   if (!(await lock.acquire(whole))) return;
   try {
     const { manifest, damaged } = filesToDraw(filesDir, files);
