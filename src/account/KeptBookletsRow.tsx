@@ -29,7 +29,7 @@ function RemoveAllDialog({ onConfirm }: { onConfirm: () => void }) {
       <TextButton
         text={confirmButton}
         onPress={onConfirm}
-        style={[styles.confirm, { backgroundColor: palette.brandBlue }]}
+        style={[styles.confirm, { backgroundColor: palette.brandBlueFill }]}
         align="center"
       />
     </View>
@@ -68,7 +68,7 @@ export function KeptBookletsRow() {
       <ProfileRow
         title={keptBookletsTitle}
         end={
-          <AppText size={18} weight={700} color={palette.brandBlue}>
+          <AppText size={18} weight={700} color={palette.brandBlueText}>
             {sizeText(total)}
           </AppText>
         }
@@ -78,7 +78,7 @@ export function KeptBookletsRow() {
           text={removeAllText}
           onPress={confirmRemoval}
           style={[styles.removeAll, { borderColor: palette.brandBlue }]}
-          color={palette.brandBlue}
+          color={palette.brandBlueText}
           align="center"
         />
       ) : null}

@@ -12,7 +12,7 @@ export function KeptBookletMark({ title, onRemove }: { title: string; onRemove: 
   const palette = usePalette();
   return (
     <View style={styles.row}>
-      <View style={[styles.tag, { backgroundColor: palette.brandBlue }]}>
+      <View style={[styles.tag, { backgroundColor: palette.brandBlueFill }]}>
         <AppText size={12} weight={700} color={palette.paletteForeground}>
           {keptText}
         </AppText>

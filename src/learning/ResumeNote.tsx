@@ -26,7 +26,7 @@ export function ResumeNote({ seconds, onStartOver }: { seconds: number; onStartO
           onPress={onStartOver}
           size={14}
           color={palette.paletteForeground}
-          style={[styles.button, { backgroundColor: palette.brandBlue }]}
+          style={[styles.button, { backgroundColor: palette.brandBlueFill }]}
         />
       </View>
     </View>

@@ -32,7 +32,7 @@ export function VideoProgressMark({ videoId }: { videoId: string | undefined }) 
       accessibilityLabel={progressLabel(progress.fraction, progress.watched)}
     >
       {progress.watched ? (
-        <View style={[styles.tag, { backgroundColor: palette.brandBlue }]}>
+        <View style={[styles.tag, { backgroundColor: palette.brandBlueFill }]}>
           <AppText size={13} weight={700} color={palette.paletteForeground}>
             {watchedText}
           </AppText>

@@ -29,7 +29,7 @@ export function WatchedTag({
   const text = total === undefined ? `${count} فيديو` : `${count} من ${total}`;
   return (
     <View
-      style={[styles.tag, { backgroundColor: palette.brandBlue }, style]}
+      style={[styles.tag, { backgroundColor: palette.brandBlueFill }, style]}
       pointerEvents="none"
       accessible
       role="img"
