@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 // Which room may import which: imports point one way, from the composition root down to net and
 // platform. Tests and test support may reach across rooms to wire what they check.
 const rooms = [
-  'app',
+  'root',
   'launch',
   'account',
   'catalogue',

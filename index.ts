@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { startApp } from './src/app/startApp';
+import { startApp } from './src/root/startApp';
 
 registerRootComponent(startApp());

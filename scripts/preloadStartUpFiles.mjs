@@ -3,7 +3,7 @@
 //   node scripts/preloadStartUpFiles.mjs dist-web
 // Adds to the exported index.html one <link rel="preload"> for the logo the first script draws (high
 // priority: it is the first thing on screen), one per El Messiri face and icon font, and one for the
-// script chunk the first script imports (src/app/startUp.ts), both at low priority.
+// script chunk the first script imports (src/root/startUp.ts), both at low priority.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 

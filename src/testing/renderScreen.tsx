@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react-native';
 
-import { AppNavigator } from '../app/AppNavigator';
-import { AppProviders } from '../app/AppProviders';
-import { registerServices } from '../app/registerServices';
 import { RegistryContext } from '../core/registryContext';
 import type { RootStackParamList, ScreenName } from '../core/screenParams';
 import type { AppSettings } from '../core/settings';
 import { SettingsContext } from '../core/settingsContext';
 import { LocalStore } from '../net/LocalStore';
+import { AppNavigator } from '../root/AppNavigator';
+import { AppProviders } from '../root/AppProviders';
+import { registerServices } from '../root/registerServices';
 
 import { FakeServer } from './FakeServer';
 import { MemoryPreferences } from './MemoryPreferences';
