@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { genericFailureText } from '../core/controllerActions';
 import { dialogStack } from '../core/dialogStack';
@@ -10,7 +11,7 @@ import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { settle } from '../testing/timers';
-import { isDarkMode } from '../ui/palette';
+import { isDarkMode, setDarkMode } from '../ui/palette';
 
 import { loginForm } from './loginEditors';
 import { registerForm } from './registerEditors';
@@ -188,7 +189,7 @@ describe('signing out', () => {
       title: 'تم تسجيل الخروج',
       message: ' تم تسجيل الخروج بنجاح ',
       durationMs: 1000,
-      backgroundColor: '#222222',
+      backdrop: 'page',
     });
     expect(routeNames()).toEqual(['LoginScreen']);
     // Nothing stored is forgotten.
@@ -209,16 +210,20 @@ describe('signing out', () => {
     });
   });
 
-  test('the message takes the palette the student was looking at', async () => {
+  test('the message draws its backdrop and its text from the palette on show, also after a switch while it shows', async () => {
     await showProfile(profileServer().on('/api/logout', { status: 404, body: 'غير موجود' }));
-    fireEvent(screen.getByLabelText('الوضع الداكن'), 'valueChange', false);
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     await settle();
-    expect(resultMessages.current()).toMatchObject({
-      title: 'فشل تسجيل الخروج',
-      message: 'غير موجود',
-      backgroundColor: '#FFFFFF',
+    const drawn = () => ({
+      backdrop: StyleSheet.flatten(screen.getByTestId('result-message').props.style)
+        .backgroundColor,
+      text: StyleSheet.flatten(screen.getByText('غير موجود').props.style).color,
     });
+    expect(drawn()).toEqual({ backdrop: '#222222', text: '#FFFFFF' });
+    act(() => setDarkMode(false));
+    expect(drawn()).toEqual({ backdrop: '#FFFFFF', text: '#000000' });
+    act(() => setDarkMode(true));
+    expect(drawn()).toEqual({ backdrop: '#222222', text: '#FFFFFF' });
   });
 
   test('empties the password fields of both forms; the phone numbers stay', async () => {

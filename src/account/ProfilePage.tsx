@@ -19,6 +19,7 @@ import { useService } from '../core/useController';
 import { useSession } from '../core/useSession';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { leftToRight, rightToLeft } from '../ui/layoutDirection';
 import { brandBlue, fixedColours, isDarkMode, setDarkMode, usePalette } from '../ui/palette';
 
 import { AccountController } from './AccountController';
@@ -77,7 +78,7 @@ export function ProfilePage() {
   // What the device keeps for the student goes with the account, whatever the server answers.
   const leave = (request: () => Promise<ActionResult>) => {
     void deviceData.clearAll();
-    leaveAccount(request, palette);
+    leaveAccount(request);
   };
 
   const signOut = () => leave(() => account.signOut(session.studentId()));
@@ -159,7 +160,7 @@ export function ProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1, ...rightToLeft },
   // Room for the shell's floating bar below the last button.
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: 110 },
   gap50: { height: 50 },
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   picture: { width: 100, height: 100, borderRadius: 50 },
   darkModeRow: {
     alignSelf: 'stretch',
-    direction: 'ltr',
+    ...leftToRight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -176,7 +176,7 @@ describe('creating an account', () => {
     expect(resultMessages.current()).toMatchObject({
       title: 'تم انشاء الحساب بنجاح',
       message: 'الان يمكنك تسجيل الدخول',
-      textColor: '#FFFFFF',
+      ink: 'white',
       durationMs: 3000,
     });
     expect(dialogStack.current()).toEqual([]);

@@ -9,7 +9,6 @@ import { useSession } from '../core/useSession';
 import type { City, SchoolClass } from '../net/records';
 import { textForm } from '../net/textForm';
 import { FormButton } from '../ui/FormButton';
-import { fixedColours } from '../ui/palette';
 
 import { AccountController } from './AccountController';
 import { AccountFormLayout } from './AccountFormLayout';
@@ -23,7 +22,7 @@ import { registerForm } from './registerEditors';
 import { WhatsAppSupport } from './WhatsAppSupport';
 
 const failureTitle = 'فشل التسجيل';
-const whiteMessage = { textColor: fixedColours.white };
+const whiteMessage = { ink: 'white' } as const;
 
 /** Classes of the first two grades are not offered. */
 const highestHiddenGrade = 2;

@@ -5,19 +5,20 @@ import { dialogStack } from '../core/dialogStack';
 import { resetTo } from '../core/navigation';
 import { showResultMessage } from '../core/resultMessages';
 import { AppText } from '../ui/AppText';
-import type { Palette } from '../ui/palette';
+import { usePalette } from '../ui/palette';
 
 import { clearLoginPassword } from './loginEditors';
 import { clearRegisterPasswords } from './registerEditors';
 
-function LeavingContent({ spinnerColor }: { spinnerColor: string }) {
+function LeavingContent() {
+  const palette = usePalette();
   return (
     <>
       <AppText size={22} weight={700} align="center" style={styles.title}>
         برجاء الانتظار
       </AppText>
       <ActivityIndicator
-        color={spinnerColor}
+        color={palette.paletteBackground}
         size={40}
         accessibilityLabel="برجاء الانتظار"
         style={styles.spinner}
@@ -28,15 +29,10 @@ function LeavingContent({ spinnerColor }: { spinnerColor: string }) {
 
 /**
  * Sign-out and account deletion: the student is on the login screen at once, whatever the server
- * says later; its reply only decides the message shown there. `palette` is the one the student saw
- * when tapping.
+ * says later; its reply only decides the message shown there, drawn on the page's own background.
  */
-export function leaveAccount(request: () => Promise<ActionResult>, palette: Palette): void {
-  const dialog = dialogStack.open(
-    () => <LeavingContent spinnerColor={palette.paletteBackground} />,
-    false,
-    { label: 'برجاء الانتظار' },
-  );
+export function leaveAccount(request: () => Promise<ActionResult>): void {
+  const dialog = dialogStack.open(() => <LeavingContent />, false, { label: 'برجاء الانتظار' });
   const reply = request();
   clearLoginPassword();
   clearRegisterPasswords();
@@ -44,7 +40,7 @@ export function leaveAccount(request: () => Promise<ActionResult>, palette: Pale
   void reply.then((result) => {
     // Only our own dialog: by now the login screen may have a wait dialog or a screen of its own.
     dialogStack.close(dialog);
-    const options = { backgroundColor: palette.paletteBackground };
+    const options = { backdrop: 'page' } as const;
     if (result.success) {
       showResultMessage('تم تسجيل الخروج', ' تم تسجيل الخروج بنجاح ', {
         ...options,

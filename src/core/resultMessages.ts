@@ -1,21 +1,27 @@
 import { runWide, runWideFacade } from './currentRun';
 import { Observable } from './Observable';
 
+/**
+ * What a message is drawn on: the brand colour, or the page's own background. Named, not given as
+ * colours, so the host draws both the backdrop and the ink from the palette on show at each frame.
+ */
+export type MessageBackdrop = 'brand' | 'page';
+/** The message's text: the palette's foreground, or white in both palettes. */
+export type MessageInk = 'foreground' | 'white';
+
 export interface ResultMessage {
   id: number;
   title: string;
   message: string;
   durationMs: number;
-  /** The brand colour unless the screen asks for another. */
-  backgroundColor?: string;
-  /** Titles and texts are drawn in the palette's foreground unless the screen asks for white. */
-  textColor?: string;
+  backdrop: MessageBackdrop;
+  ink: MessageInk;
 }
 
 export interface ResultMessageOptions {
   durationMs?: number;
-  backgroundColor?: string;
-  textColor?: string;
+  backdrop?: MessageBackdrop;
+  ink?: MessageInk;
 }
 
 /** The snack message shown, if any. One per run. */
@@ -31,8 +37,8 @@ export class ResultMessages extends Observable {
       title,
       message,
       durationMs: options.durationMs ?? 3000,
-      backgroundColor: options.backgroundColor,
-      textColor: options.textColor,
+      backdrop: options.backdrop ?? 'brand',
+      ink: options.ink ?? 'foreground',
     };
     this.notify();
   }

@@ -7,7 +7,8 @@ import { useObservable } from '../core/Observable';
 import { currentResultMessages, resultMessages } from '../core/resultMessages';
 
 import { fontFamilyFor } from './fonts';
-import { usePalette } from './palette';
+import { rightToLeft } from './layoutDirection';
+import { fixedColours, usePalette } from './palette';
 
 const slideMs = 1000;
 
@@ -59,7 +60,9 @@ export function ResultMessageHost() {
   );
 
   if (!message) return null;
-  const textColor = message.textColor ?? palette.paletteForeground;
+  const backgroundColor =
+    message.backdrop === 'page' ? palette.paletteBackground : palette.brandBlueFill;
+  const textColor = message.ink === 'white' ? fixedColours.white : palette.paletteForeground;
   return (
     <Animated.View
       accessibilityRole="alert"
@@ -72,12 +75,7 @@ export function ResultMessageHost() {
     >
       {/* The blur sits beneath the caller's colour; on the web its tint would replace that colour. */}
       <BlurView intensity={35} style={StyleSheet.absoluteFill} />
-      <View
-        style={[
-          styles.message,
-          { backgroundColor: message.backgroundColor ?? palette.brandBlueFill },
-        ]}
-      >
+      <View testID="result-message" style={[styles.message, { backgroundColor }]}>
         <Text style={[styles.title, { color: textColor }]}>{message.title}</Text>
         <Text style={[styles.text, { color: textColor }]}>{message.message}</Text>
       </View>
@@ -95,7 +93,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
   },
-  message: { padding: 10, direction: 'rtl' },
+  message: { padding: 10, ...rightToLeft },
   title: { textAlign: 'center', fontSize: 16, fontFamily: fontFamilyFor(700) },
   text: { fontSize: 20, textAlign: 'center', fontFamily: fontFamilyFor(700) },
 });
