@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { rightToLeft } from '../ui/layoutDirection';
 import { fixedColours, usePalette } from '../ui/palette';
 
 export interface Choice {
@@ -119,13 +120,13 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1 },
   menu: { marginTop: 4, borderRadius: 20, maxHeight: 260, overflow: 'hidden' },
-  itemRow: { paddingHorizontal: 20, paddingVertical: 12, direction: 'rtl' },
+  itemRow: { paddingHorizontal: 20, paddingVertical: 12, ...rightToLeft },
   unavailable: {
     alignItems: 'flex-start',
     gap: 8,
     paddingHorizontal: 15,
     paddingTop: 8,
-    direction: 'rtl',
+    ...rightToLeft,
   },
   retry: { borderRadius: 15, paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -5,6 +5,7 @@ import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
 import { AppText } from '../ui/AppText';
+import { rightToLeft } from '../ui/layoutDirection';
 import { usePalette } from '../ui/palette';
 
 import { AccountController } from './AccountController';
@@ -78,7 +79,7 @@ export function SupportPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1, ...rightToLeft },
   // Room for the shell's floating bar below the contact button.
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 30, paddingBottom: 110 },
   field: { paddingLeft: 5, paddingRight: 20 },

@@ -6,6 +6,7 @@ import { back } from '../core/navigation';
 import { useRegistry } from '../core/registryContext';
 import { useService } from '../core/useController';
 import { AppText } from '../ui/AppText';
+import { rightToLeft } from '../ui/layoutDirection';
 import { brandBlue, fixedColours } from '../ui/palette';
 
 // Only its type here: the module itself is loaded on demand below.
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: fixedColours.black,
     alignItems: 'center',
     justifyContent: 'center',
-    direction: 'rtl',
+    ...rightToLeft,
   },
   message: { padding: 30, gap: 20 },
   backButton: {

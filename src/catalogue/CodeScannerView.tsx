@@ -7,6 +7,7 @@ import { showResultMessage } from '../core/resultMessages';
 import { textForm } from '../net/textForm';
 import { qrDecoder } from '../platform/qrScanner';
 import { AppText } from '../ui/AppText';
+import { rightToLeft } from '../ui/layoutDirection';
 import { brandBlue, fixedColours } from '../ui/palette';
 
 // Prepaid codes are printed as QR codes and sometimes as barcodes; each platform reads what it can
@@ -145,7 +146,7 @@ function RefusalButton({ text, onPress }: { text: string; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: fixedColours.black, direction: 'rtl' },
+  root: { flex: 1, backgroundColor: fixedColours.black, ...rightToLeft },
   shade: { flex: 1, backgroundColor: fixedColours.scannerShade },
   windowRow: { flexDirection: 'row' },
   window: { borderWidth: 2, borderColor: brandBlue },

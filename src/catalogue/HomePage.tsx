@@ -11,6 +11,7 @@ import { useController } from '../core/useController';
 import { useSession } from '../core/useSession';
 import type { Course } from '../net/records';
 import { AppText } from '../ui/AppText';
+import { rightToLeft } from '../ui/layoutDirection';
 import { usePalette } from '../ui/palette';
 
 import { CourseCard } from './CourseCard';
@@ -125,7 +126,7 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl' },
+  page: { flex: 1, ...rightToLeft },
   // Room for the floating bar of the shell below the last card.
   content: { paddingTop: 16, paddingBottom: 110 },
   header: { paddingHorizontal: 16, gap: 16, marginBottom: 16 },

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import logo from '../../assets/images/logo.png';
+import { rightToLeft } from '../ui/layoutDirection';
 import { usePalette } from '../ui/palette';
 
 const entranceMs = 900;
@@ -71,7 +72,7 @@ export function SplashLogo({ onShown }: { onShown?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', direction: 'rtl' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', ...rightToLeft },
   box: { borderRadius: 50, overflow: 'hidden' },
   logo: { width: 180, height: 180, resizeMode: 'contain' },
 });

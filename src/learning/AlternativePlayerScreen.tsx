@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../core/screenParams';
 import { useSession } from '../core/useSession';
 import { AlternativePlayerView } from '../platform/alternativePlayer';
 import { AppText } from '../ui/AppText';
+import { rightToLeft } from '../ui/layoutDirection';
 import { fixedColours, usePalette } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: fixedColours.black,
     justifyContent: 'center',
-    direction: 'rtl',
+    ...rightToLeft,
   },
   missing: { alignItems: 'center', gap: 20, paddingHorizontal: 20 },
   backButton: {

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useObservable } from '../core/Observable';
 import { AppText } from '../ui/AppText';
+import { leftToRight } from '../ui/layoutDirection';
 import { brandBlue, usePalette } from '../ui/palette';
 import { sizeText } from '../ui/sizeText';
 import { TextButton } from '../ui/TextButton';
@@ -65,7 +66,7 @@ export function BookDownloadDialog({
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', gap: 14 },
   progress: { gap: 6 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', direction: 'ltr' },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden', ...leftToRight },
   bar: { height: 8, borderRadius: 4, backgroundColor: brandBlue },
   ltr: { writingDirection: 'ltr' },
   cancel: {

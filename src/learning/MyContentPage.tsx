@@ -9,6 +9,7 @@ import type { Chapter, Course, Lecture } from '../net/records';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { EmptyState } from '../ui/EmptyState';
+import { rightToLeft } from '../ui/layoutDirection';
 import { fixedColours, usePalette } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
 
@@ -233,7 +234,7 @@ function LecturesSection({ lectures }: { lectures: Lecture[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingVertical: 50, direction: 'rtl' },
+  page: { paddingVertical: 50, ...rightToLeft },
   titleGap: { height: 20 },
   section: { paddingVertical: 20 },
   header: { alignSelf: 'flex-start', paddingHorizontal: 30 },

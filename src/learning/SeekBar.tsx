@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { leftToRight } from '../ui/layoutDirection';
 import { fixedColours } from '../ui/palette';
 
 import { playbackTime } from './playbackTime';
@@ -69,7 +70,7 @@ export function SeekBar({
 }
 
 const styles = StyleSheet.create({
-  area: { height: 24, justifyContent: 'center', direction: 'ltr' },
+  area: { height: 24, justifyContent: 'center', ...leftToRight },
   track: { height: 3, backgroundColor: fixedColours.seekTrack },
   played: { height: 3 },
   thumb: { position: 'absolute', top: 6, width: 12, height: 12, borderRadius: 6 },

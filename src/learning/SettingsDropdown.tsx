@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { rightToLeft } from '../ui/layoutDirection';
 import { fixedColours } from '../ui/palette';
 
 /**
@@ -64,7 +65,7 @@ export function SettingsDropdown<T>({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 200, alignSelf: 'center', direction: 'rtl' },
+  box: { width: 200, alignSelf: 'center', ...rightToLeft },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../core/screenParams';
 import { MediaPlayerView } from '../platform/mediaPlayer';
 import { systemChrome } from '../platform/systemChrome';
 import { AppText } from '../ui/AppText';
+import { rightToLeft } from '../ui/layoutDirection';
 import { fixedColours, usePalette } from '../ui/palette';
 import { TextButton } from '../ui/TextButton';
 
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: fixedColours.black,
     justifyContent: 'center',
-    direction: 'rtl',
+    ...rightToLeft,
   },
   video: { width: '100%', backgroundColor: fixedColours.black },
   fullScreenVideo: {

@@ -281,7 +281,7 @@ const scrollerStyle = {
   touchAction: 'pan-x pan-y',
   overscrollBehavior: 'contain',
   // Scroll offsets count from the left whatever the page's direction.
-  direction: 'ltr',
+  writingDirection: 'ltr',
 } as const;
 
 const pageStyle = {

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { rightToLeft } from '../ui/layoutDirection';
 import { fixedColours, usePalette } from '../ui/palette';
 
 interface StartupFailureProps {
@@ -50,7 +51,7 @@ export function StartupFailure({ error, onRetry }: StartupFailureProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
+  root: { flex: 1, ...rightToLeft },
   content: { padding: 24, paddingTop: 80, gap: 16 },
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 18, textAlign: 'center' },

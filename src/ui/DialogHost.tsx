@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { currentDialogStack, dialogStack, type OpenDialog } from '../core/dialogStack';
 import { useObservable } from '../core/Observable';
 
+import { rightToLeft } from './layoutDirection';
 import { fixedColours, usePalette } from './palette';
 import { WaitDialogContent } from './WaitDialog';
 
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 20,
-    direction: 'rtl',
+    ...rightToLeft,
   },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { rightToLeft } from './layoutDirection';
 import { usePalette } from './palette';
 import { WideButton } from './WideButton';
 
@@ -28,6 +29,6 @@ export function RenderFailure({ onRetry, onHome }: { onRetry: () => void; onHome
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
+  root: { flex: 1, ...rightToLeft },
   content: { padding: 24, paddingTop: 80, gap: 20 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { rightToLeft } from './layoutDirection';
 import { usePalette } from './palette';
 
 /** A screen's root: right to left, on the palette's background, inside the safe area. */
@@ -18,5 +19,5 @@ export function Screen({ children, style }: { children: ReactNode; style?: Style
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
+  root: { flex: 1, ...rightToLeft },
 });
