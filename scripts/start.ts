@@ -4,8 +4,6 @@
 // Both ports are checked before anything starts; the app is announced only once the server answers
 // and the dev server has built the page's first bundle.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
@@ -71,20 +69,6 @@ async function whenReady<T>(
   }
 }
 
-/**
- * A Metro cache of this checkout's own for these settings and this app config: the bundle holds
- * the config, and Metro's cache does not notice when it changes.
- */
-function metroTempFor(options: StartOptions): string {
-  const key = createHash('sha256').update(JSON.stringify(options.settings));
-  for (const file of ['app.config.ts', 'settings.development.json']) {
-    key.update(readFileSync(join(root, file)));
-  }
-  const folder = join(root, '.expo', 'start', key.digest('hex').slice(0, 16));
-  mkdirSync(folder, { recursive: true });
-  return folder;
-}
-
 async function main(): Promise<void> {
   let options: StartOptions;
   try {
@@ -123,7 +107,7 @@ async function main(): Promise<void> {
     'The Expo dev server',
     bin('expo'),
     ['start', '--localhost', '--port', String(webPort)],
-    { ...process.env, ...settings, TMPDIR: metroTempFor(options) },
+    { ...process.env, ...settings },
   );
   await whenReady('The platform server', server, 1, async () =>
     (await fetch(`http://127.0.0.1:${serverPort}/api/cities`)).ok ? true : undefined,
