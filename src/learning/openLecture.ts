@@ -48,6 +48,7 @@ export const failureTexts: Record<StreamResolverFailure, string> = {
   loginRequired: 'فيديو هذه المحاضرة خاص ولا يمكن تشغيله',
   noStream: 'لا توجد نسخة من فيديو هذه المحاضرة يمكن تشغيلها',
   badLink: 'رابط فيديو هذه المحاضرة غير صحيح',
+  unloadable: 'تعذر تشغيل مشغل الفيديو في التطبيق، أغلق التطبيق ثم افتحه وحاول مرة أخرى',
 };
 
 type Prepared =

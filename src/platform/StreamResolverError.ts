@@ -5,10 +5,11 @@
  *   answered with something unreadable;
  * - `unavailable`: the video does not exist or was removed;
  * - `loginRequired`: the video is private or age-restricted, so no streams come without signing in;
- * - `noStream`: the answer listed no stream with an address we can play.
+ * - `noStream`: the answer listed no stream with an address we can play;
+ * - `unloadable`: the library arrived but could not run: a fault of the app, not of the network.
  */
 export type StreamResolverFailure =
-  'badLink' | 'network' | 'unavailable' | 'loginRequired' | 'noStream';
+  'badLink' | 'network' | 'unavailable' | 'loginRequired' | 'noStream' | 'unloadable';
 
 export class StreamResolverError extends Error {
   constructor(

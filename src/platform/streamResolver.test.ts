@@ -308,12 +308,36 @@ describe('failures', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('rejects as a network failure when the library cannot be loaded', async () => {
+  const chunkFault = (name: string, error: Error) => Object.assign(error, { name });
+  it.each([
+    [
+      'a chunk that did not arrive',
+      chunkFault('AsyncRequireError', new Error('Loading module failed')),
+      'network',
+      false,
+    ],
+    [
+      'the phone dev server unreached',
+      chunkFault('LoadBundleFromServerRequestError', new Error('Could not load bundle')),
+      'network',
+      false,
+    ],
+    ['a failed fetch of the chunk', new TypeError('Failed to fetch'), 'network', false],
+    [
+      'a library that throws while it runs',
+      new ReferenceError("Cannot access 'Platform' before initialization"),
+      'unloadable',
+      true,
+    ],
+  ])('a library that cannot be loaded: %s is %s', async (_, error, reason, isLogged) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const resolver = createStreamResolver({
       apiOrigin,
       fetch: jest.fn(),
-      loadLibrary: () => Promise.reject(new Error('chunk load failed')),
+      loadLibrary: () => Promise.reject(error),
     });
-    await expect(failureOf(resolver.streamManifest(link))).resolves.toBe('network');
+    await expect(failureOf(resolver.streamManifest(link))).resolves.toBe(reason);
+    expect(logged).toHaveBeenCalledTimes(isLogged ? 1 : 0);
+    logged.mockRestore();
   });
 });

@@ -123,6 +123,25 @@ function loadYoutubeLibrary(): Promise<YoutubeLibrary> {
   return loadingLibrary;
 }
 
+// The names the bundler's loaders give a part of the app that did not arrive (the web's script
+// tag, the phone's dev server), and the runtime's own failed fetch.
+const unfetchedChunkErrors = new Set(['AsyncRequireError', 'LoadBundleFromServerRequestError']);
+const failedFetchPattern = /fetch|network|load failed/i;
+
+/**
+ * A library that did not arrive is a network failure; one that arrived and threw is a fault of the
+ * build itself, logged as such, so it is never taken for a bad connection.
+ */
+function libraryFailureOf(error: unknown): StreamResolverError {
+  const isUnfetched =
+    error instanceof Error &&
+    (unfetchedChunkErrors.has(error.name) ||
+      (error instanceof TypeError && failedFetchPattern.test(error.message)));
+  if (isUnfetched) return new StreamResolverError('network', { cause: error });
+  console.error('The stream resolver could not be loaded:', error);
+  return new StreamResolverError('unloadable', { cause: error });
+}
+
 /** What a session is made with: everything the library would fetch at creation is made up locally or skipped. */
 function sessionOptions(fetch: typeof globalThis.fetch) {
   return {
@@ -267,7 +286,9 @@ export function createStreamResolver(options: StreamResolverOptions): StreamReso
   const openSession = (): Promise<Innertube> => {
     if (session === null) {
       session = (async () => {
-        const library = await loadLibrary();
+        const library = await loadLibrary().catch((error: unknown) => {
+          throw libraryFailureOf(error);
+        });
         // The only call the library makes is the one per video.
         return library.Innertube.create(
           sessionOptions(youtubeApiFetch(options.apiOrigin, baseFetch)),
