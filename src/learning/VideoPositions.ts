@@ -102,7 +102,8 @@ export class VideoPositions extends Controller {
    */
   async keep(videoId: string, position: number, duration: number, course?: string): Promise<void> {
     if (!(duration > 0) || !Number.isFinite(duration) || !Number.isFinite(position)) return;
-    await this.load();
+    // The student's record is read at once; an untrusted one is removed before this write.
+    const loading = this.load();
     const at = Math.max(0, Math.min(position, duration));
     const before = this.videos.get(videoId);
     const furthest = Math.max(before?.furthest ?? 0, at);
@@ -115,6 +116,7 @@ export class VideoPositions extends Controller {
       course: course ?? before?.course,
     });
     this.update();
+    await loading;
     await this.record.writeLatest((studentId) => ({
       studentId,
       videos: [...this.videos.values()],

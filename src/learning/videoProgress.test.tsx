@@ -161,7 +161,8 @@ describe('the video player with kept positions', () => {
     expect(keptRecord(preferences).videos[0].position).toBe(31);
   });
 
-  it('does not resume another student’s position', async () => {
+  it('does not resume another student’s position, and drops it with a warning', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openLecture({
       [videoPositionsKey]: JSON.stringify({
         studentId: '6',
@@ -173,6 +174,9 @@ describe('the video player with kept positions', () => {
     await openPlayer();
     await playAt(0.2);
     expect(fakePlayback.time).toBe(0.2);
+    expect(warned.mock.calls).toEqual([
+      [`${videoPositionsKey} belonged to another student and was removed`],
+    ]);
   });
 });
 

@@ -2,6 +2,13 @@ import { safeParse, type GenericSchema } from 'valibot';
 
 import type { LocalStore, RecordKey } from './LocalStore';
 
+/** A kept record as read: one the student may trust, another student's, or none that parses. */
+interface Checked<T> {
+  trusted?: T;
+  foreign?: T;
+  unreadable?: boolean;
+}
+
 /** What every record the app keeps for a student carries: whose it is. */
 export interface StudentRecord {
   studentId: string;
@@ -28,8 +35,8 @@ export class DeviceRecord<T extends StudentRecord> {
 
   /**
    * Reads the signed-in student's record once per student: a new student first gets `onStudent`
-   * (drop what is held), then `onRead` with the record when it arrives, unless another student
-   * was loaded in between. Every caller awaits the same read.
+   * (drop what is held), then `onRead` with the record at once, since the store already holds its
+   * text. A record not to be trusted is removed instead; every caller awaits that removal.
    */
   load(
     onStudent: () => void,
@@ -41,9 +48,9 @@ export class DeviceRecord<T extends StudentRecord> {
     if (this.loadedFor === student) return this.loading;
     this.loadedFor = student;
     onStudent();
-    this.loading = this.read(student, onForeign).then((record) => {
-      if (this.loadedFor === student && record) onRead(record);
-    });
+    const checked = this.check(student);
+    if (checked.trusted) onRead(checked.trusted);
+    this.loading = this.dropUntrusted(checked, onForeign);
     return this.loading;
   }
 
@@ -66,11 +73,11 @@ export class DeviceRecord<T extends StudentRecord> {
     await this.remove();
   }
 
-  /** The record of `studentId`, or `undefined` when there is none to trust. */
-  async read(studentId: string, onForeign?: (record: T) => Promise<void>): Promise<T | undefined> {
+  /** What the store holds under the key, judged for `studentId`. */
+  private check(studentId: string): Checked<T> {
     // Read from the device with the preference keys when the store opened.
     const text = this.store.readText(this.key);
-    if (text === undefined) return undefined;
+    if (text === undefined) return {};
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -78,20 +85,26 @@ export class DeviceRecord<T extends StudentRecord> {
       parsed = undefined;
     }
     const checked = safeParse(this.schema, parsed);
-    if (!checked.success) {
+    if (!checked.success) return { unreadable: true };
+    if (checked.output.studentId !== studentId) return { foreign: checked.output };
+    return { trusted: checked.output };
+  }
+
+  private async dropUntrusted(
+    checked: Checked<T>,
+    onForeign?: (record: T) => Promise<void>,
+  ): Promise<void> {
+    if (checked.unreadable) {
       console.warn(`${this.key} did not parse and was removed`);
-      await this.remove();
-      return undefined;
-    }
-    if (checked.output.studentId !== studentId) {
+    } else if (checked.foreign) {
       console.warn(`${this.key} belonged to another student and was removed`);
-      await onForeign?.(checked.output).catch((error: unknown) => {
+      await onForeign?.(checked.foreign).catch((error: unknown) => {
         console.warn(`Could not clear what ${this.key} kept:`, error);
       });
-      await this.remove();
-      return undefined;
+    } else {
+      return;
     }
-    return checked.output;
+    await this.remove();
   }
 
   /** False when the platform store refused it; the record kept before then stays as it was. */
