@@ -42,6 +42,11 @@ describe('readStartOptions', () => {
     });
   });
 
+  it('hands the platform server the database file given', () => {
+    expect(readStartOptions(['--db', '/tmp/z.sqlite'], {}).dbFile).toBe('/tmp/z.sqlite');
+    expect(readStartOptions([], {}).dbFile).toBeUndefined();
+  });
+
   it('keeps YouTube settings given in the environment', () => {
     const { settings } = readStartOptions(['--port', '8722'], {
       ZENDARA_YOUTUBE_IMAGE_HOST: 'https://i.ytimg.com',
@@ -51,7 +56,8 @@ describe('readStartOptions', () => {
   });
 
   it.each([
-    [['--db', 'x'], /unknown argument --db/],
+    [['--files', 'x'], /unknown argument --files/],
+    [['--db'], /--db needs a value/],
     [['--port'], /--port needs a value/],
     [['--web-port', '80a'], /port number .* not "80a"/],
     [['--port', '70000'], /port number .* not "70000"/],

@@ -1,6 +1,6 @@
 // `npm start`: the local platform server with its demo data, and the Expo dev server serving the web
 // app beside it, for trying the app by hand (edits reload in the browser).
-//   npm start -- --port 8787 --web-port 8081
+//   npm start -- --port 8787 --web-port 8081 [--db FILE]
 // Both ports are checked before anything starts; the app is announced only once the server answers
 // and the dev server has built the page's first bundle.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     console.error((error as Error).message);
     process.exit(2);
   }
-  const { serverPort, webPort, settings } = options;
+  const { serverPort, webPort, dbFile, settings } = options;
   const origin = settings.ZENDARA_SERVER_ORIGIN;
   const taken = [
     [serverPort, 'the platform server', '--port'],
@@ -100,7 +100,7 @@ async function main(): Promise<void> {
   const server = launch(
     'The platform server',
     bin('tsx'),
-    ['server/main.ts', '--port', String(serverPort)],
+    ['server/main.ts', '--port', String(serverPort), ...(dbFile ? ['--db', dbFile] : [])],
     process.env,
   );
   const web = launch(

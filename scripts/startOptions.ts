@@ -5,6 +5,8 @@ export interface StartOptions {
   serverPort: number;
   /** The Expo dev server's port on 127.0.0.1, where the web app is opened. */
   webPort: number;
+  /** The platform server's database file; the server's own default when not given. */
+  dbFile?: string;
   /** Build settings the web app is given: every server it talks to is the local one by default. */
   settings: {
     ZENDARA_SERVER_ORIGIN: string;
@@ -14,7 +16,7 @@ export interface StartOptions {
 }
 
 export const usage =
-  'usage: npm start [-- --port SERVER_PORT] [-- --web-port WEB_PORT]\n' +
+  'usage: npm start [-- --port SERVER_PORT] [-- --web-port WEB_PORT] [-- --db FILE]\n' +
   '  (or ZENDARA_SERVER_ORIGIN=http://127.0.0.1:SERVER_PORT and ZENDARA_WEB_PORT=WEB_PORT)';
 
 function portNumber(text: string, what: string): number {
@@ -36,15 +38,17 @@ export function readStartOptions(
 ): StartOptions {
   let serverPortText: string | undefined;
   let webPortText = environment.ZENDARA_WEB_PORT || undefined;
+  let dbFile: string | undefined;
   for (let index = 0; index < argv.length; index += 1) {
     const [flag, inline] = argv[index].split(/=(.*)/s, 2);
-    if (flag !== '--port' && flag !== '--web-port') {
+    if (flag !== '--port' && flag !== '--web-port' && flag !== '--db') {
       throw new Error(`unknown argument ${argv[index]}\n${usage}`);
     }
     const value = inline ?? argv[(index += 1)];
     if (value === undefined || value === '') throw new Error(`${flag} needs a value\n${usage}`);
     if (flag === '--port') serverPortText = value;
-    else webPortText = value;
+    else if (flag === '--web-port') webPortText = value;
+    else dbFile = value;
   }
 
   // --port points the app at the local server on that port; otherwise the app's own server setting
@@ -64,6 +68,7 @@ export function readStartOptions(
   return {
     serverPort,
     webPort,
+    ...(dbFile === undefined ? {} : { dbFile }),
     settings: {
       ZENDARA_SERVER_ORIGIN: serverOrigin,
       ZENDARA_YOUTUBE_API_ORIGIN: environment.ZENDARA_YOUTUBE_API_ORIGIN || serverOrigin,
