@@ -8,7 +8,7 @@ import { useRegistry } from '../core/registryContext';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import { useSession } from '../core/useSession';
-import { useOpenLecture } from '../learning/openLecture';
+import { useOpenLecture } from '../learning/lecture/openLecture';
 import type { Lecture } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { BackTile } from '../ui/BackTile';

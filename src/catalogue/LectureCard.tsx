@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LectureWatchedTag } from '../learning/LectureWatchedTag';
+import { LectureWatchedTag } from '../learning/progress/LectureWatchedTag';
 import type { Lecture } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';

@@ -1,5 +1,5 @@
 import { LocalStore } from '../net/LocalStore';
-import { FakeDocumentDownloader } from '../testing/FakeDocumentDownloader';
+import { FakeBookletDownloader } from '../testing/FakeBookletDownloader';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 
 import { KeptBooklets, keptBookletsKey, mostKeptBooklets } from './KeptBooklets';
@@ -14,7 +14,7 @@ const saved = (name: string, bytes = 1000) => ({ name, uri: `file:///documents/$
 
 /** A run over what the device holds: its store opened afresh, as at a launch. */
 async function setUp(student = '5', preferences = new MemoryPreferences()) {
-  const documents = new FakeDocumentDownloader();
+  const documents = new FakeBookletDownloader();
   const kept = new KeptBooklets(await LocalStore.open(preferences), documents, () => student);
   return { preferences, documents, kept };
 }

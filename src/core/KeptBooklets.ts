@@ -2,7 +2,7 @@ import { array, number, object, optional, string, type InferOutput } from 'valib
 
 import { DeviceRecord } from '../net/DeviceRecord';
 import { recordKeys, type LocalStore } from '../net/LocalStore';
-import type { DocumentDownloader, KeptCopy, SavedDocument } from '../platform/documentDownload';
+import type { BookletDownloader, KeptCopy, SavedBooklet } from '../platform/bookletDownload';
 import { savedFileName } from '../platform/savedFileName';
 
 import { Controller } from './Controller';
@@ -14,7 +14,7 @@ export const mostKeptBooklets = 500;
 const keptBookletSchema = object({
   lectureId: number(),
   title: string(),
-  /** The book's "file", as the server names it. */
+  /** The booklet's "file", as the server names it. */
   file: string(),
   /** The name the copy is saved under. */
   name: string(),
@@ -41,7 +41,7 @@ export interface BookletOfLecture {
 /**
  * The booklets the signed-in student downloaded, kept on the device with the lecture they belong
  * to, so they open without the network. The list is one record written whole; the files lie
- * where the downloader saved them. Used by the lecture's attachments, the book screen and the
+ * where the downloader saved them. Used by the lecture's attachments, the booklet screen and the
  * profile, hence here.
  */
 export class KeptBooklets extends Controller {
@@ -51,7 +51,7 @@ export class KeptBooklets extends Controller {
 
   constructor(
     store: LocalStore,
-    private readonly documents: DocumentDownloader,
+    private readonly downloader: BookletDownloader,
     studentId: () => string,
   ) {
     super();
@@ -94,9 +94,9 @@ export class KeptBooklets extends Controller {
    * Records a saved copy as kept with its lecture. False when the list could not be written: the
    * copy is then removed again (unless an earlier entry keeps it), so nothing is kept by halves.
    */
-  async keep(booklet: BookletOfLecture, saved: SavedDocument): Promise<boolean> {
+  async keep(booklet: BookletOfLecture, saved: SavedBooklet): Promise<boolean> {
     // Where the platform keeps no copy there is nothing to list; the download itself went well.
-    if (!this.documents.canKeep) return true;
+    if (!this.downloader.canKeep) return true;
     await this.load();
     const before = this.booklets;
     const entry: KeptBooklet = { ...booklet, name: saved.name, bytes: saved.bytes };
@@ -118,14 +118,14 @@ export class KeptBooklets extends Controller {
   }
 
   /**
-   * The kept copy of this book for the viewer, or `undefined`. A listed copy whose file has gone
+   * The kept copy of this booklet for the viewer, or `undefined`. A listed copy whose file has gone
    * (cleared by the system) leaves the list.
    */
   async openKept(file: string): Promise<KeptCopy | undefined> {
     await this.load();
     const name = savedFileName(file);
     if (name === undefined || !this.isKept(file)) return undefined;
-    const copy = await this.documents.openKept(name).catch((error: unknown) => {
+    const copy = await this.downloader.openKept(name).catch((error: unknown) => {
       console.warn('Could not read a kept booklet:', error);
       return undefined;
     });
@@ -133,7 +133,7 @@ export class KeptBooklets extends Controller {
     return copy;
   }
 
-  /** Removes the copy of this book, from every lecture that kept it. */
+  /** Removes the copy of this booklet, from every lecture that kept it. */
   async remove(file: string): Promise<void> {
     const name = savedFileName(file);
     if (name === undefined) return;
@@ -167,7 +167,7 @@ export class KeptBooklets extends Controller {
   private async removeFiles(names: string[]): Promise<void> {
     for (const name of new Set(names)) {
       try {
-        await this.documents.removeKept(name);
+        await this.downloader.removeKept(name);
       } catch (error) {
         console.warn('Could not remove a kept booklet:', error);
       }

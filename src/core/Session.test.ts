@@ -47,10 +47,10 @@ describe('server file addresses', () => {
     ${'courseImageAddress'}    | ${'a.png'}   | ${'https://api.test/images/courses/a.png'}
     ${'lectureImageAddress'}   | ${'b.png'}   | ${'https://api.test/images/courses/lectures/b.png'}
     ${'questionImageAddress'}  | ${'c.png'}   | ${'https://api.test/images/questions/c.png'}
-    ${'bookFileAddress'}       | ${'d.pdf'}   | ${'https://api.test/books/d.pdf'}
+    ${'bookletFileAddress'}    | ${'d.pdf'}   | ${'https://api.test/books/d.pdf'}
     ${'videoThumbnailAddress'} | ${'abc'}     | ${'https://img.test/vi/abc/mqdefault.jpg'}
     ${'courseImageAddress'}    | ${''}        | ${''}
-    ${'bookFileAddress'}       | ${undefined} | ${''}
+    ${'bookletFileAddress'}    | ${undefined} | ${''}
   `('$kind of "$name" is "$address"', async ({ kind, name, address }) => {
     const { registry } = await createTestServices({
       settings: { serverOrigin: 'https://api.test', youtubeImageHost: 'https://img.test' },

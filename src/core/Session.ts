@@ -61,7 +61,7 @@ export class Session {
     return under(this.settings.serverOrigin, '/images/questions/', image);
   }
 
-  bookFileAddress(file?: string): string {
+  bookletFileAddress(file?: string): string {
     return under(this.settings.serverOrigin, '/books/', file);
   }
 

@@ -1,9 +1,9 @@
 import type { ScreenTable } from '../core/screenParams';
 
-import { AlternativePlayerScreen } from './AlternativePlayerScreen';
-import { BookScreen } from './BookScreen';
-import { LectureScreen } from './LectureScreen';
-import { VideoPlayerScreen } from './VideoPlayerScreen';
+import { BookScreen } from './booklets/BookScreen';
+import { LectureScreen } from './lecture/LectureScreen';
+import { AlternativePlayerScreen } from './player/AlternativePlayerScreen';
+import { VideoPlayerScreen } from './player/VideoPlayerScreen';
 
 /** The learning area's screens by route name; their parameters are declared in learningParams.ts and lectureParams.ts. */
 export const learningScreens = {

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { ProfilePage } from '../account/ProfilePage';
 import { SupportPage } from '../account/SupportPage';
 import { HomePage } from '../catalogue/HomePage';
-import { MyContentPage } from '../learning/MyContentPage';
+import { MyContentPage } from '../learning/myContent/MyContentPage';
 import { AppIcon } from '../ui/AppIcon';
 import { brandBlue, fixedColours, usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';

@@ -36,14 +36,14 @@ import { resumeKeptExam } from '../exams/resumeKeptExam';
 import { AppVersionController } from '../launch/AppVersionController';
 import { AppVersionRepository } from '../launch/AppVersionRepository';
 import { UpdateController } from '../launch/UpdateController';
-import { BooksController } from '../learning/BooksController';
-import { BooksRepository } from '../learning/BooksRepository';
-import { MyContentController } from '../learning/MyContentController';
-import { MyContentRepository } from '../learning/MyContentRepository';
-import { VideoPositions } from '../learning/VideoPositions';
+import { BooksController } from '../learning/booklets/BooksController';
+import { BooksRepository } from '../learning/booklets/BooksRepository';
+import { MyContentController } from '../learning/myContent/MyContentController';
+import { MyContentRepository } from '../learning/myContent/MyContentRepository';
+import { VideoPositions } from '../learning/progress/VideoPositions';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
-import { documentDownloader } from '../platform/documentDownload';
+import { bookletDownloader } from '../platform/bookletDownload';
 
 /**
  * Fills the registry in its fixed order; nothing is built until first looked up. The registry is
@@ -181,7 +181,7 @@ export function registerServices(
   registry.register(VideoPositions, () => new VideoPositions(find(LocalStore), studentId), false);
   registry.register(
     KeptBooklets,
-    () => new KeptBooklets(find(LocalStore), documentDownloader, studentId),
+    () => new KeptBooklets(find(LocalStore), bookletDownloader, studentId),
     false,
   );
   registry.register(

@@ -7,7 +7,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // react-native-pdf reads its file module's native side on import, which Jest has not got; screens
-// under test see a plain view (screen tests replace the whole viewer with testing/fakePdfViewer).
+// under test see a plain view (screen tests replace the whole viewer with testing/fakeBookletViewer).
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { keptBookletsKey } from '../../core/KeptBooklets';
+import { back } from '../../core/navigation';
+import { storeKeys } from '../../net/LocalStore';
+import { bookletDownloader } from '../../platform/bookletDownload';
+import { currentRoute, signedIn } from '../../testing/catalogueFixtures';
+import type { FakeBookletDownloader } from '../../testing/FakeBookletDownloader';
+import { fakeBookletViewer } from '../../testing/fakeBookletViewer';
+import { FakeServer } from '../../testing/FakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { testSettings } from '../../testing/testSettings';
+import { settle } from '../../testing/timers';
+import { noBookletsText } from '../lecture/LectureBookletsTab';
+import { videoPositionsKey } from '../progress/VideoPositions';
+
+import { keptText, removeKeptText } from './KeptBookletMark';
+import { storageFullText } from './startBookletDownload';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../platform/bookletViewer', () => require('../../testing/fakeBookletViewer'));
+jest.mock('../../platform/bookletDownload', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FakeBookletDownloader: Fake } = require('../../testing/FakeBookletDownloader');
+  return { bookletDownloader: new Fake() };
+});
+
+const downloader = bookletDownloader as FakeBookletDownloader;
+const title = 'ملزمة المحاضرة';
+const file = 'lecture-301.pdf';
+const serverCopy = `${testSettings.serverOrigin}/books/${file}`;
+
+const aBook = { id: 4, title, can_download: 1, file, image: 'b4.png', cost: 0 };
+
+/** The list an earlier run kept, with the file it saved. */
+const keptEarlier = {
+  [keptBookletsKey]: JSON.stringify({
+    studentId: '5',
+    booklets: [{ lectureId: 301, title, file, name: file, canDownload: 1, bytes: 3 * 1024 * 1024 }],
+  }),
+};
+
+function lectureServer(books: unknown[] | 'unreachable') {
+  return new FakeServer()
+    .on('/api/lectureexams', { body: [] })
+    .on('/api/student-lecture-exams', { body: [] })
+    .on('/api/lecturebooks', books === 'unreachable' ? 'unreachable' : { body: books });
+}
+
+async function openAttachments(server: FakeServer, stored: Record<string, string> = {}) {
+  const rendered = await renderScreen(
+    'LectureScreen',
+    { lectureId: 301 },
+    { server, stored: { ...signedIn, ...stored } },
+  );
+  await settle();
+  fireEvent.press(screen.getByRole('tab', { name: 'المرفقات' }));
+  await settle();
+  return rendered;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  fakeBookletViewer.reset();
+  downloader.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('booklets kept on the device', () => {
+  it('a downloaded booklet is kept with its lecture and marked in the attachments tab', async () => {
+    const { preferences } = await openAttachments(lectureServer([aBook]));
+    expect(screen.queryByText(keptText)).toBeNull();
+    press(title);
+    await settle();
+    expect(fakeBookletViewer.address).toBe(serverCopy);
+
+    press('تحميل الملزمة');
+    await act(async () => downloader.current().succeed());
+    expect(JSON.parse(preferences.saved.get(keptBookletsKey) ?? '')).toMatchObject({
+      studentId: '5',
+      booklets: [{ lectureId: 301, title, file, name: file }],
+    });
+    act(() => back());
+    await settle();
+    expect(screen.getByText(keptText)).toBeTruthy();
+  });
+
+  it('with the network down, the tab lists the kept booklets and one opens from its kept copy', async () => {
+    downloader.kept.set(file, 3 * 1024 * 1024);
+    await openAttachments(lectureServer('unreachable'), keptEarlier);
+    expect(screen.queryByText(noBookletsText)).toBeNull();
+    expect(screen.getByText(keptText)).toBeTruthy();
+
+    press(title);
+    await settle();
+    expect(currentRoute()?.name).toBe('BookScreen');
+    expect(fakeBookletViewer.address).toBe(`file:///documents/${file}`);
+    expect(downloader.openCopies).toBe(1);
+    act(() => back());
+    await settle();
+    // The viewer's hold on the copy ends with the screen.
+    expect(downloader.openCopies).toBe(0);
+  });
+
+  it('a kept booklet can be removed; with the network down the tab is then empty', async () => {
+    downloader.kept.set(file, 3 * 1024 * 1024);
+    const { preferences } = await openAttachments(lectureServer('unreachable'), keptEarlier);
+    press(`${removeKeptText}: ${title}`);
+    await settle();
+    expect(downloader.kept.has(file)).toBe(false);
+    expect(JSON.parse(preferences.saved.get(keptBookletsKey) ?? '').booklets).toEqual([]);
+    expect(screen.getByText(noBookletsText)).toBeTruthy();
+  });
+
+  it('a full disk is told in Arabic and nothing is kept', async () => {
+    const { preferences } = await openAttachments(lectureServer([aBook]));
+    press(title);
+    await settle();
+    press('تحميل الملزمة');
+    await act(async () => downloader.current().fail('storageFull'));
+    expect(screen.getByText(storageFullText)).toBeTruthy();
+    expect(preferences.saved.has(keptBookletsKey)).toBe(false);
+  });
+});
+
+describe('the profile and what the device keeps', () => {
+  const profileServer = () =>
+    new FakeServer()
+      .on('/api/customstudent', { body: [{ id: 5, first_name: 'أحمد', phone: '0100', bucket: 1 }] })
+      .on('/api/courses', { body: [] })
+      .on('/api/student-courses', { body: [] })
+      .on('/api/logout', { body: 'ok' })
+      .on('/api/delete-account', { body: 'ok' });
+
+  async function showProfile(stored: Record<string, string>) {
+    const rendered = await renderScreen('MainShell', undefined, {
+      server: profileServer(),
+      stored: { ...signedIn, ...stored },
+    });
+    await settle();
+    press('الصفحة الشخصية');
+    await settle();
+    return rendered;
+  }
+
+  it('shows the space kept booklets take and removes them all after a confirmation', async () => {
+    downloader.kept.set(file, 3 * 1024 * 1024);
+    await showProfile(keptEarlier);
+    expect(screen.getByText('3.0 ميجابايت')).toBeTruthy();
+
+    press('حذف الملازم المحفوظة');
+    press('تأكيد الحذف');
+    await settle();
+    expect(downloader.kept.size).toBe(0);
+    expect(screen.getByText('0 كيلوبايت')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'حذف الملازم المحفوظة' })).toBeNull();
+  });
+
+  test.each([
+    { leaving: 'signing out', steps: ['تسجيل الخروج'] },
+    { leaving: 'deleting the account', steps: ['حذف الحساب', 'تأكيد حذف الحساب'] },
+  ])('$leaving clears the kept booklets and video positions', async ({ steps }) => {
+    downloader.kept.set(file, 1000);
+    const positions = {
+      [videoPositionsKey]: JSON.stringify({
+        studentId: '5',
+        videos: [{ id: 'explainVid1', position: 40, duration: 300, furthest: 40, watched: false }],
+      }),
+    };
+    const { preferences } = await showProfile({
+      ...keptEarlier,
+      ...positions,
+      [storeKeys.googleReview]: testSettings.googleReviewCode,
+    });
+    for (const step of steps) press(step);
+    await settle();
+    expect(currentRoute()?.name).toBe('LoginScreen');
+    expect(preferences.saved.has(keptBookletsKey)).toBe(false);
+    expect(preferences.saved.has(videoPositionsKey)).toBe(false);
+    expect(downloader.kept.size).toBe(0);
+  });
+});

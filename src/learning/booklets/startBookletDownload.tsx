@@ -1,0 +1,77 @@
+import { currentActionGuard } from '../../core/ActionGuard';
+import { genericFailureText } from '../../core/controllerActions';
+import { dialogStack } from '../../core/dialogStack';
+import { showResultMessage } from '../../core/resultMessages';
+import {
+  bookletDownloader,
+  type BookletDownloader,
+  type SavedBooklet,
+} from '../../platform/bookletDownload';
+import type { BookletDownloadFailure } from '../../platform/BookletDownloadError';
+
+import { BookletDownload } from './BookletDownload';
+import { BookletDownloadDialog } from './BookletDownloadDialog';
+
+export const downloadFailureTitle = 'تعذر تحميل الملزمة';
+export const openFailureTitle = 'تم تحميل الملزمة';
+export const openFailureText = 'لا يوجد تطبيق على الجهاز لفتح الملف';
+export const storageFullText =
+  'لا توجد مساحة كافية على الجهاز لحفظ الملزمة، احذف بعض الملفات ثم حاول مرة أخرى';
+export const storageFailedText = 'تعذر حفظ الملزمة على الجهاز، لم يتم حفظ أي جزء منها';
+
+/** What the student is told when a download ends without a saved copy. */
+function failureText(reason: BookletDownloadFailure | undefined): string {
+  if (reason === 'storageFull') return storageFullText;
+  if (reason === 'storageFailed') return storageFailedText;
+  return genericFailureText;
+}
+
+export interface StartBookletDownloadOptions {
+  downloader?: BookletDownloader;
+  /** Records the saved copy as kept on the device; false when it could not be. */
+  keep?: (booklet: SavedBooklet) => Promise<boolean>;
+}
+
+/**
+ * The download button: a dialog with the progress and a cancel button while the booklet arrives,
+ * then the saved copy handed to the device's viewer. Closing the dialog in any way (the cancel
+ * button, a tap outside, the back key) stops the download, and a stopped or failed download writes
+ * nothing; a full disk says so. A saved copy is kept with its lecture through `keep`. A second tap
+ * while one runs does nothing.
+ */
+export async function startBookletDownload(
+  fileAddress: string,
+  fileName: string,
+  { downloader = bookletDownloader, keep }: StartBookletDownloadOptions = {},
+): Promise<void> {
+  const outcome = await currentActionGuard().runAlone(async () => {
+    const download = new BookletDownload(downloader, fileAddress, fileName);
+    const dialog = dialogStack.open(() => (
+      <BookletDownloadDialog download={download} onCancel={() => dialogStack.close(dialog)} />
+    ));
+    const stopWhenClosed = dialogStack.subscribe(() => {
+      if (!dialogStack.current().some((open) => open.id === dialog)) download.cancel();
+    });
+    try {
+      return await download.run();
+    } finally {
+      stopWhenClosed();
+      dialogStack.close(dialog);
+    }
+  });
+  if (!outcome) return;
+  if (outcome.kind === 'failed') {
+    showResultMessage(downloadFailureTitle, failureText(outcome.reason), { durationMs: 3000 });
+  } else if (outcome.kind === 'saved') {
+    if (keep && !(await keep(outcome.booklet))) {
+      showResultMessage(downloadFailureTitle, storageFailedText, { durationMs: 3000 });
+      return;
+    }
+    try {
+      await downloader.open(outcome.booklet);
+    } catch (error) {
+      console.warn('No viewer took the booklet:', error);
+      showResultMessage(openFailureTitle, openFailureText, { durationMs: 3000 });
+    }
+  }
+}

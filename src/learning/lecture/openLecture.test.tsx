@@ -1,0 +1,221 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { dialogStack } from '../../core/dialogStack';
+import { resultMessages } from '../../core/resultMessages';
+import { Session } from '../../core/Session';
+import type { StreamManifest } from '../../platform/streamResolver';
+import { aChapter, aChapterScreen, currentRoute, signedIn } from '../../testing/catalogueFixtures';
+import { FakeServer } from '../../testing/FakeServer';
+import { FakeStreamResolver } from '../../testing/FakeStreamResolver';
+import { renderScreen } from '../../testing/renderScreen';
+import { aManifest, aVideoStream, anAudioStream } from '../../testing/streamManifests';
+import { testSettings } from '../../testing/testSettings';
+import { settle } from '../../testing/timers';
+
+import { failureTexts, failureTitle, openingTitle, openLecture } from './openLecture';
+
+const mockResolvers: { next: FakeStreamResolver | null; created: number } = {
+  next: null,
+  created: 0,
+};
+
+jest.mock('../../platform/streamResolver', () => ({
+  ...jest.requireActual('../../platform/streamResolver'),
+  createStreamResolver: jest.fn((options: { apiOrigin: string }) => {
+    mockResolvers.created += 1;
+    if (options.apiOrigin !== 'http://127.0.0.1:8787') throw new Error('wrong API origin');
+    return mockResolvers.next;
+  }),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockResolvers.created = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+const explanationLink = 'https://www.youtube.com/watch?v=explainVid1';
+const homeworkLink = 'https://youtu.be/homeworkVd1';
+
+const homeworkManifest: StreamManifest = {
+  videoOnly: [aVideoStream('480p', 'hw-480p'), aVideoStream('240p', 'hw-240p')],
+  audioOnly: [anAudioStream('hw-low', 48000), anAudioStream('hw-high', 128000)],
+  muxed: [],
+  highestBitrateAudio: anAudioStream('hw-high', 128000),
+};
+
+function resolverFor(videos: Record<string, StreamManifest>) {
+  const entries = Object.entries(videos).map(([link, manifest]) => [
+    link,
+    { metadata: { videoId: link.slice(-11), title: '' }, manifest },
+  ]);
+  const resolver = new FakeStreamResolver(Object.fromEntries(entries));
+  mockResolvers.next = resolver;
+  return resolver;
+}
+
+function aLecture(members: Record<string, unknown>) {
+  return { id: 301, name: 'المحاضرة الأولى', image: 'l301.png', cost: 0, ...members };
+}
+
+/** The chapter screen of an owned chapter with the given lectures. */
+async function renderChapter(lectures: Record<string, unknown>[]) {
+  const server = new FakeServer()
+    .on('/api/customlectures', { body: lectures })
+    .on('/api/student-lecs', { body: [] })
+    .on('/api/customchapters', { body: [aChapter()] })
+    .on('/api/student-chapters', { body: [] })
+    .on('/api/lecturebooks', { body: [] })
+    .on('/api/lectureexams', { body: [] })
+    .on('/api/student-lecture-exams', { body: [] });
+  const rendered = await renderScreen('ChapterScreen', aChapterScreen({ owned: true }), {
+    server,
+    stored: signedIn,
+  });
+  await settle();
+  return rendered;
+}
+
+/** The chapter screen with one lecture, tapped. */
+async function tapLecture(lecture: Record<string, unknown>) {
+  const rendered = await renderChapter([lecture]);
+  fireEvent.press(screen.getByRole('button', { name: 'المحاضرة الأولى' }));
+  await settle();
+  return rendered;
+}
+
+const thumbnail = (id: string) => `${testSettings.youtubeImageHost}/vi/${id}/mqdefault.jpg`;
+
+describe('opening a lecture from the chapter screen', () => {
+  it('with one video: shows its dialog, then the lecture screen with every stream and the link', async () => {
+    const resolver = resolverFor({ [explanationLink]: aManifest() });
+    const release = resolver.holdAnswers();
+    await tapLecture(aLecture({ youtube: explanationLink }));
+    expect(screen.getByText(openingTitle)).toBeTruthy();
+
+    release();
+    await settle();
+    expect(screen.queryByText(openingTitle)).toBeNull();
+    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute()?.params).toMatchObject({
+      lectureId: 301,
+      explanationStreamUrl: 'https://v.test/video-720p-b',
+      explanationAudioUrl: 'https://v.test/audio-low',
+      explanationThumbnailUrl: thumbnail('explainVid1'),
+      youtubeLink: explanationLink,
+    });
+    expect(
+      (currentRoute()?.params as { explanationQualities: unknown[] }).explanationQualities,
+    ).toHaveLength(5);
+    expect(resolver.calls).toEqual([
+      { operation: 'videoMetadata', link: explanationLink },
+      { operation: 'streamManifest', link: explanationLink },
+    ]);
+  });
+
+  it('with both videos: each from its own manifest, one after the other, merged labels, no link', async () => {
+    const resolver = resolverFor({
+      [explanationLink]: aManifest(),
+      [homeworkLink]: homeworkManifest,
+    });
+    await tapLecture(aLecture({ youtube: explanationLink, youtube_homework: homeworkLink }));
+
+    const params = currentRoute()?.params as Record<string, unknown>;
+    expect(params).toMatchObject({
+      explanationStreamUrl: 'https://v.test/video-720p-b',
+      explanationAudioUrl: 'https://v.test/audio-high',
+      homeworkStreamUrl: 'https://v.test/video-hw-240p',
+      homeworkAudioUrl: 'https://v.test/audio-hw-high',
+      homeworkThumbnailUrl: thumbnail('homeworkVd1'),
+    });
+    expect(params.explanationQualities).toHaveLength(4);
+    expect(params.youtubeLink).toBeUndefined();
+    expect(resolver.calls.map((call) => `${call.operation} ${call.link}`)).toEqual([
+      `videoMetadata ${explanationLink}`,
+      `streamManifest ${explanationLink}`,
+      `videoMetadata ${homeworkLink}`,
+      `streamManifest ${homeworkLink}`,
+    ]);
+  });
+
+  it.each([
+    [
+      'no explanation link, even with a homework link',
+      { youtube: null, youtube_homework: homeworkLink },
+    ],
+    [
+      'an explanation link of a short',
+      { youtube: 'https://www.youtube.com/shorts/abcdefghijk', youtube_homework: homeworkLink },
+    ],
+    ['"shorts" anywhere in the link', { youtube: 'https://youtu.be/abcdefghijk?list=shorts' }],
+  ])('with %s: the lecture screen without videos, nothing resolved', async (_case, links) => {
+    resolverFor({});
+    await tapLecture(aLecture(links));
+    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute()?.params).toEqual({ lectureId: 301 });
+    expect(mockResolvers.created).toBe(0);
+  });
+
+  it.each([
+    ['unavailable', failureTexts.unavailable],
+    ['loginRequired', failureTexts.loginRequired],
+    ['network', failureTexts.network],
+  ] as const)(
+    'when the explanation video is %s: says so, and opens the screen with the homework video',
+    async (reason, text) => {
+      const resolver = resolverFor({
+        [explanationLink]: aManifest(),
+        [homeworkLink]: homeworkManifest,
+      });
+      resolver.failWith(explanationLink, reason);
+      await tapLecture(aLecture({ youtube: explanationLink, youtube_homework: homeworkLink }));
+
+      expect(dialogStack.current()).toEqual([]);
+      expect(resultMessages.current()).toMatchObject({ title: failureTitle, message: text });
+      const params = currentRoute()?.params as Record<string, unknown>;
+      expect(currentRoute()?.name).toBe('LectureScreen');
+      expect(params.explanationStreamUrl).toBeUndefined();
+      expect(params.homeworkStreamUrl).toBe('https://v.test/video-hw-240p');
+    },
+  );
+
+  it('with nothing playable: says so and opens the screen without the video or its link', async () => {
+    resolverFor({ [explanationLink]: aManifest({ videoOnly: [] }) });
+    await tapLecture(aLecture({ youtube: explanationLink }));
+    expect(resultMessages.current()?.message).toBe(failureTexts.noStream);
+    expect(currentRoute()?.params).toEqual({ lectureId: 301 });
+  });
+
+  it('ignores a second tap while the first is still resolving', async () => {
+    const resolver = resolverFor({ [explanationLink]: aManifest() });
+    const release = resolver.holdAnswers();
+    await tapLecture(aLecture({ youtube: explanationLink }));
+    fireEvent.press(screen.getByRole('button', { name: 'المحاضرة الأولى', hidden: true }));
+    release();
+    await settle();
+    expect(mockResolvers.created).toBe(1);
+  });
+});
+
+describe('opening a lecture from My content', () => {
+  it('takes the muxed streams and the highest-bitrate audio, with no link', async () => {
+    resolverFor({ [explanationLink]: aManifest(), [homeworkLink]: homeworkManifest });
+    const { registry } = await renderChapter([]);
+    await act(() =>
+      openLecture(aLecture({ id: 302, youtube: explanationLink }), 'myContent', {
+        session: registry.find(Session),
+        youtubeApiOrigin: testSettings.youtubeApiOrigin,
+      }),
+    );
+    expect(currentRoute()?.params).toMatchObject({
+      lectureId: 302,
+      explanationStreamUrl: 'https://v.test/muxed-720p-a',
+      explanationAudioUrl: 'https://v.test/audio-high',
+      explanationQualities: [
+        { label: '360p', url: 'https://v.test/muxed-360p' },
+        { label: '720p', url: 'https://v.test/muxed-720p-b' },
+      ],
+    });
+    expect((currentRoute()?.params as Record<string, unknown>).youtubeLink).toBeUndefined();
+  });
+});

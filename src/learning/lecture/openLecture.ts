@@ -1,0 +1,156 @@
+/**
+ * openLecture(lecture: Lecture, entry: LectureEntry, context: OpenLectureContext): Promise<void>
+ *
+ * Runs when the student opens a lecture that is open to them. `entry` is where it runs from:
+ * 'chapter' (the chapter screen) or 'myContent' (the My content page); it picks the stream
+ * family. `context` is the run's Session and the YouTube API origin setting; a component gets a
+ * ready `(lecture, entry) => void` from `useOpenLecture()`.
+ *
+ * Shows the dialog "انتظر قليلا", turns the lecture's YouTube links into stream addresses, closes
+ * the dialog and pushes 'LectureScreen'. A video that cannot be prepared is left out (a message
+ * says so) and the screen opens all the same, so the lecture's exams and files stay reachable.
+ * A second call while one runs does nothing.
+ */
+import { useCallback, useEffect } from 'react';
+
+import { goTo } from '../../core/navigation';
+import { showResultMessage } from '../../core/resultMessages';
+import { runBehindWait } from '../../core/runBehindWait';
+import type { Session } from '../../core/Session';
+import { useSettings } from '../../core/settingsContext';
+import { useSession } from '../../core/useSession';
+import type { Lecture } from '../../net/records';
+import { preloadStreamResolver } from '../../platform/preloadStreamResolver';
+import {
+  createStreamResolver,
+  videoIdFromLink,
+  type StreamResolver,
+} from '../../platform/streamResolver';
+import {
+  StreamResolverError,
+  type StreamResolverFailure,
+} from '../../platform/StreamResolverError';
+import type { LectureParams } from '../lectureParams';
+
+import { prepareVideo, type PreparedVideo, type StreamColumn } from './lectureVideos';
+
+export type LectureEntry = 'chapter' | 'myContent';
+
+export interface OpenLectureContext {
+  session: Session;
+  youtubeApiOrigin: string;
+}
+
+export const openingTitle = 'انتظر قليلا';
+export const failureTitle = 'تعذر تجهيز الفيديو';
+
+/** What the student is told about a video left out, by the reason it could not be prepared. */
+export const failureTexts: Record<StreamResolverFailure, string> = {
+  network: 'تعذر الوصول إلى يوتيوب، تأكد من اتصالك بالإنترنت ثم افتح المحاضرة مرة أخرى',
+  unavailable: 'فيديو هذه المحاضرة غير موجود على يوتيوب أو تم حذفه',
+  loginRequired: 'فيديو هذه المحاضرة خاص ولا يمكن تشغيله',
+  noStream: 'لا توجد نسخة من فيديو هذه المحاضرة يمكن تشغيلها',
+  badLink: 'رابط فيديو هذه المحاضرة غير صحيح',
+  unloadable: 'تعذر تشغيل مشغل الفيديو في التطبيق، أغلق التطبيق ثم افتحه وحاول مرة أخرى',
+};
+
+type Prepared =
+  | { video: PreparedVideo; thumbnailUrl: string; videoId: string }
+  | { failure: StreamResolverFailure };
+
+async function prepare(
+  resolver: StreamResolver,
+  session: Session,
+  link: string,
+  column: StreamColumn,
+): Promise<Prepared> {
+  try {
+    const metadata = await resolver.videoMetadata(link);
+    const manifest = await resolver.streamManifest(link);
+    const video = prepareVideo(manifest, column);
+    if (!video) return { failure: 'noStream' };
+    return {
+      video,
+      thumbnailUrl: session.videoThumbnailAddress(metadata.videoId),
+      // Read from the link, as the lecture cards read it to count watched videos.
+      videoId: videoIdFromLink(link) ?? metadata.videoId,
+    };
+  } catch (error) {
+    return { failure: error instanceof StreamResolverError ? error.reason : 'network' };
+  }
+}
+
+/** The lecture screen's inputs for one video, under the names of its kind. */
+function inputsOf(prepared: Prepared, kind: 'explanation' | 'homework'): Partial<LectureParams> {
+  if ('failure' in prepared) return {};
+  const { video, thumbnailUrl, videoId } = prepared;
+  return kind === 'explanation'
+    ? {
+        explanationVideoId: videoId,
+        explanationStreamUrl: video.streamUrl,
+        explanationAudioUrl: video.audioUrl,
+        explanationThumbnailUrl: thumbnailUrl,
+        explanationQualities: video.qualities,
+        explanationTracks: video.tracks,
+      }
+    : {
+        homeworkVideoId: videoId,
+        homeworkStreamUrl: video.streamUrl,
+        homeworkAudioUrl: video.audioUrl,
+        homeworkThumbnailUrl: thumbnailUrl,
+        homeworkQualities: video.qualities,
+        homeworkTracks: video.tracks,
+      };
+}
+
+async function lectureInputs(
+  lecture: Lecture,
+  entry: LectureEntry,
+  { session, youtubeApiOrigin }: OpenLectureContext,
+): Promise<{ params: LectureParams; failure?: StreamResolverFailure }> {
+  const params: LectureParams = { lectureId: lecture.id };
+  const explanationLink = lecture.youtube;
+  // No explanation video, or a short: the lecture opens without videos, whatever else it has.
+  if (!explanationLink || explanationLink.includes('shorts')) return { params };
+
+  const resolver = createStreamResolver({ apiOrigin: youtubeApiOrigin });
+  const homeworkLink = lecture.youtube_homework;
+  const isSingle = !homeworkLink;
+  const column: StreamColumn =
+    entry === 'myContent' ? 'myContent' : isSingle ? 'chapterSingle' : 'chapterBoth';
+
+  const explanation = await prepare(resolver, session, explanationLink, column);
+  const homework = homeworkLink ? await prepare(resolver, session, homeworkLink, column) : null;
+  params.courseName = lecture.course_name;
+  Object.assign(params, inputsOf(explanation, 'explanation'));
+  if (homework) Object.assign(params, inputsOf(homework, 'homework'));
+  if (entry === 'chapter' && isSingle && !('failure' in explanation)) {
+    params.youtubeLink = explanationLink;
+  }
+  const failed = [explanation, homework].find((video) => video !== null && 'failure' in video);
+  return { params, failure: failed && 'failure' in failed ? failed.failure : undefined };
+}
+
+export async function openLecture(
+  lecture: Lecture,
+  entry: LectureEntry,
+  context: OpenLectureContext,
+): Promise<void> {
+  // Every resolver call ends within its time limit, so the dialog cannot stay for good.
+  const outcome = await runBehindWait(() => lectureInputs(lecture, entry, context), openingTitle);
+  if (!outcome) return;
+  if (outcome.failure) showResultMessage(failureTitle, failureTexts[outcome.failure]);
+  goTo('LectureScreen', outcome.params);
+}
+
+/** `openLecture` bound to the run's session and settings; the resolver is readied ahead. */
+export function useOpenLecture(): (lecture: Lecture, entry: LectureEntry) => void {
+  const session = useSession();
+  const { youtubeApiOrigin } = useSettings();
+  // Every screen that opens lectures readies the resolver, so the first tap does not wait for it.
+  useEffect(() => preloadStreamResolver(), []);
+  return useCallback(
+    (lecture, entry) => void openLecture(lecture, entry, { session, youtubeApiOrigin }),
+    [session, youtubeApiOrigin],
+  );
+}

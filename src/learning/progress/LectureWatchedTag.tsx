@@ -1,0 +1,20 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Lecture } from '../../net/records';
+import { lectureVideoIds } from '../lecture/lectureVideoIds';
+
+import { useVideoPositions } from './useVideoPositions';
+import { WatchedTag } from './WatchedTag';
+
+/** How many of a lecture's videos the student watched, over its card. */
+export function LectureWatchedTag({
+  lecture,
+  style,
+}: {
+  lecture: Lecture;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const positions = useVideoPositions();
+  const ids = lectureVideoIds(lecture);
+  return <WatchedTag count={positions.watchedCount(ids)} total={ids.length} style={style} />;
+}

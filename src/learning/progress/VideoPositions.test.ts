@@ -1,0 +1,131 @@
+import { LocalStore } from '../../net/LocalStore';
+import { MemoryPreferences } from '../../testing/MemoryPreferences';
+
+import { mostKeptVideos, VideoPositions, videoPositionsKey } from './VideoPositions';
+
+/** A run over what the device holds: its store opened afresh, as at a launch. */
+async function positionsOf(preferences: MemoryPreferences, student = '5') {
+  return new VideoPositions(await LocalStore.open(preferences), () => student);
+}
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('VideoPositions', () => {
+  it('keeps positions in one record of its own key and reads them back after a relaunch', async () => {
+    const preferences = new MemoryPreferences();
+    const first = await positionsOf(preferences);
+    await first.keep('explainVid1', 40, 300, 'كورس الكيمياء');
+    await first.keep('homeworkVd1', 125.5, 600);
+
+    expect([...preferences.saved.keys()]).toEqual([videoPositionsKey]);
+    const relaunched = await positionsOf(preferences);
+    await relaunched.load();
+    expect(relaunched.resumePoint('explainVid1')).toBe(40);
+    expect(relaunched.resumePoint('homeworkVd1')).toBe(125.5);
+    expect(relaunched.resumePoint('neverPlayed')).toBeUndefined();
+  });
+
+  test.each([
+    { left: 0, duration: 300, resumesAt: undefined },
+    { left: 9.9, duration: 300, resumesAt: undefined },
+    { left: 10, duration: 300, resumesAt: 10 },
+    { left: 150, duration: 300, resumesAt: 150 },
+    { left: 290, duration: 300, resumesAt: 290 },
+    { left: 290.1, duration: 300, resumesAt: undefined },
+    { left: 300, duration: 300, resumesAt: undefined },
+  ])(
+    'a video left at $left s of $duration s resumes at $resumesAt',
+    async ({ left, duration, resumesAt }) => {
+      const positions = await positionsOf(new MemoryPreferences());
+      await positions.keep('explainVid1', left, duration);
+      expect(positions.resumePoint('explainVid1')).toBe(resumesAt);
+    },
+  );
+
+  it('counts a video as watched from 90 % on, and keeps it so after starting over', async () => {
+    const positions = await positionsOf(new MemoryPreferences());
+    await positions.keep('explainVid1', 89, 100, 'كورس الكيمياء');
+    expect(positions.progressOf('explainVid1')).toEqual({ fraction: 0.89, watched: false });
+    expect(positions.watchedCount(['explainVid1', 'homeworkVd1'])).toBe(0);
+
+    await positions.keep('explainVid1', 90, 100);
+    await positions.keep('explainVid1', 0, 100);
+    expect(positions.progressOf('explainVid1')).toEqual({ fraction: 0.9, watched: true });
+    expect(positions.watchedCount(['explainVid1', 'homeworkVd1'])).toBe(1);
+    // The course is kept from the first report that named it.
+    expect(positions.watchedInCourse('كورس الكيمياء')).toBe(1);
+    expect(positions.watchedInCourse('كورس آخر')).toBe(0);
+  });
+
+  it('ignores reports before the length is known', async () => {
+    const preferences = new MemoryPreferences();
+    const positions = await positionsOf(preferences);
+    await positions.keep('explainVid1', 0, 0);
+    await positions.keep('explainVid1', 5, Number.NaN);
+    expect(positions.progressOf('explainVid1')).toBeUndefined();
+    expect(preferences.saved.size).toBe(0);
+  });
+
+  it("never shows another student's positions, and removes their record", async () => {
+    const preferences = new MemoryPreferences();
+    await (await positionsOf(preferences, '5')).keep('explainVid1', 40, 300);
+
+    const other = await positionsOf(preferences, '6');
+    await other.load();
+    expect(other.resumePoint('explainVid1')).toBeUndefined();
+    expect(preferences.saved.has(videoPositionsKey)).toBe(false);
+  });
+
+  test.each([
+    { kind: 'not JSON', text: '{"studentId":"5","vid' },
+    { kind: 'of the wrong shape', text: '{"studentId":"5","videos":[{"id":3}]}' },
+  ])('removes a record that is $kind and starts empty', async ({ text }) => {
+    const preferences = new MemoryPreferences({ [videoPositionsKey]: text });
+    const positions = await positionsOf(preferences);
+    await positions.load();
+    expect(positions.resumePoint('explainVid1')).toBeUndefined();
+    expect(preferences.saved.has(videoPositionsKey)).toBe(false);
+    await positions.keep('explainVid1', 40, 300);
+    expect(JSON.parse(preferences.saved.get(videoPositionsKey) ?? '')).toMatchObject({
+      studentId: '5',
+      videos: [{ id: 'explainVid1', position: 40 }],
+    });
+  });
+
+  it('drops the positions kept longest ago past its bound', async () => {
+    const preferences = new MemoryPreferences();
+    const positions = await positionsOf(preferences);
+    for (let index = 0; index <= mostKeptVideos; index += 1) {
+      await positions.keep(`video${index}`, 50, 300);
+    }
+    // Kept again, the first is the newest and stays; the second is now the oldest.
+    await positions.keep('video0', 60, 300);
+    const record = JSON.parse(preferences.saved.get(videoPositionsKey) ?? '');
+    expect(record.videos).toHaveLength(mostKeptVideos);
+    expect(positions.resumePoint('video0')).toBe(60);
+    expect(positions.resumePoint('video1')).toBeUndefined();
+    expect(positions.resumePoint('video2')).toBe(50);
+  });
+
+  it('keeps positions in memory for the run when the device refuses the write', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.failWrites = true;
+    const positions = await positionsOf(preferences);
+    await expect(positions.keep('explainVid1', 40, 300)).resolves.toBeUndefined();
+    expect(positions.resumePoint('explainVid1')).toBe(40);
+    expect(preferences.saved.size).toBe(0);
+  });
+
+  it('forgets everything on clear, on the device too', async () => {
+    const preferences = new MemoryPreferences();
+    const positions = await positionsOf(preferences);
+    await positions.keep('explainVid1', 95, 100);
+    await positions.clear();
+    expect(positions.progressOf('explainVid1')).toBeUndefined();
+    expect(preferences.saved.has(videoPositionsKey)).toBe(false);
+    const relaunched = await positionsOf(preferences);
+    await relaunched.load();
+    expect(relaunched.watchedCount(['explainVid1'])).toBe(0);
+  });
+});

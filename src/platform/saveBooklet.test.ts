@@ -1,0 +1,180 @@
+import { MemoryBookletFolder, type FakeReply } from '../testing/MemoryBookletFolder';
+
+import type { DownloadProgress } from './bookletDownload';
+import { BookletDownloadError } from './BookletDownloadError';
+import { progressOf, saveBooklet } from './saveBooklet';
+
+const address = 'https://school.example/books/a/c.pdf';
+
+function folderWith(reply: FakeReply, initial: Record<string, string> = {}) {
+  const folder = new MemoryBookletFolder(initial);
+  folder.replies.set(address, reply);
+  return folder;
+}
+
+async function failureOf(work: Promise<unknown>): Promise<string> {
+  const error = await work.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  if (!(error instanceof BookletDownloadError)) throw new Error(`expected a failure, got ${error}`);
+  return error.reason;
+}
+
+describe('progressOf', () => {
+  it.each([
+    [0, 100, 0],
+    [25, 100, 0.25],
+    [100, 100, 1],
+    [150, 100, 1],
+    [10, undefined, undefined],
+    [0, 0, undefined],
+  ])('%d of %s bytes is %s', (received, total, fraction) => {
+    expect(progressOf(received, total)).toEqual({
+      receivedBytes: received,
+      totalBytes: total,
+      fraction,
+    });
+  });
+});
+
+describe('saveBooklet', () => {
+  it('saves the whole body under the last segment of the file name and reports progress', async () => {
+    const folder = folderWith({ chunks: ['ab', 'cd'], totalBytes: 4 });
+    const seen: DownloadProgress[] = [];
+
+    const saved = await saveBooklet(folder, address, 'a/c.pdf', {
+      onProgress: (progress) => seen.push(progress),
+    });
+
+    expect(saved).toEqual({ name: 'c.pdf', uri: 'memory:///documents/c.pdf', bytes: 4 });
+    expect(folder.names()).toEqual(['c.pdf']);
+    expect(folder.files.get('c.pdf')).toBe('abcd');
+    expect(seen.map((progress) => progress.fraction)).toEqual([0.5, 1, 1]);
+    expect(seen.at(-1)).toEqual({ receivedBytes: 4, totalBytes: 4, fraction: 1 });
+  });
+
+  it('reports no fraction until the end when the reply has no length', async () => {
+    const folder = folderWith({ chunks: ['ab', 'cd'] });
+    const seen: (number | undefined)[] = [];
+
+    await saveBooklet(folder, address, 'c.pdf', {
+      onProgress: (progress) => seen.push(progress.fraction),
+    });
+
+    expect(seen).toEqual([undefined, undefined, 1]);
+    expect(folder.files.get('c.pdf')).toBe('abcd');
+  });
+
+  it('replaces an earlier copy and leaves nothing else behind', async () => {
+    const folder = folderWith({ chunks: ['new'] }, { 'c.pdf': 'old', 'other.pdf': 'kept' });
+
+    await saveBooklet(folder, address, 'c.pdf');
+
+    expect(folder.names()).toEqual(['c.pdf', 'other.pdf']);
+    expect(folder.files.get('c.pdf')).toBe('new');
+    expect(folder.files.get('other.pdf')).toBe('kept');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no reply', { chunks: ['ab'], failBefore: 0 }],
+    ['a body broken off', { chunks: ['ab', 'cd'], totalBytes: 4, failBefore: 1 }],
+    ['a body shorter than its length', { chunks: ['ab'], totalBytes: 4 }],
+  ])('after %s keeps the earlier copy and leaves no partial file', async (_case, reply) => {
+    const folder = folderWith(reply, { 'c.pdf': 'old' });
+
+    expect(await failureOf(saveBooklet(folder, address, 'c.pdf'))).toBe('fetchFailed');
+
+    expect(folder.names()).toEqual(['c.pdf']);
+    expect(folder.files.get('c.pdf')).toBe('old');
+  });
+
+  it('writes nothing when the first download of a name fails', async () => {
+    const folder = folderWith({ chunks: ['ab', 'cd'], failBefore: 1 });
+
+    expect(await failureOf(saveBooklet(folder, address, 'c.pdf'))).toBe('fetchFailed');
+
+    expect(folder.names()).toEqual([]);
+  });
+
+  it('stops on cancel mid-way, keeping the earlier copy and no partial file', async () => {
+    const folder = folderWith({ chunks: ['ab', 'cd', 'ef'], totalBytes: 6 }, { 'c.pdf': 'old' });
+    const controller = new AbortController();
+    const seen: (number | undefined)[] = [];
+
+    const outcome = saveBooklet(folder, address, 'c.pdf', {
+      signal: controller.signal,
+      onProgress: (progress) => {
+        seen.push(progress.fraction);
+        controller.abort();
+      },
+    });
+
+    expect(await failureOf(outcome)).toBe('cancelled');
+    expect(seen).toEqual([1 / 3]);
+    expect(folder.names()).toEqual(['c.pdf']);
+    expect(folder.files.get('c.pdf')).toBe('old');
+  });
+
+  it('does not start when already cancelled', async () => {
+    const folder = folderWith({ chunks: ['ab'] }, { 'c.pdf': 'old' });
+    const controller = new AbortController();
+    controller.abort();
+
+    expect(
+      await failureOf(saveBooklet(folder, address, 'c.pdf', { signal: controller.signal })),
+    ).toBe('cancelled');
+    expect(folder.fetched).toEqual([]);
+    expect(folder.files.get('c.pdf')).toBe('old');
+  });
+
+  it.each(['', '..', 'books/', 'a\\..\\x.pdf'])(
+    'refuses the file name %j without fetching or writing',
+    async (fileName) => {
+      const folder = folderWith({ chunks: ['ab'] }, { 'c.pdf': 'old' });
+
+      expect(await failureOf(saveBooklet(folder, address, fileName))).toBe('refusedName');
+
+      expect(folder.fetched).toEqual([]);
+      expect(folder.names()).toEqual(['c.pdf']);
+    },
+  );
+
+  it('keeps the earlier copy when the complete download cannot take its name', async () => {
+    const folder = folderWith({ chunks: ['new'] }, { 'c.pdf': 'old' });
+    folder.failingRenames.add('.c.pdf.part>c.pdf');
+
+    expect(await failureOf(saveBooklet(folder, address, 'c.pdf'))).toBe('storageFailed');
+
+    expect(folder.names()).toEqual(['c.pdf']);
+    expect(folder.files.get('c.pdf')).toBe('old');
+  });
+
+  it('clears what an interrupted run left and brings back a copy it had moved aside', async () => {
+    const folder = folderWith(
+      { chunks: ['ab'], failBefore: 0 },
+      { '.c.pdf.old': 'old', '.c.pdf.part': 'half' },
+    );
+
+    expect(await failureOf(saveBooklet(folder, address, 'c.pdf'))).toBe('fetchFailed');
+
+    expect(folder.names()).toEqual(['c.pdf']);
+    expect(folder.files.get('c.pdf')).toBe('old');
+  });
+
+  it('lets two books of the same file name share one copy, the later download winning', async () => {
+    const folder = new MemoryBookletFolder();
+    folder.replies.set('https://school.example/books/a/c.pdf', { chunks: ['first', '!'] });
+    folder.replies.set('https://school.example/books/b/c.pdf', { chunks: ['second'] });
+
+    const both = await Promise.all([
+      saveBooklet(folder, 'https://school.example/books/a/c.pdf', 'a/c.pdf'),
+      saveBooklet(folder, 'https://school.example/books/b/c.pdf', 'b/c.pdf'),
+    ]);
+
+    expect(both.map((saved) => saved.name)).toEqual(['c.pdf', 'c.pdf']);
+    expect(folder.mostActiveFetches).toBe(1);
+    expect(folder.names()).toEqual(['c.pdf']);
+    expect(folder.files.get('c.pdf')).toBe('second');
+  });
+});
