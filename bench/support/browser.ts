@@ -6,7 +6,10 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { placePaletteSwitch } from '../../e2e/audit';
 import { findChromium } from '../../e2e/findChromium.mjs';
+
+import { nameHelperSource } from './nameHelper';
 
 /** Debian's Chromium, launched as the browser tests launch it (playwright adds --no-sandbox as root). */
 export async function launchChromium(): Promise<Browser> {
@@ -35,7 +38,11 @@ export interface PhonePage {
   throttle(rate: number): Promise<void>;
 }
 
-/** A fresh context (no cache, no storage) with one phone-sized page, as in the browser tests. */
+/**
+ * A fresh context (no cache, no storage) with one phone-sized page, as in the browser tests: each of
+ * its pages gets what the browser tests' audit needs there (the palette switch their fixture places,
+ * and tsx's `__name`), on every side alike.
+ */
 export async function openPhonePage(browser: Browser, initScript?: string): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -43,6 +50,9 @@ export async function openPhonePage(browser: Browser, initScript?: string): Prom
     isMobile: true,
     locale: 'ar-EG',
   });
+  // In this order: the palette switch's own source is compiled by tsx too.
+  await context.addInitScript(nameHelperSource);
+  await context.addInitScript(placePaletteSwitch);
   const page = await context.newPage();
   if (initScript) await page.addInitScript(initScript);
   const cdp = await context.newCDPSession(page);
