@@ -118,6 +118,13 @@ async function openExam(count: number) {
     stored: examSignedIn,
   });
   await act(async () => {});
+  // The screen draws a long exam a batch a timer task: every question is drawn before anything counts.
+  const drawn = () => testing.screen.queryAllByRole('radio').length;
+  for (let batch = 0; drawn() < count * 4 && batch < count; batch += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
   expect(testing.screen.getAllByRole('radio')).toHaveLength(count * 4);
   return view;
 }
