@@ -9,11 +9,12 @@ import { benchMain } from './support/benchMain';
 import { withPhonePage } from './support/browser';
 import { Figures } from './support/Figures';
 import { interleaved } from './support/interleaved';
+import { runsOf } from './support/shortMode';
 import { addMedians } from './support/sideFigures';
 import { tapUntil } from './support/tapTiming';
 import { withAppAndReference, type ReferenceSide } from './support/webApps';
 
-const runsEach = 5;
+const runsEach = runsOf(5);
 const cpuSlowdown = 4;
 // Student 1 of the seed owns lecture 14 and its booklet.
 const owner = '01000000001';

@@ -2,6 +2,8 @@ import { decodeList } from '../src/net/decodeReply';
 import { lectureSchema, questionSchema } from '../src/net/records';
 import { aChoice, aLecture, aQuestion } from '../src/testing/recordFixtures';
 
+import { runsOf } from './support/shortMode';
+
 /** Lecture `id` as the server sends it, varied so that no two elements are alike. */
 function lecture(id: number) {
   return aLecture({
@@ -52,7 +54,7 @@ function median(values: number[]): number {
 }
 
 /** Median of `runs` timed calls after a few untimed ones, so the JIT has settled. */
-function medianMs(run: () => unknown, runs = 7, warmUps = 3): number {
+function medianMs(run: () => unknown, runs = runsOf(7), warmUps = 3): number {
   for (let i = 0; i < warmUps; i += 1) run();
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {

@@ -10,12 +10,13 @@ import { withPhonePage } from './support/browser';
 import { Figures } from './support/Figures';
 import { openFirstChapter } from './support/firstChapter';
 import { interleaved } from './support/interleaved';
+import { runsOf } from './support/shortMode';
 import { addMedians } from './support/sideFigures';
 import { tapUntil } from './support/tapTiming';
 import { withAppAndReference, type ReferenceSide } from './support/webApps';
 
 const questionCount = 200;
-const runsEach = 5;
+const runsEach = runsOf(5);
 const cpuSlowdown = 4;
 // Ticks are timed once every question is on the page and the page has settled.
 const settleMs = 2000;

@@ -8,6 +8,8 @@ import type * as FakeServerModule from '../src/testing/FakeServer';
 import type * as Records from '../src/testing/recordFixtures';
 import type * as Render from '../src/testing/renderScreen';
 
+import { runsOf } from './support/shortMode';
+
 interface Fiber {
   tag: number;
   type: unknown;
@@ -150,6 +152,8 @@ function median(values: number[]): number {
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
 const ticksPerRound = 60;
+// The first round only warms up.
+const rounds = 1 + runsOf(12);
 
 /** Components redrawn per tick and per pick, recorded over a few of each. */
 async function renderCounts(count: number) {
@@ -211,7 +215,7 @@ describe('exam countdown tick', () => {
     const smallTimes: number[] = [];
     const largeTimes: number[] = [];
     // Interleaved rounds, so drift in the machine's speed touches both sizes alike.
-    for (let round = 0; round < 13; round += 1) {
+    for (let round = 0; round < rounds; round += 1) {
       const order = round % 2 === 0 ? [10, 200] : [200, 10];
       for (const count of order) {
         const times = await tickTimes(count);

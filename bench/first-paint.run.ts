@@ -7,9 +7,10 @@ import { Figures } from './support/Figures';
 import { interleaved } from './support/interleaved';
 import { median } from './support/median';
 import { pageProbe, readProbe, type Marker, type ProbeReading } from './support/pageProbe';
+import { runsOf } from './support/shortMode';
 import { withWebApps } from './support/webApps';
 
-const runsEach = 9;
+const runsEach = runsOf(9);
 const cpuSlowdown = 4;
 
 // The first thing each app shows: the splash logo once its picture has loaded, and the anchor's text.

@@ -12,10 +12,11 @@ import { interleaved } from './support/interleaved';
 import { median } from './support/median';
 import { pageProbe, readProbe, type ProbeReading } from './support/pageProbe';
 import { scrollToEnd, type ScrollRun } from './support/scrollToEnd';
+import { runsOf } from './support/shortMode';
 import { withWebApps } from './support/webApps';
 
 const courseCount = 1000;
-const runsEach = 3;
+const runsEach = runsOf(3);
 const cpuSlowdown = 4;
 // About one screen a step.
 const stepPx = 800;

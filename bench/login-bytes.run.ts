@@ -10,10 +10,11 @@ import { withPhonePage } from './support/browser';
 import type { Project } from './support/exportProject';
 import { Figures } from './support/Figures';
 import { interleaved } from './support/interleaved';
+import { runsOf } from './support/shortMode';
 import { addMedians } from './support/sideFigures';
 import { withWebApps } from './support/webApps';
 
-const runsEach = 3;
+const runsEach = runsOf(3);
 const cpuSlowdown = 4;
 
 interface Fetched {

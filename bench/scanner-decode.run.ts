@@ -19,11 +19,12 @@ import { webCodeTypes } from '../src/platform/qrScanner.web';
 import { benchMain } from './support/benchMain';
 import { Figures } from './support/Figures';
 import { median } from './support/median';
+import { runsOf } from './support/shortMode';
 
 const require = createRequire(import.meta.url);
 const width = 640;
 const height = 480;
-const runsEach = 41;
+const runsEach = runsOf(41);
 
 // expo-camera's names as barcode-detector hands them to zxing.
 const zxingName: Record<BarcodeType, ReadInputBarcodeFormat> = {

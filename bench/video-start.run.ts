@@ -9,11 +9,12 @@ import { withPhonePage } from './support/browser';
 import { Figures } from './support/Figures';
 import { openFirstChapter } from './support/firstChapter';
 import { interleaved } from './support/interleaved';
+import { runsOf } from './support/shortMode';
 import { addMedians } from './support/sideFigures';
 import { tapUntil } from './support/tapTiming';
 import { withAppAndReference, type ReferenceSide } from './support/webApps';
 
-const runsEach = 5;
+const runsEach = runsOf(5);
 const cpuSlowdown = 4;
 // Student 1 owns course 1; lecture 3 has one video, played with the first audio-only stream.
 const owner = '01000000001';
