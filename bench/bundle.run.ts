@@ -59,13 +59,14 @@ benchMain(async () => {
     const preloaded = {} as Record<Project, { raw: number; gzip: number }>;
     const hbc = {} as Record<Project, number>;
     for (const project of projects) {
-      exportProject(project, 'web', join(work, `${project}-web`));
-      web[project] = webEntry(join(work, `${project}-web`));
-      preloaded[project] = bytesOf(preloadedScripts(join(work, `${project}-web`)));
+      const folder = exportProject(project, 'web', join(work, `${project}-web`));
+      web[project] = webEntry(folder);
+      preloaded[project] = bytesOf(preloadedScripts(folder));
     }
     for (const project of projects) {
-      exportProject(project, 'android', join(work, `${project}-android`));
-      hbc[project] = hermesBytes(join(work, `${project}-android`));
+      hbc[project] = hermesBytes(
+        exportProject(project, 'android', join(work, `${project}-android`)),
+      );
     }
     new Figures()
       .add('app android hbc bytes', hbc.app)

@@ -26,19 +26,35 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Whether nothing listens on loopback `port`. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolveFree) => {
+    const probe = createServer();
+    probe.once('error', () => resolveFree(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolveFree(true)));
+  });
+}
+
 /**
- * The local platform server in test mode on a free loopback port, with a database of its own, once
- * it answers. Its request log is dropped; its errors reach the caller's stderr.
+ * The local platform server in test mode on a loopback port (`port`, or a free one), with a database
+ * of its own, once it answers. Its request log is dropped; its errors reach the caller's stderr.
  */
 export async function startServerProcess({
   tempPrefix,
   dbName,
+  port: chosenPort,
 }: {
   tempPrefix: string;
   dbName: string;
+  port?: number;
 }): Promise<ServerProcess> {
-  const port = await freePort();
+  const port = chosenPort ?? (await freePort());
   const origin = `http://127.0.0.1:${port}`;
+  // A chosen port may still hold the server a moment ago stopped, which would answer for this one.
+  for (const freeBy = Date.now() + 30_000; !(await isFree(port));) {
+    if (Date.now() > freeBy) throw new Error(`Port ${port} stays taken`);
+    await new Promise((wait) => setTimeout(wait, 200));
+  }
   const dataDir = mkdtempSync(join(tmpdir(), tempPrefix));
   const child = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),

@@ -1,5 +1,7 @@
 import { startServerProcess } from '../../e2e/serverProcess';
 
+import { sharedServerPort } from './sharedExports';
+
 export interface PlatformServer {
   origin: string;
   /** Restores the seed and clears every fault. */
@@ -18,11 +20,15 @@ async function postJson(url: string, body: unknown): Promise<void> {
   if (!reply.ok) throw new Error(`POST ${url}: ${reply.status} ${await reply.text()}`);
 }
 
-/** The local platform server in test mode, on a free loopback port, with a database of its own. */
+/**
+ * The local platform server in test mode, with a database of its own, on a free loopback port or
+ * on the one a short run's exports were built against.
+ */
 export async function startPlatformServer(): Promise<PlatformServer> {
   const { origin, stop } = await startServerProcess({
     tempPrefix: 'zendara-bench-server-',
     dbName: 'bench.sqlite',
+    port: sharedServerPort,
   });
   return {
     origin,

@@ -23,7 +23,8 @@ export type WebApps = ServedSites<Project>;
 /** The side a bare reference page is measured on, against the app. */
 export type ReferenceSide = 'app' | 'reference';
 
-type Build = (outputDir: string, server: PlatformServer) => void;
+/** Builds a site into `outputDir` and returns the folder it is in. */
+type Build = (outputDir: string, server: PlatformServer) => string;
 
 // As the browser tests build it: every server the app talks to is the local one.
 const exportApp: Build = (outputDir, server) =>
@@ -47,10 +48,11 @@ async function withServedSites<Side extends string>(
     const server = await startPlatformServer();
     cleanUps.unshift(() => server.stop());
     const sides = Object.keys(builds) as Side[];
-    for (const side of sides) builds[side](join(work, side), server);
+    const folders = {} as Record<Side, string>;
+    for (const side of sides) folders[side] = builds[side](join(work, side), server);
     const urls = {} as Record<Side, string>;
     for (const side of sides) {
-      const web = await serveStatic(join(work, side));
+      const web = await serveStatic(folders[side]);
       cleanUps.unshift(() => web.server.close());
       urls[side] = web.url;
     }
@@ -76,7 +78,13 @@ export function withAppAndReference(
   measure: (sites: ServedSites<ReferenceSide>) => Promise<void>,
 ): Promise<void> {
   return withServedSites<ReferenceSide>(
-    { app: exportApp, reference: (outputDir) => writeReferencePage(reference, outputDir) },
+    {
+      app: exportApp,
+      reference: (outputDir) => {
+        writeReferencePage(reference, outputDir);
+        return outputDir;
+      },
+    },
     measure,
   );
 }
