@@ -2,8 +2,14 @@
 // bench/NAME.bench.ts(x) runs under Jest (the test renderer); bench/NAME.run.ts is a Node script that
 // exports the app and the anchor app (bench/anchor) and measures them side by side.
 // Figures go to stdout, one `name: value` a line; progress and build logs go to stderr.
+//
+// `--short` (npm run bench:short, the last step of npm test) takes every measurement once and builds
+// each export once for all benchmarks; it judges no figure, only that each benchmark runs to its
+// headline. Its logs are shown for a benchmark that fails.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,12 +22,12 @@ for (const file of readdirSync(join(root, 'bench')).sort()) {
   if (match) benches.set(match[1], { file: `bench/${file}`, jest: match[2] !== 'run.ts' });
 }
 
-function run({ file, jest }) {
-  if (!jest) {
-    return spawnSync(bin('tsx'), [file], { cwd: root, stdio: 'inherit' }).status;
-  }
-  // The runner's own report is kept back unless the benchmark fails.
-  const outcome = spawnSync(
+/** Every line `name: value`, the value a number (or an infinite ratio), its goal maybe beside it. */
+const figureLine = /^.+: (?:-?\d+(?:\.\d+)?|infinite)(?: \(goal ≤ [\d.]+\))?$/;
+
+function command({ file, jest }) {
+  if (!jest) return [bin('tsx'), [file]];
+  return [
     bin('jest'),
     [
       '--selectProjects',
@@ -35,25 +41,92 @@ function run({ file, jest }) {
       '--runTestsByPath',
       file,
     ],
-    { cwd: root, stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' },
-  );
-  if (outcome.status !== 0) process.stderr.write(outcome.stderr ?? '');
-  return outcome.status;
+  ];
 }
 
-const name = process.argv[2];
-if (name !== undefined && !benches.has(name)) {
-  console.error(`No benchmark called "${name}"; there are: ${[...benches.keys()].join(', ')}.`);
+/** Runs one benchmark; returns why it failed, or null. */
+function run(bench, { short, env }) {
+  const [program, args] = command(bench);
+  // A Jest run's own report is kept back unless the benchmark fails, and so is all of a short run's.
+  const keepLog = short || bench.jest;
+  const outcome = spawnSync(program, args, {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', keepLog ? 'pipe' : 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 1 << 28,
+  });
+  process.stdout.write(outcome.stdout ?? '');
+  const lines = (outcome.stdout ?? '').split('\n').filter((line) => line !== '');
+  let failure = null;
+  if (outcome.error) failure = outcome.error.message;
+  else if (outcome.status !== 0) failure = `exit ${outcome.status ?? outcome.signal}`;
+  else if (lines.length === 0) failure = 'no figures';
+  else if (!lines.every((line) => figureLine.test(line))) {
+    failure = `a line that is no figure: "${lines.find((line) => !figureLine.test(line))}"`;
+  }
+  if (failure !== null && keepLog) process.stderr.write(outcome.stderr ?? '');
+  return failure;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const args = process.argv.slice(2);
+const short = args.includes('--short');
+const names = args.filter((arg) => arg !== '--short');
+const unknown = names.find((name) => !benches.has(name));
+if (unknown !== undefined || names.length > 1) {
+  console.error(
+    `usage: node bench/run.mjs [--short] [NAME]; ` +
+      `${unknown === undefined ? '' : `no benchmark called "${unknown}"; `}` +
+      `there are: ${[...benches.keys()].join(', ')}.`,
+  );
   process.exit(1);
 }
-const chosen = name === undefined ? [...benches.keys()] : [name];
-let failed = false;
-chosen.forEach((bench, index) => {
-  if (index > 0) process.stdout.write('\n');
-  console.error(`== ${bench} ==`);
-  if (run(benches.get(bench)) !== 0) {
-    console.error(`${bench} failed`);
-    failed = true;
+const chosen = names.length === 0 ? [...benches.keys()] : names;
+
+const env = { ...process.env };
+let shared = null;
+if (short) {
+  shared = mkdtempSync(join(tmpdir(), 'zendara-bench-short-'));
+  Object.assign(env, {
+    BENCH_SHORT: '1',
+    BENCH_EXPORTS: shared,
+    BENCH_SERVER_PORT: String(await freePort()),
+  });
+}
+// Ctrl-C reaches the running benchmark too; the rest are not started, and the shared folder goes.
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (interrupted = true));
+
+const failed = [];
+try {
+  for (const [index, name] of chosen.entries()) {
+    if (interrupted) break;
+    if (index > 0) process.stdout.write('\n');
+    console.error(`== ${name} ==`);
+    const startedAt = Date.now();
+    const failure = run(benches.get(name), { short, env });
+    if (failure !== null) {
+      console.error(`${name} failed: ${failure}`);
+      failed.push(name);
+    } else if (short) {
+      console.error(
+        `${name} ran to its headline in ${Math.round((Date.now() - startedAt) / 1000)} s`,
+      );
+    }
   }
-});
-process.exit(failed ? 1 : 0);
+} finally {
+  if (shared !== null) rmSync(shared, { recursive: true, force: true });
+}
+if (failed.length > 0) console.error(`benchmarks that failed: ${failed.join(', ')}`);
+process.exit(failed.length > 0 || interrupted ? 1 : 0);
