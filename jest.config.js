@@ -13,7 +13,7 @@ module.exports = {
   testTimeout: 30_000,
   projects: [
     { ...appProject, displayName: 'app', roots: ['<rootDir>/src'] },
-    // Benchmarks print ratios; `npm run bench` runs them, `npm test` does not.
+    // Benchmarks print ratios; `npm run bench` runs them (npm test once, short), test:unit does not.
     {
       ...appProject,
       displayName: 'bench',

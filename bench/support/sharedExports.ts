@@ -5,8 +5,8 @@ import { join } from 'node:path';
 /**
  * A short run (bench/run.mjs --short) builds each export once for every benchmark: the run names a
  * folder in BENCH_EXPORTS, where the first benchmark needing an export builds it and the later ones
- * find it, and a loopback port in BENCH_SERVER_PORT for the local server, so that an export built
- * against it on one benchmark's server reaches the next one's.
+ * find it, and a loopback port in BENCH_SERVER_PORT, where each benchmark starts its local server, so
+ * the app's export built against the first one's server talks to every later one's.
  */
 const sharedFolder = process.env.BENCH_EXPORTS;
 
