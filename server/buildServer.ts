@@ -11,6 +11,7 @@ import {
   frameworkErrors,
   refusalFor,
   refuseBadPreflight,
+  refuseUnreadableHeads,
 } from './frameworkRefusals';
 import { nestsDeeperThan } from './jsonDepth';
 import { PasswordChecks } from './passwordChecks';
@@ -95,6 +96,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: limits.timeoutCheckMs,
+      // Node's refusal of a request without Host has no body; the server says it in Arabic.
+      requireHostHeader: false,
     },
     frameworkErrors,
     clientErrorHandler,
@@ -105,6 +108,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (turnedAway(request.raw.socket)) reply.hijack();
   });
 
+  app.server.maxHeadersCount = limits.maxHeaders + 1;
+  app.addHook('onRequest', refuseUnreadableHeads(limits.maxHeaders));
+
+  // Only JSON bodies: fastify's own text/plain parser would hand the routes a string.
+  app.removeContentTypeParser('text/plain');
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {

@@ -120,6 +120,11 @@ describe('refusals of the framework and the HTTP parser', () => {
       415,
     ],
     [
+      'a body of plain text',
+      request('POST /api/login HTTP/1.1', ['Content-Type: text/plain', 'Content-Length: 2'], 'ab'),
+      415,
+    ],
+    [
       'a body without a content type',
       request('POST /api/login HTTP/1.1', ['Content-Length: 2'], '{}'),
       415,
@@ -163,6 +168,19 @@ describe('refusals of the framework and the HTTP parser', () => {
       404,
     ],
     ['a GET of a POST route', request('GET /api/login HTTP/1.1', ['Connection: close']), 404],
+    [
+      'a request without a Host header',
+      `GET /api/${marker} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+      400,
+    ],
+    [
+      'more header lines than the server reads',
+      request(
+        `GET /api/${marker} HTTP/1.1`,
+        Array.from({ length: 150 }, (_, index) => `X-Filler-${index}: b`),
+      ),
+      431,
+    ],
     ['a method HTTP does not know', request(`BREW /${marker} HTTP/1.1`), 400],
     ['bytes that are no HTTP at all', `HELLO ${marker}\r\n\r\n`, 400],
   ])('%s is refused with a short Arabic sentence', async (_case, raw, status) => {
@@ -176,6 +194,16 @@ describe('refusals of the framework and the HTTP parser', () => {
       // No English of the framework, no echo of what was asked.
       expect(reply.body).not.toMatch(/[A-Za-z]/);
     }
+  });
+
+  test('a request with as many header lines as the server reads is served', async () => {
+    const [reply] = await exchange(
+      request(
+        'GET /api/cities HTTP/1.1',
+        Array.from({ length: 99 }, (_, index) => `X-Filler-${index}: b`),
+      ),
+    );
+    expect(reply.status).toBe(200);
   });
 
   test('a preflight the way browsers send it still passes', async () => {

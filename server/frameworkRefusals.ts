@@ -89,6 +89,22 @@ export function rawReply(status: number): string {
 }
 
 /**
+ * What Node lets through but the server will not read: an HTTP/1.1 request without Host (Node's
+ * own refusal has no body), or more header lines than `maxHeaders`.
+ */
+export function refuseUnreadableHeads(maxHeaders: number): onRequestAsyncHookHandler {
+  return async (request, reply) => {
+    const raw = request.raw;
+    if (raw.httpVersion === '1.1' && raw.headers.host === undefined) {
+      return sendSentence(reply.header(...corsHeader), 400, sentences[400]);
+    }
+    if (raw.rawHeaders.length / 2 > maxHeaders) {
+      return sendSentence(reply.header(...corsHeader), 431, sentences[431]);
+    }
+  };
+}
+
+/**
  * A CORS preflight without the two headers every browser sends is refused before the CORS plugin
  * sees it, which would answer in English.
  */

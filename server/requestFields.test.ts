@@ -118,7 +118,6 @@ describe('bodies', () => {
   test.each([
     ['malformed JSON', 'application/json', '{"phone": '],
     ['a JSON array', 'application/json', '["01000000001"]'],
-    ['plain text', 'text/plain', 'phone=01000000001'],
     ['an empty JSON body', 'application/json', ''],
   ])('a sign-in sent as %s is refused with 400', async (_case, contentType, body) => {
     const reply = await server.request('POST', '/api/login', { 'content-type': contentType }, body);

@@ -14,6 +14,8 @@ export interface ServerLimits {
   /** Password hashes worked out at once, and how many may wait for a turn. */
   passwordChecksAtOnce: number;
   passwordChecksWaiting: number;
+  /** Header lines of one request; Node reads one more and drops the rest, the server refuses it. */
+  maxHeaders: number;
   /** Arrays and objects inside one another in a JSON body. */
   jsonDepth: number;
   /** How long a write waits, in short turns off the event loop, for another holder of the lock. */
@@ -28,6 +30,7 @@ export const defaultLimits: ServerLimits = {
   // libuv's pool has 4 threads by default; two stay free for file reads.
   passwordChecksAtOnce: 2,
   passwordChecksWaiting: 16,
+  maxHeaders: 100,
   jsonDepth: 32,
   busyWaitMs: 10_000,
 };

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -196,6 +197,25 @@ describe('files that are not plain files of the folder', () => {
     expect(reply.status).toBe(404);
     expect(reply.text).not.toContain('secret');
     expect(reply.text).not.toContain('outside');
+  });
+
+  test('a named pipe in the folder answers 404 without waiting for a writer', async () => {
+    const pipe = path.join(filesDir, 'books', 'pipe.pdf');
+    execFileSync('mkfifo', [pipe]);
+    try {
+      const reply = await Promise.race([
+        linked.get('/books/pipe.pdf'),
+        new Promise<undefined>((resolve) => setTimeout(resolve, 10_000)),
+      ]);
+      expect(reply?.status).toBe(404);
+    } finally {
+      // A reader stuck in open() would hold a thread of the pool; a writer lets it go.
+      try {
+        fs.closeSync(fs.openSync(pipe, fs.constants.O_WRONLY | fs.constants.O_NONBLOCK));
+      } catch {
+        // No reader waiting: nothing to let go.
+      }
+    }
   });
 });
 

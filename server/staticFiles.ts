@@ -33,8 +33,10 @@ async function openInside(
   relative: string,
 ): Promise<{ handle: fs.promises.FileHandle; stat: fs.Stats } | undefined> {
   const file = path.join(base, relative);
+  // Non-blocking, so that a named pipe opens at once (and fails the check below) instead of
+  // holding a thread of the pool until a writer comes.
   const handle = await fs.promises
-    .open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW)
+    .open(file, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW | fs.constants.O_NONBLOCK)
     .catch(() => undefined);
   if (!handle) return undefined;
   try {
