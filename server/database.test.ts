@@ -26,6 +26,16 @@ describe('the database file', () => {
     );
   });
 
+  test('syncs every commit to the disk before it returns, so an acknowledged purchase outlives a power cut', () => {
+    const db = openDatabase(freshFile());
+    // 2 is FULL: in WAL mode NORMAL (1) may lose the last commits to a power cut.
+    expect([
+      db.pragma('journal_mode', { simple: true }),
+      db.pragma('synchronous', { simple: true }),
+    ]).toEqual(['wal', 2]);
+    db.close();
+  });
+
   test('refuses a file whose schema is newer than the server', () => {
     const file = freshFile();
     openDatabase(file).close();

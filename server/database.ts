@@ -265,6 +265,9 @@ export function openDatabase(file: string): Db {
   // The timeout is set on opening, so that switching a new file to WAL waits for the lock too.
   const db = new Database(file, { timeout: startUpBusyTimeoutMs });
   db.pragma('journal_mode = WAL');
+  // A commit is on the disk before the server acknowledges it: better-sqlite3's WAL default,
+  // NORMAL, can lose acknowledged purchases to a power cut (not to a kill).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
