@@ -69,7 +69,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbFile);
   // Under the write lock: two servers starting on one new file seed it once.
   db.transaction(() => seedIfEmpty(db)).immediate();
-  // From here on a busy lock is waited for in short turns off the event loop.
+  // From here on a busy lock is waited for in pauses off the event loop, never on it.
   db.pragma(`busy_timeout = ${servingBusyTimeoutMs}`);
   const filesDir = path.resolve(
     options.filesDir ?? path.join(path.dirname(path.resolve(options.dbFile)), 'files'),

@@ -129,6 +129,46 @@ describe('a database whose write lock another connection holds', () => {
     }
   });
 
+  test('leaves the event loop idle however many writes wait, and reads answer meanwhile', async () => {
+    const server = await createTestServer({ limits: { busyWaitMs: 20_000 } });
+    const holder = new Database(server.dbFile);
+    const waiting = 20;
+    try {
+      holder.exec('BEGIN IMMEDIATE');
+      let seen = 0;
+      const allHandled = new Promise<void>((resolve) =>
+        server.app.server.on('request', (request: NodeJS.ReadableStream) =>
+          request.once('end', () => {
+            seen += 1;
+            if (seen === waiting) setImmediate(() => setImmediate(resolve));
+          }),
+        ),
+      );
+      let answered = 0;
+      const signOuts = Array.from({ length: waiting }, () =>
+        server.post('/api/logout', { id: '1' }).finally(() => (answered += 1)),
+      );
+      await allHandled;
+
+      const start = performance.eventLoopUtilization();
+      for (let read = 0; read < 10; read += 1) {
+        expect((await server.get('/api/cities')).status).toBe(200);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      // The share of the time the loop was busy, the server's and this test's work together: a
+      // write that waited on the loop for the lock would keep it busy nearly throughout.
+      const busy = performance.eventLoopUtilization(start).utilization;
+      expect({ answered, busy: busy < 0.5 }).toEqual({ answered: 0, busy: true });
+
+      holder.exec('COMMIT');
+      const statuses = (await Promise.all(signOuts)).map((reply) => reply.status);
+      expect(statuses).toEqual(Array(waiting).fill(200));
+    } finally {
+      holder.close();
+      await server.close();
+    }
+  });
+
   test('answers a write 503 in Arabic once it has waited its limit, and changes nothing', async () => {
     const server = await createTestServer({ limits: { busyWaitMs: 300 } });
     const holder = new Database(server.dbFile);

@@ -254,8 +254,9 @@ export const schemaVersion = migrations.length;
 // Opening, migrating and seeding happen before the server listens: they may wait for another
 // server on the same file as long as it takes.
 const startUpBusyTimeoutMs = 15_000;
-// Once serving, better-sqlite3 waits for a busy lock on the event loop itself: never for long.
-export const servingBusyTimeoutMs = 20;
+// Once serving, a busy lock is not waited for at all: better-sqlite3 would wait on the event loop
+// itself, and every request behind it with it. Writes try again off the loop (retryingWriter).
+export const servingBusyTimeoutMs = 0;
 
 /** Opens (creating when needed) the SQLite file and brings its schema up to date. */
 export function openDatabase(file: string): Db {
