@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { defaultAppKey } from './appKey';
 import { capConnections } from './connectionCap';
+import { ConnectionTurns } from './connectionTurns';
 import { openDatabase, retryingWriter, servingBusyTimeoutMs } from './database';
 import {
   clientErrorHandler,
@@ -92,6 +93,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Node's own limits, given when the server is made: fastify's requestTimeout, set afterwards,
     // leaves Node's 60 s headers limit and 30 s check interval in place.
     requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.stalledConnectionMs,
     http: {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
@@ -103,9 +105,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     clientErrorHandler,
   });
   const turnedAway = capConnections(app.server, limits.maxConnections);
-  // A request read from a connection already answered 503 is not served.
+  const turns = new ConnectionTurns(limits.pendingPerConnection);
+  // A request read from a connection already answered 503 is not served; nor is one whose
+  // connection closed while it waited for the replies ahead of it.
   app.addHook('onRequest', async (request, reply) => {
-    if (turnedAway(request.raw.socket)) reply.hijack();
+    if (turnedAway(request.raw.socket) || !(await turns.wait(request.raw, reply.raw))) {
+      reply.hijack();
+    }
   });
 
   app.server.maxHeadersCount = limits.maxHeaders + 1;

@@ -11,6 +11,10 @@ export interface ServerLimits {
   timeoutCheckMs: number;
   /** Open connections at most; one more is answered 503 and closed. */
   maxConnections: number;
+  /** Requests read from one connection and not yet answered; one more closes the connection. */
+  pendingPerConnection: number;
+  /** A connection on which nothing moves for this long, an unread reply included, is closed. */
+  stalledConnectionMs: number;
   /** Password hashes worked out at once, and how many may wait for a turn. */
   passwordChecksAtOnce: number;
   passwordChecksWaiting: number;
@@ -27,6 +31,9 @@ export const defaultLimits: ServerLimits = {
   requestTimeoutMs: 30_000,
   timeoutCheckMs: 1_000,
   maxConnections: 1_000,
+  pendingPerConnection: 16,
+  // Past the app's own 28 s wait for a reply.
+  stalledConnectionMs: 30_000,
   // libuv's pool has 4 threads by default; two stay free for file reads.
   passwordChecksAtOnce: 2,
   passwordChecksWaiting: 16,

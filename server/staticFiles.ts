@@ -76,6 +76,11 @@ async function sendFile(
     return reply;
   }
   const { handle, stat } = opened;
+  // The client left while the file opened: nothing will read or close the stream.
+  if (reply.raw.destroyed) {
+    await handle.close();
+    return reply.hijack();
+  }
   reply
     .type(contentType)
     .header('accept-ranges', 'bytes')
