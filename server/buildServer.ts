@@ -94,6 +94,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // leaves Node's 60 s headers limit and 30 s check interval in place.
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.stalledConnectionMs,
+    keepAliveTimeout: limits.keepAliveMs,
     http: {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
@@ -104,7 +105,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     frameworkErrors,
     clientErrorHandler,
   });
-  const turnedAway = capConnections(app.server, limits.maxConnections);
+  const turnedAway = capConnections(
+    app.server,
+    limits.maxConnections,
+    limits.connectionsPerAddress,
+  );
   const turns = new ConnectionTurns(limits.pendingPerConnection);
   // A request read from a connection already answered 503 is not served; nor is one whose
   // connection closed while it waited for the replies ahead of it.

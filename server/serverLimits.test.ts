@@ -5,11 +5,15 @@ import Database from 'better-sqlite3';
 import { busyText } from './frameworkRefusals';
 import { PasswordChecks } from './passwordChecks';
 import { Refusal } from './refusal';
-import { createTestServer, isShortArabicSentence, liveTestServer } from './testServer';
+import { createTestServer, httpRequest, isShortArabicSentence, liveTestServer } from './testServer';
 
 /** What the server wrote on a raw connection before it closed it. */
-function rawExchange(port: number, bytes: string): { closed: Promise<string>; socket: net.Socket } {
-  const socket = net.connect(port, '127.0.0.1');
+function rawExchange(
+  port: number,
+  bytes: string,
+  localAddress = '127.0.0.1',
+): { closed: Promise<string>; socket: net.Socket } {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
   const chunks: Buffer[] = [];
   socket.on('data', (chunk: Buffer) => chunks.push(chunk));
   socket.on('error', () => {});
@@ -93,6 +97,51 @@ describe('a cap on open connections', () => {
     // A place came free: the next request is served.
     expect((await server.get('/api/cities')).status).toBe(200);
     for (const { socket } of held) socket.destroy();
+  });
+});
+
+describe('a share of the connections for each client address', () => {
+  const server = liveTestServer('each', {
+    limits: { maxConnections: 6, connectionsPerAddress: 3 },
+  });
+  /** Settles once the server has taken `count` connections. */
+  const accepted = (count: number) =>
+    new Promise<void>((resolve) => {
+      let seen = 0;
+      server.app.server.on('connection', () => {
+        seen += 1;
+        if (seen === count) resolve();
+      });
+    });
+
+  test('one address holding all it may leaves room for another, and its one more is refused', async () => {
+    const taken = accepted(6);
+    // 127.0.0.2 is loopback too (all of 127.0.0.0/8 is): a second client on the same machine.
+    const greedy = Array.from({ length: 6 }, () => rawExchange(server.port, '', '127.0.0.2'));
+    await taken;
+    const other = await httpRequest(server.port, 'GET', '/api/cities', {}, undefined, '127.0.0.1');
+    expect(other.status).toBe(200);
+    const refused = await Promise.all(greedy.slice(3).map(({ closed }) => closed));
+    expect(refused.map(statusOf)).toEqual([503, 503, 503]);
+    expect(bodyOf(refused[0])).toBe(busyText);
+    for (const { socket } of greedy) socket.destroy();
+  });
+});
+
+describe('a kept-alive connection left idle', () => {
+  const server = liveTestServer('all', { limits: { keepAliveMs: 200 } });
+
+  test('is closed by the server once the keep-alive time has passed', async () => {
+    const { closed, socket } = rawExchange(
+      server.port,
+      'GET /api/cities HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    );
+    const outcome = await Promise.race([
+      closed.then((raw) => `closed after ${statusOf(raw)}`),
+      new Promise((resolve) => setTimeout(() => resolve('still open'), 10_000)),
+    ]);
+    socket.destroy();
+    expect(outcome).toBe('closed after 200');
   });
 });
 

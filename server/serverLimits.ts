@@ -11,6 +11,10 @@ export interface ServerLimits {
   timeoutCheckMs: number;
   /** Open connections at most; one more is answered 503 and closed. */
   maxConnections: number;
+  /** Open connections of one client address at most, so that one client cannot take them all. */
+  connectionsPerAddress: number;
+  /** How long a connection may sit idle between requests before the server closes it. */
+  keepAliveMs: number;
   /** Requests read from one connection and not yet answered; one more closes the connection. */
   pendingPerConnection: number;
   /** A connection on which nothing moves for this long, an unread reply included, is closed. */
@@ -31,6 +35,8 @@ export const defaultLimits: ServerLimits = {
   requestTimeoutMs: 30_000,
   timeoutCheckMs: 1_000,
   maxConnections: 1_000,
+  connectionsPerAddress: 250,
+  keepAliveMs: 5_000,
   pendingPerConnection: 16,
   // Past the app's own 28 s wait for a reply.
   stalledConnectionMs: 30_000,

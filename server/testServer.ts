@@ -40,17 +40,21 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** One HTTP exchange over loopback; rejects when the connection fails or is cut. */
+/**
+ * One HTTP exchange over loopback, from `localAddress` (any of 127.0.0.0/8 stands for another
+ * client); rejects when the connection fails or is cut.
+ */
 export function httpRequest(
   port: number,
   method: string,
   url: string,
   headers: Record<string, string> = {},
   body?: string,
+  localAddress = '127.0.0.1',
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: '127.0.0.1', port, method, path: url, headers, agent: false },
+      { host: '127.0.0.1', port, method, path: url, headers, agent: false, localAddress },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
