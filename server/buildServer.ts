@@ -81,7 +81,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     write,
     passwords:
       options.passwordChecks ??
-      new PasswordChecks(limits.passwordChecksAtOnce, limits.passwordChecksWaiting),
+      new PasswordChecks(
+        limits.passwordChecksAtOnce,
+        limits.passwordChecksWaiting,
+        limits.passwordChecksPerAddress,
+      ),
     appKey: options.appKey ?? defaultAppKey(),
   };
 

@@ -42,8 +42,8 @@ describe('two server processes on one database file', () => {
     const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((row) => row.id);
 
     // Each command goes to both servers at the same moment.
-    const onBoth = (url: string, body: Record<string, unknown>) =>
-      Promise.all(pair.map((server) => server.post(url, body)));
+    const onBoth = (url: string, body: Record<string, unknown>, from?: string) =>
+      Promise.all(pair.map((server) => server.post(url, body, from)));
     const expectSentences = (replies: Reply[]) => {
       for (const reply of replies) {
         expect([200, 409, 422]).toContain(reply.status);
@@ -70,24 +70,32 @@ describe('two server processes on one database file', () => {
       (_, index) => `0155${String(index).padStart(7, '0')}`,
     );
     // A few phones at a time: each server hashes a few passwords at once and turns away a flood.
-    const register = (phone: string) =>
-      onBoth('/api/register', {
-        first_name: 'طالب تجربة',
-        phone,
-        parent_phone: '',
-        password: 'secret1',
-        password2: 'secret1',
-        grade_id: String(schoolClass.grade_id),
-        student_class_id: String(schoolClass.id),
-        city_id: String(cityId),
-        device_id: 'fingerprint',
-        device_token: '',
-        university: '',
-        faculty: '',
-      });
+    // Each phone from a loopback address of its own: one address may only register a few.
+    const register = (phone: string, index: number) =>
+      onBoth(
+        '/api/register',
+        {
+          first_name: 'طالب تجربة',
+          phone,
+          parent_phone: '',
+          password: 'secret1',
+          password2: 'secret1',
+          grade_id: String(schoolClass.grade_id),
+          student_class_id: String(schoolClass.id),
+          city_id: String(cityId),
+          device_id: 'fingerprint',
+          device_token: '',
+          university: '',
+          faculty: '',
+        },
+        `127.0.1.${index + 1}`,
+      );
     const registrations: Reply[][] = [];
     for (let start = 0; start < phones.length; start += 8) {
-      registrations.push(...(await Promise.all(phones.slice(start, start + 8).map(register))));
+      const batch = phones.slice(start, start + 8);
+      registrations.push(
+        ...(await Promise.all(batch.map((phone, index) => register(phone, start + index)))),
+      );
     }
     for (const replies of registrations) expect(statusesOf(replies)).toEqual([200, 422]);
     const studentIds = phones.map(

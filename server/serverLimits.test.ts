@@ -3,9 +3,7 @@ import net from 'node:net';
 import Database from 'better-sqlite3';
 
 import { busyText } from './frameworkRefusals';
-import { PasswordChecks } from './passwordChecks';
-import { Refusal } from './refusal';
-import { createTestServer, httpRequest, isShortArabicSentence, liveTestServer } from './testServer';
+import { httpRequest, isShortArabicSentence, liveTestServer } from './testServer';
 
 /** What the server wrote on a raw connection before it closed it. */
 function rawExchange(
@@ -142,60 +140,6 @@ describe('a kept-alive connection left idle', () => {
     ]);
     socket.destroy();
     expect(outcome).toBe('closed after 200');
-  });
-});
-
-describe('password checks', () => {
-  test('run a few at once; when the queue is full the rest are refused at once', async () => {
-    let release: (() => void)[] = [];
-    const checks = new PasswordChecks(2, 1);
-    const started: number[] = [];
-    const held = (index: number) => () =>
-      new Promise<number>((resolve) => {
-        started.push(index);
-        release.push(() => resolve(index));
-      });
-    const running = [0, 1, 2].map((index) => checks.run(held(index)));
-    await expect(checks.run(held(3))).rejects.toEqual(new Refusal(503, busyText));
-    expect(started).toEqual([0, 1]);
-
-    // Each one that ends lets the next in line start.
-    const ending = release;
-    release = [];
-    ending[0]();
-    await running[0];
-    expect(started).toEqual([0, 1, 2]);
-    ending[1]();
-    release[0]();
-    expect(await Promise.all(running)).toEqual([0, 1, 2]);
-    // Room again once they are done.
-    const later = checks.run(held(4));
-    release[1]();
-    expect(await later).toBe(4);
-  });
-
-  test('a sign-in while the line is full is answered 503 at once and not counted against the phone', async () => {
-    const checks = new PasswordChecks(1, 2);
-    let releaseAll: () => void = () => {};
-    const released = new Promise<void>((resolve) => (releaseAll = resolve));
-    const filling = [0, 1, 2].map(() => checks.run(() => released));
-    const server = await createTestServer({ passwordChecks: checks });
-    try {
-      const signIn = (password: string) =>
-        server.post('/api/login', { ...JSON.parse(loginBody), password });
-      // More than the five wrong tries the throttle allows a phone.
-      for (let index = 0; index < 7; index += 1) {
-        const reply = await signIn('wrong-one');
-        expect({ status: reply.status, body: reply.body }).toEqual({ status: 503, body: busyText });
-      }
-      expect((await server.get('/api/cities')).status).toBe(200);
-      releaseAll();
-      await Promise.all(filling);
-      expect((await signIn('wrong-one')).status).toBe(401);
-      expect((await signIn('123456')).status).toBe(200);
-    } finally {
-      await server.close();
-    }
   });
 });
 

@@ -22,6 +22,8 @@ export interface ServerLimits {
   /** Password hashes worked out at once, and how many may wait for a turn. */
   passwordChecksAtOnce: number;
   passwordChecksWaiting: number;
+  /** Of those places, how many one client address may hold. */
+  passwordChecksPerAddress: number;
   /** Header lines of one request; Node reads one more and drops the rest, the server refuses it. */
   maxHeaders: number;
   /** Arrays and objects inside one another in a JSON body. */
@@ -43,6 +45,7 @@ export const defaultLimits: ServerLimits = {
   // libuv's pool has 4 threads by default; two stay free for file reads.
   passwordChecksAtOnce: 2,
   passwordChecksWaiting: 16,
+  passwordChecksPerAddress: 6,
   maxHeaders: 100,
   jsonDepth: 32,
   busyWaitMs: 10_000,

@@ -63,7 +63,8 @@ export class ServerProcess {
     }
   }
 
-  post(url: string, body: unknown): Promise<Reply> {
+  /** A JSON POST from `from`, a loopback address that stands for one client. */
+  post(url: string, body: unknown, from = '127.0.0.1'): Promise<Reply> {
     if (this.port === undefined) throw new Error('the server is not ready');
     return httpRequest(
       this.port,
@@ -71,6 +72,7 @@ export class ServerProcess {
       url,
       { 'content-type': 'application/json; charset=utf-8', accept: 'application/json;' },
       JSON.stringify(body),
+      from,
     );
   }
 

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { openDatabase, retryingWriter, type Db } from './database';
 import { SignInThrottle, type SignInOutcome } from './signInThrottle';
 
@@ -59,13 +61,36 @@ describe('sign-in throttling', () => {
     expect(await attempt('010', 'right')).toBe(false);
   });
 
-  test('a right password wipes the count; a check the server was too busy for counts nothing', async () => {
+  test('a right password wipes the count', async () => {
     const { attempt, attempts } = throttleAt();
     await attempts('010', times(4, 'wrong'));
     await attempt('010', 'right');
-    await attempts('010', times(10, 'unchecked'));
     expect(await attempts('010', times(4, 'wrong'))).toEqual(times(4, true));
     expect(await attempt('010', 'right')).toBe(true);
+  });
+
+  test('tells whether it turns a phone away from a connection that cannot write', async () => {
+    const file = freshFile();
+    const clock = { now: 0 };
+    const { attempt, attempts } = throttleOn(file, clock);
+    const reader = new Database(file, { readonly: true });
+    const readOnly = new SignInThrottle(reader, retryingWriter(1_000), { now: () => clock.now });
+    try {
+      await attempts('010', times(4, 'wrong'));
+      expect(readOnly.turnsAway('010')).toBe(false);
+      await attempt('010', 'wrong');
+      expect([readOnly.turnsAway('010'), readOnly.turnsAway('011')]).toEqual([true, false]);
+      clock.now += 60_000;
+      expect(readOnly.turnsAway('010')).toBe(false);
+    } finally {
+      reader.close();
+    }
+  });
+
+  test('counts attempts still being checked when it tells whether it turns a phone away', async () => {
+    const { throttle } = throttleAt();
+    for (let index = 0; index < 5; index += 1) await throttle.admit('010');
+    expect(throttle.turnsAway('010')).toBe(true);
   });
 
   test('keeps each phone to itself', async () => {

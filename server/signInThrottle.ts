@@ -8,8 +8,8 @@ export interface SignInThrottleOptions {
   now?: () => number;
 }
 
-/** How an admitted sign-in ended: a password right or wrong, or never checked (server busy). */
-export type SignInOutcome = 'right' | 'wrong' | 'unchecked';
+/** How an admitted sign-in ended. */
+export type SignInOutcome = 'right' | 'wrong';
 
 // A phone is an 11-digit text; anything longer belongs to no student and is kept short.
 const phoneKeyLength = 32;
@@ -34,6 +34,26 @@ export class SignInThrottle {
     this.windowMs = options.windowMs ?? 60_000;
     this.lockMs = options.lockMs ?? 60_000;
     this.now = options.now ?? Date.now;
+  }
+
+  /**
+   * Whether the phone is turned away now, read without writing: a flood of refused sign-ins costs
+   * reads only. `admit` decides again under the write lock.
+   */
+  turnsAway(phone: string): boolean {
+    const key = phone.slice(0, phoneKeyLength);
+    const now = this.now();
+    if (
+      this.db
+        .prepare('SELECT 1 FROM sign_in_locks WHERE phone = ? AND locked_until > ?')
+        .get(key, now)
+    ) {
+      return true;
+    }
+    const { counted } = this.db
+      .prepare('SELECT count(*) AS counted FROM sign_in_attempts WHERE phone = ? AND at > ?')
+      .get(key, now - this.windowMs) as { counted: number };
+    return counted >= this.maxFailures;
   }
 
   /**
@@ -76,7 +96,6 @@ export class SignInThrottle {
             this.db.prepare('DELETE FROM sign_in_attempts WHERE phone = ? AND wrong = 1').run(key);
             return;
           }
-          if (outcome === 'unchecked') return;
           this.db
             .prepare('INSERT INTO sign_in_attempts (phone, at, wrong) VALUES (?, ?, 1)')
             .run(key, now);

@@ -409,6 +409,7 @@ describe('sign-in throttling', () => {
   let now = 1_000_000;
   let port = 0;
   let app: ReturnType<typeof buildServer> | undefined;
+  let dbFileOfServer = '';
   beforeEach(async () => {
     now = 1_000_000;
     const dbFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zendara-db-')), 'test.sqlite');
@@ -418,7 +419,11 @@ describe('sign-in throttling', () => {
       testMode: false,
       appKey: testAppKey,
       clock: () => now,
+      // Room in the password line for a whole burst from one address: the throttle is what acts.
+      // A write that meets the lock held elsewhere gives up soon.
+      limits: { passwordChecksWaiting: 40, passwordChecksPerAddress: 42, busyWaitMs: 300 },
     });
+    dbFileOfServer = dbFile;
     await app.listen({ host: '127.0.0.1', port: 0 });
     port = (app.server.address() as AddressInfo).port;
   }, 60_000);
@@ -450,6 +455,18 @@ describe('sign-in throttling', () => {
     expect(refused.status).toBe(429);
     expect(isShortArabicSentence(refused.body)).toBe(true);
     expect(refused.contentType).toContain('application/json');
+  });
+
+  test('turns a phone away without writing: at once, while another process holds the write lock', async () => {
+    await statuses('01000000001', wrong(5));
+    const holder = new Database(dbFileOfServer);
+    try {
+      holder.exec('BEGIN IMMEDIATE');
+      // A refusal that took the lock would wait for it, then answer 503.
+      expect(await statuses('01000000001', ['123456', 'wrong-6'])).toEqual([429, 429]);
+    } finally {
+      holder.close();
+    }
   });
 
   test('lets the phone in again once the lock has passed, and other phones meanwhile', async () => {

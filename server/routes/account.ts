@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../database';
+import type { PasswordPlace } from '../passwordChecks';
 import { Refusal } from '../refusal';
 import { RequestFields } from '../requestFields';
 import type { RouteContext } from '../routeContext';
@@ -31,6 +32,7 @@ interface StudentRow {
 const egyptianMobile = /^01[0-9]{9}$/;
 const minimumPasswordLength = 6;
 const unknownStudentText = 'هذا الحساب غير موجود';
+const tooManyWrongText = 'محاولات خاطئة كثيرة، برجاء المحاولة بعد دقيقة';
 const phoneTakenText = 'رقم التليفون مسجل من قبل';
 const nameLimit = 100;
 const memberLimit = 255;
@@ -153,31 +155,42 @@ export function accountRoutes(
   { db, write, passwords, appKey }: RouteContext,
   throttle: SignInThrottle,
 ): void {
+  /** The student whose phone and password these are, counted by the throttle; a 429 when it says no. */
+  async function checkedStudent(
+    place: PasswordPlace,
+    phone: string,
+    password: string,
+  ): Promise<StudentRow | undefined> {
+    const attempt = await throttle.admit(phone);
+    if (attempt === undefined) throw new Refusal(429, tooManyWrongText);
+    // A check that fails for any reason counts as a wrong password.
+    let outcome: SignInOutcome = 'wrong';
+    try {
+      const row = findStudent(db, 'phone', phone);
+      // An unknown phone is checked against a throwaway hash: it costs what a known one does.
+      const right = (await place.verify(password, row?.password_hash)) && row !== undefined;
+      outcome = right ? 'right' : 'wrong';
+      return right ? row : undefined;
+    } finally {
+      await throttle.judged(attempt, phone, outcome);
+    }
+  }
+
   app.post('/api/login', async (request) => {
     const fields = new RequestFields(request.body);
     const phone = fields.text('phone').trim();
     const password = fields.text('password');
     const deviceId = fields.text('device_id');
-    const attempt = await throttle.admit(phone);
-    if (attempt === undefined) {
-      throw new Refusal(429, 'محاولات خاطئة كثيرة، برجاء المحاولة بعد دقيقة');
-    }
+    // The refusals that change nothing (a phone turned away, a full line) write nothing either.
+    if (throttle.turnsAway(phone)) throw new Refusal(429, tooManyWrongText);
+    const place = passwords.enter(request.ip);
     let row: StudentRow | undefined;
-    let passwordRight = false;
-    // A check that fails counts as a wrong password, except when the server was too busy to try.
-    let outcome: SignInOutcome = 'wrong';
     try {
-      row = findStudent(db, 'phone', phone);
-      // An unknown phone is checked against a throwaway hash: it costs what a known one does.
-      passwordRight = (await passwords.verify(password, row?.password_hash)) && row !== undefined;
-      outcome = passwordRight ? 'right' : 'wrong';
-    } catch (error) {
-      if (error instanceof Refusal && error.statusCode === 503) outcome = 'unchecked';
-      throw error;
+      row = await checkedStudent(place, phone, password);
     } finally {
-      await throttle.judged(attempt, phone, outcome);
+      place.leave();
     }
-    if (!row || !passwordRight) throw new Refusal(401, 'رقم التليفون أو كلمة السر غير صحيحة');
+    if (!row) throw new Refusal(401, 'رقم التليفون أو كلمة السر غير صحيحة');
     if (deviceId.length === 0 || deviceId.length > memberLimit)
       throw new Refusal(400, 'تعذر التعرف على الجهاز');
     // The first device that signs in owns the account from then on. Decided in the update itself,
@@ -211,7 +224,7 @@ export function accountRoutes(
       return reply.code(422).send({ errors: errors.join('\n') });
     }
     const phone = fields.text('phone');
-    const passwordHash = await passwords.hash(fields.text('password'));
+    const passwordHash = await passwords.hash(request.ip, fields.text('password'));
     // The phone is looked up again under the write lock: while we hashed, another request or
     // another server on the same file may have registered it.
     const created = await write(() =>
@@ -259,7 +272,7 @@ export function accountRoutes(
     const password = fields.text('password');
     const badPassword = passwordProblem(password);
     if (badPassword) throw new Refusal(422, badPassword);
-    const passwordHash = await passwords.hash(password);
+    const passwordHash = await passwords.hash(request.ip, password);
     await write(() =>
       db
         .prepare('UPDATE students SET password_hash = ?, updated_at = ? WHERE id = ?')

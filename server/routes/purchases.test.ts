@@ -232,7 +232,7 @@ describe('a purchase while another connection writes between its reads and its w
     purchaseRoutes(app, {
       db: withWriterBetween,
       write: retryingWriter(500),
-      passwords: new PasswordChecks(1, 0),
+      passwords: new PasswordChecks(1, 0, 1),
       appKey: testAppKey,
     });
     const close = async () => {
