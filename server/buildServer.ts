@@ -17,6 +17,7 @@ import {
 import { nestsDeeperThan } from './jsonDepth';
 import { PasswordChecks } from './passwordChecks';
 import { Refusal } from './refusal';
+import { RegistrationThrottle } from './registrationThrottle';
 import type { RouteContext } from './routeContext';
 import { accountRoutes } from './routes/account';
 import { bookRoutes } from './routes/books';
@@ -39,7 +40,7 @@ export interface ServerOptions {
   filesDir?: string;
   testMode: boolean;
   appKey?: string;
-  /** The time sign-in throttling goes by; tests bring their own. */
+  /** The time the throttles go by; tests bring their own. */
   clock?: () => number;
   /** Tests shorten these to see each act; the defaults suit the app. */
   limits?: Partial<ServerLimits>;
@@ -168,7 +169,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // After CORS has loaded, so that its headers are on every reply, faulted ones included.
   app.after(() => {
     if (options.testMode) testControl(app, db, write);
-    accountRoutes(app, context, new SignInThrottle(db, write, { now: options.clock }));
+    const now = options.clock ?? Date.now;
+    accountRoutes(app, context, {
+      signIns: new SignInThrottle(db, write, { now }),
+      registrations: new RegistrationThrottle(db, {
+        perAddress: limits.registrationsPerAddress,
+        windowMs: limits.registrationWindowMs,
+        now,
+      }),
+      messagesPerMinute: limits.messagesPerMinute,
+      now,
+    });
     miscRoutes(app, context);
     catalogueRoutes(app, context);
     purchaseRoutes(app, context);

@@ -222,10 +222,22 @@ const migrations: readonly string[] = [
     locked_until INTEGER NOT NULL
   );
   `,
+  // What the message and registration throttles count: a student's latest messages, and the
+  // accounts opened from each client address.
+  `
+  CREATE INDEX messages_by_student ON messages(student_id, created_at);
+  CREATE TABLE registrations (
+    id INTEGER PRIMARY KEY,
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX registrations_by_address ON registrations(address, at);
+  `,
 ];
 
 // Children before parents, so that emptying never trips a foreign key.
 const tablesInClearingOrder = [
+  'registrations',
   'messages',
   'exam_attempts',
   'codes',
@@ -322,7 +334,8 @@ export function retryingWriter(limitMs: number, now: () => number = Date.now): W
 
 /**
  * Empties every table and restarts the generated ids; the caller seeds afresh. The sign-in
- * throttle stays: a reset does not give a guesser new tries.
+ * throttle stays: a reset does not give a guesser new tries. The registration counts go with the
+ * accounts, and the message counts with the messages.
  */
 export function clearDatabase(db: Db): void {
   db.transaction(() => {

@@ -26,6 +26,11 @@ export interface ServerLimits {
   passwordChecksPerAddress: number;
   /** Header lines of one request; Node reads one more and drops the rest, the server refuses it. */
   maxHeaders: number;
+  /** Support messages one student may send within a minute. */
+  messagesPerMinute: number;
+  /** Accounts one client address may open within `registrationWindowMs`. */
+  registrationsPerAddress: number;
+  registrationWindowMs: number;
   /** Arrays and objects inside one another in a JSON body. */
   jsonDepth: number;
   /** How long a write waits, in short turns off the event loop, for another holder of the lock. */
@@ -47,6 +52,9 @@ export const defaultLimits: ServerLimits = {
   passwordChecksWaiting: 16,
   passwordChecksPerAddress: 6,
   maxHeaders: 100,
+  messagesPerMinute: 5,
+  registrationsPerAddress: 10,
+  registrationWindowMs: 10 * 60_000,
   jsonDepth: 32,
   busyWaitMs: 10_000,
 };

@@ -1,4 +1,10 @@
-import { liveTestServer, isShortArabicSentence, testAppKey } from './testServer';
+import {
+  createTestServer,
+  liveTestServer,
+  isShortArabicSentence,
+  testAppKey,
+  type Reply,
+} from './testServer';
 
 describe('without --test', () => {
   const server = liveTestServer('all', { testMode: false });
@@ -210,6 +216,48 @@ describe('with --test', () => {
     ]);
     await server.post('/__test/reset', {});
     expect((await server.get('/__test/messages')).body).toEqual([]);
+  });
+
+  test('a reset clears the counts of messages and registrations, for test runs from one address', async () => {
+    const own = await createTestServer({
+      testMode: true,
+      limits: { messagesPerMinute: 1, registrationsPerAddress: 1 },
+    });
+    const register = (phone: string) =>
+      own.post('/api/register', {
+        first_name: 'منى عادل',
+        phone,
+        password: 'secret1',
+        grade_id: '3',
+        student_class_id: '13',
+        city_id: '4',
+      });
+    const message = () =>
+      own.post('/api/send-massage', {
+        api_developer: testAppKey,
+        student_id: '1',
+        title: 'عنوان',
+        desc: 'نص الرسالة',
+      });
+    try {
+      // One after another, as a test run sends them.
+      const statuses = async (calls: (() => Promise<Reply>)[]) => {
+        const result: number[] = [];
+        for (const call of calls) result.push((await call()).status);
+        return result;
+      };
+      const twice = [
+        () => register('01200000001'),
+        () => register('01200000002'),
+        message,
+        message,
+      ];
+      expect(await statuses(twice)).toEqual([200, 429, 200, 429]);
+      await own.post('/__test/reset', {});
+      expect(await statuses([() => register('01200000002'), message])).toEqual([200, 200]);
+    } finally {
+      await own.close();
+    }
   });
 
   test('a dropped connection gets no reply at all, and other paths still answer', async () => {

@@ -29,7 +29,8 @@ export interface TestServer {
   app: FastifyInstance;
   dbFile: string;
   port: number;
-  post(url: string, body: unknown): Promise<Reply>;
+  /** A JSON POST, from `from`: a loopback address that stands for one client. */
+  post(url: string, body: unknown, from?: string): Promise<Reply>;
   get(url: string): Promise<Reply>;
   request(
     method: string,
@@ -97,6 +98,8 @@ export interface TestServerOptions {
   filesDir?: string;
   limits?: Partial<ServerLimits>;
   passwordChecks?: PasswordChecks;
+  /** The time the throttles go by. */
+  clock?: () => number;
 }
 
 export async function createTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -110,6 +113,7 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
     appKey: testAppKey,
     limits: options.limits,
     passwordChecks: options.passwordChecks,
+    clock: options.clock,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const port = (app.server.address() as AddressInfo).port;
@@ -121,7 +125,8 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
     app,
     dbFile,
     port,
-    post: (url, body) => httpRequest(port, 'POST', url, jsonHeaders, JSON.stringify(body)),
+    post: (url, body, from) =>
+      httpRequest(port, 'POST', url, jsonHeaders, JSON.stringify(body), from),
     get: (url) => httpRequest(port, 'GET', url),
     request: (method, url, headers, body) => httpRequest(port, method, url, headers, body),
     close: () => app.close(),
@@ -201,7 +206,7 @@ export function liveTestServer(
     get port() {
       return live().port;
     },
-    post: (url, body) => live().post(url, body),
+    post: (url, body, from) => live().post(url, body, from),
     get: (url) => live().get(url),
     request: (method, url, headers, body) => live().request(method, url, headers, body),
     close: () => live().close(),

@@ -232,6 +232,35 @@ describe('registration', () => {
     expect(await register({ parent_phone: '' })).toMatchObject({ status: 422 });
   });
 
+  test('opens a few accounts from one address at most, until the window has passed; others meanwhile', async () => {
+    let now = Date.parse('2025-03-01T10:00:00Z');
+    const own = await createTestServer({
+      clock: () => now,
+      limits: { registrationsPerAddress: 2 },
+    });
+    const reader = new Database(own.dbFile, { readonly: true });
+    const registerOn = (phone: string, from: string) =>
+      own.post('/api/register', { ...newStudent, phone }, from);
+    try {
+      expect((await registerOn('01200000001', '127.0.0.1')).status).toBe(200);
+      expect((await registerOn('01200000002', '127.0.0.1')).status).toBe(200);
+      const changes = reader.pragma('data_version', { simple: true });
+      const refused = await registerOn('01200000003', '127.0.0.1');
+      expect({ status: refused.status, sentence: isShortArabicSentence(refused.body) }).toEqual({
+        status: 429,
+        sentence: true,
+      });
+      // Refused before hashing, and nothing written.
+      expect(reader.pragma('data_version', { simple: true })).toBe(changes);
+      expect((await registerOn('01200000003', '127.0.0.2')).status).toBe(200);
+      now += 10 * 60_000;
+      expect((await registerOn('01200000004', '127.0.0.1')).status).toBe(200);
+    } finally {
+      reader.close();
+      await own.close();
+    }
+  });
+
   test('stores passwords as salted scrypt hashes, never as typed', async () => {
     await register({ phone: '01111111111' });
     await register({ phone: '01222222222' });
@@ -335,11 +364,41 @@ describe('support messages', () => {
     ['an empty title', '', 'نص الرسالة', 422],
     ['a content of spaces', 'عنوان', '   ', 422],
     ['a title that is not text', 5, 'نص الرسالة', 400],
+    ['a title over 255 characters', 'ع'.repeat(256), 'نص الرسالة', 422],
+    ['a content over 5,000 characters', 'عنوان', 'ن'.repeat(5_001), 422],
   ])('refuses %s and stores nothing', async (_case, title, desc, status) => {
     const reply = await send(title, desc);
     expect(reply.status).toBe(status);
     expect(isShortArabicSentence(reply.body)).toBe(true);
     expect(storedMessages()).toEqual([]);
+  });
+
+  test('takes a few messages a minute from a student, and more once the minute has passed', async () => {
+    let now = Date.parse('2025-03-01T10:00:00Z');
+    const own = await createTestServer({ clock: () => now });
+    const sendOn = (studentId: string) =>
+      own.post('/api/send-massage', {
+        api_developer: testAppKey,
+        student_id: studentId,
+        title: 'عنوان',
+        desc: 'نص الرسالة',
+      });
+    try {
+      for (let index = 0; index < 5; index += 1) expect((await sendOn('1')).status).toBe(200);
+      const refused = await sendOn('1');
+      expect({ status: refused.status, sentence: isShortArabicSentence(refused.body) }).toEqual({
+        status: 429,
+        sentence: true,
+      });
+      expect((await sendOn('2')).status).toBe(200);
+      now += 60_000;
+      expect((await sendOn('1')).status).toBe(200);
+      const db = new Database(own.dbFile, { readonly: true });
+      expect(db.prepare('SELECT count(*) AS rows FROM messages').get()).toEqual({ rows: 7 });
+      db.close();
+    } finally {
+      await own.close();
+    }
   });
 
   test('refuses a message from a student who does not exist', async () => {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../database';
 import type { PasswordPlace } from '../passwordChecks';
 import { Refusal } from '../refusal';
+import type { RegistrationThrottle } from '../registrationThrottle';
 import { RequestFields } from '../requestFields';
 import type { RouteContext } from '../routeContext';
 import { sendSentence } from '../sendSentence';
@@ -33,6 +34,11 @@ const egyptianMobile = /^01[0-9]{9}$/;
 const minimumPasswordLength = 6;
 const unknownStudentText = 'هذا الحساب غير موجود';
 const tooManyWrongText = 'محاولات خاطئة كثيرة، برجاء المحاولة بعد دقيقة';
+const tooManyAccountsText = 'طلبات تسجيل كثيرة من نفس العنوان، برجاء المحاولة لاحقا';
+const tooManyMessagesText = 'رسائل كثيرة في وقت قصير، برجاء المحاولة بعد دقيقة';
+// The support form bounds the title as the platform does; the content gets room for a long story.
+const titleLimit = 255;
+const messageLimit = 5_000;
 const phoneTakenText = 'رقم التليفون مسجل من قبل';
 const nameLimit = 100;
 const memberLimit = 255;
@@ -150,10 +156,18 @@ function registrationErrors(db: Db, fields: RequestFields): string[] {
   return errors;
 }
 
+/** What holds each client and student to a share of the account routes. */
+export interface AccountThrottles {
+  signIns: SignInThrottle;
+  registrations: RegistrationThrottle;
+  messagesPerMinute: number;
+  now: () => number;
+}
+
 export function accountRoutes(
   app: FastifyInstance,
   { db, write, passwords, appKey }: RouteContext,
-  throttle: SignInThrottle,
+  { signIns: throttle, registrations, messagesPerMinute, now }: AccountThrottles,
 ): void {
   /** The student whose phone and password these are, counted by the throttle; a 429 when it says no. */
   async function checkedStudent(
@@ -223,14 +237,18 @@ export function accountRoutes(
     if (errors.length > 0) {
       return reply.code(422).send({ errors: errors.join('\n') });
     }
+    // Before the hash, so that a refusal costs a read.
+    if (registrations.isFull(request.ip)) throw new Refusal(429, tooManyAccountsText);
     const phone = fields.text('phone');
     const passwordHash = await passwords.hash(request.ip, fields.text('password'));
-    // The phone is looked up again under the write lock: while we hashed, another request or
-    // another server on the same file may have registered it.
+    // The phone and the count are looked up again under the write lock: while we hashed, another
+    // request or another server on the same file may have registered.
     const created = await write(() =>
       db
-        .transaction((): boolean => {
-          if (findStudent(db, 'phone', phone)) return false;
+        .transaction((): 'created' | 'taken' | 'full' => {
+          if (findStudent(db, 'phone', phone)) return 'taken';
+          if (registrations.isFull(request.ip)) return 'full';
+          registrations.record(request.ip);
           const now = new Date().toISOString();
           db.prepare(
             `INSERT INTO students (first_name, phone, parent_phone, password_hash, grade_id, student_class_id, city_id,
@@ -250,11 +268,12 @@ export function accountRoutes(
             now,
             now,
           );
-          return true;
+          return 'created';
         })
         .immediate(),
     );
-    if (!created) return reply.code(422).send({ errors: phoneTakenText });
+    if (created === 'full') throw new Refusal(429, tooManyAccountsText);
+    if (created === 'taken') return reply.code(422).send({ errors: phoneTakenText });
     return sendSentence(reply, 200, 'تم إنشاء الحساب بنجاح');
   });
 
@@ -310,15 +329,29 @@ export function accountRoutes(
     if (title.trim().length === 0 || description.trim().length === 0) {
       throw new Refusal(422, 'برجاء كتابة عنوان الرسالة ومحتواها');
     }
-    if (title.length > 255 || description.length > 5000)
+    if (title.length > titleLimit || description.length > messageLimit)
       throw new Refusal(422, 'الرسالة طويلة جدا');
-    await write(() =>
+    const at = now();
+    const sentTooMany = (): boolean => {
+      const { sent } = db
+        .prepare('SELECT count(*) AS sent FROM messages WHERE student_id = ? AND created_at > ?')
+        .get(student.id, new Date(at - 60_000).toISOString()) as { sent: number };
+      return sent >= messagesPerMinute;
+    };
+    // Read first, so that a refusal writes nothing; counted again under the write lock.
+    if (sentTooMany()) throw new Refusal(429, tooManyMessagesText);
+    const stored = await write(() =>
       db
-        .prepare(
-          'INSERT INTO messages (student_id, title, description, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(student.id, title, description, new Date().toISOString()),
+        .transaction((): boolean => {
+          if (sentTooMany()) return false;
+          db.prepare(
+            'INSERT INTO messages (student_id, title, description, created_at) VALUES (?, ?, ?, ?)',
+          ).run(student.id, title, description, new Date(at).toISOString());
+          return true;
+        })
+        .immediate(),
     );
+    if (!stored) throw new Refusal(429, tooManyMessagesText);
     return sendSentence(reply, 200, 'تم إرسال رسالتك بنجاح');
   });
 }
