@@ -9,8 +9,9 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 const appKey = 'LoadRunKey0123456789abcde';
-// Upper bounds, whatever is asked for: this is a measurement, not a flood.
-const limits = { connections: 500, seconds: 60, requests: 3_000_000 };
+// Upper bounds, whatever is asked for: this is a measurement, not a flood. The connections come
+// from one address, which the server lets hold 250.
+const limits = { connections: 250, seconds: 60, requests: 3_000_000 };
 
 function option(name: string, fallback: number, most: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -28,13 +29,18 @@ interface Call {
   path: string;
   headers?: Record<string, string>;
   body?: Record<string, string> | ((step: number) => Record<string, string>);
+  /** The loopback address it is sent from; 127.0.0.1 unless said. */
+  from?: string;
 }
 
 // Students registered before the run, each signing in from its own device: one student signing
-// in from 200 connections at once would meet the throttle's count of attempts under way.
+// in from 200 connections at once would meet the throttle's count of attempts under way. Each
+// registers from a loopback address of its own (Linux answers on all of 127.0.0.0/8): the server
+// lets one address open only a few accounts.
 const students = Array.from({ length: 40 }, (_, index) => ({
   phone: `0120000${String(index).padStart(4, '0')}`,
   device: `load-run-device-${index}`,
+  address: `127.0.1.${index + 1}`,
 }));
 const password = 'load-run-1';
 
@@ -77,6 +83,8 @@ const mix: Call[] = [
       return { phone: student.phone, password, device_id: student.device };
     },
   },
+  // A write committed to the disk: what the server's synchronous = FULL costs shows here.
+  { name: 'sign-out', method: 'POST', path: '/api/logout', body: { id: '1' } },
 ];
 
 function send(
@@ -91,6 +99,7 @@ function send(
     const request = http.request(
       {
         host: '127.0.0.1',
+        localAddress: call.from ?? '127.0.0.1',
         port,
         method: call.method,
         path: call.path,
@@ -167,6 +176,14 @@ function memoryOf(pid: number): { rss: number; peak: number } {
   return { rss: kilobytes('VmRSS') / 1024, peak: kilobytes('VmHWM') / 1024 };
 }
 
+/** CPU time the server process has used so far, in ms (Linux). */
+function cpuOf(pid: number): number {
+  // utime and stime, the 14th and 15th fields, counted after the command name's closing bracket.
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  const ticksPerSecond = 100;
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / ticksPerSecond;
+}
+
 const percentile = (sorted: Float64Array, share: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 
@@ -188,6 +205,7 @@ async function main(): Promise<void> {
         name: 'register',
         method: 'POST',
         path: '/api/register',
+        from: student.address,
         body: {
           first_name: 'طالب تجربة الحمل',
           phone: student.phone,
@@ -218,6 +236,7 @@ async function main(): Promise<void> {
     const sampler = setInterval(() => {
       peakRss = Math.max(peakRss, memoryOf(server.pid).rss);
     }, 500);
+    const cpuAtStart = cpuOf(server.pid);
     const startedAt = performance.now();
     const endAt = startedAt + seconds * 1000;
     await Promise.all(
@@ -244,6 +263,7 @@ async function main(): Promise<void> {
       }),
     );
     const elapsed = (performance.now() - startedAt) / 1000;
+    const cpuMs = cpuOf(server.pid) - cpuAtStart;
     clearInterval(sampler);
     const end = memoryOf(server.pid);
     // A copy: the per-route figures below read the latencies in the order they were taken.
@@ -256,6 +276,8 @@ async function main(): Promise<void> {
       ['seconds', elapsed.toFixed(1)],
       ['requests', String(count)],
       ['requests per second', (count / elapsed).toFixed(0)],
+      // Less swayed than the rates by what else the machine runs.
+      ['server CPU per request µs', ((cpuMs * 1000) / count).toFixed(1)],
       ['latency p50 ms', percentile(sorted, 0.5).toFixed(1)],
       ['latency p99 ms', percentile(sorted, 0.99).toFixed(1)],
       ['answers 2xx', String(byClass((status) => status >= 200 && status < 300))],

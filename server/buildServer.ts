@@ -118,10 +118,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const turns = new ConnectionTurns(limits.pendingPerConnection);
   // A request read from a connection already answered 503 is not served; nor is one whose
   // connection closed while it waited for the replies ahead of it.
-  app.addHook('onRequest', async (request, reply) => {
-    if (turnedAway(request.raw.socket) || !(await turns.wait(request.raw, reply.raw))) {
+  // Callback style: this runs for every request, and most go straight through.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (turnedAway(request.raw.socket)) {
       reply.hijack();
+      done();
+      return;
     }
+    turns.take(request.raw, reply.raw, (served) => {
+      if (!served) reply.hijack();
+      done();
+    });
   });
 
   app.server.maxHeadersCount = limits.maxHeaders + 1;

@@ -1,12 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+/** Told whether the request may be worked on (false: its connection is gone). */
+type Proceed = (served: boolean) => void;
+
 interface Connection {
-  /** Requests read from the connection and not yet answered. */
+  /** Requests read from the connection and not yet answered, the one being served included. */
   pending: number;
-  /** Settles when the latest request's reply is done, or the connection is gone. */
-  last: Promise<void>;
-  closed: Promise<void>;
+  /** Those after the one being served, oldest first. */
+  waiting: Proceed[];
 }
 
 /**
@@ -14,7 +16,7 @@ interface Connection {
  * the requests anyway; working on the later ones early would only hold their files and buffers
  * while a client that pipelines and never reads keeps asking. One at a time, a reply that is not
  * read fills the socket, and Node stops reading the connection until it drains. A connection that
- * has more than `maxPending` requests waiting is closed.
+ * has more than `maxPending` requests pending is closed.
  */
 export class ConnectionTurns {
   private readonly connections = new WeakMap<Socket, Connection>();
@@ -22,43 +24,41 @@ export class ConnectionTurns {
   constructor(private readonly maxPending: number) {}
 
   /**
-   * Settles when the request may be worked on: true once the replies before it on its connection
-   * are done, false when the connection closed first (or was closed for asking too much).
+   * Calls `proceed` once the request may be worked on: at once when nothing is ahead of it on
+   * its connection, else when the reply ahead is done; with false when the connection closed
+   * first (or was closed for asking too much).
    */
-  async wait(request: IncomingMessage, reply: ServerResponse): Promise<boolean> {
+  take(request: IncomingMessage, reply: ServerResponse, proceed: Proceed): void {
     const socket = request.socket;
-    if (socket.destroyed) return false;
+    if (socket.destroyed) {
+      proceed(false);
+      return;
+    }
     const connection = this.connectionOf(socket);
     connection.pending += 1;
     if (connection.pending > this.maxPending) {
       socket.destroy();
-      return false;
+      proceed(false);
+      return;
     }
-    const ahead = connection.last;
-    let done = (): void => {};
-    connection.last = new Promise((resolve) => (done = resolve));
     reply.once('close', () => {
       connection.pending -= 1;
-      done();
+      connection.waiting.shift()?.(!socket.destroyed);
     });
-    await Promise.race([ahead, connection.closed]);
-    if (socket.destroyed) {
-      // A reply never sent on a closed socket emits no close of its own.
-      done();
-      return false;
-    }
-    return true;
+    if (connection.pending === 1) proceed(true);
+    else connection.waiting.push(proceed);
   }
 
   private connectionOf(socket: Socket): Connection {
     let connection = this.connections.get(socket);
     if (!connection) {
-      connection = {
-        pending: 0,
-        last: Promise.resolve(),
-        closed: new Promise((resolve) => socket.once('close', () => resolve())),
-      };
-      this.connections.set(socket, connection);
+      const created: Connection = { pending: 0, waiting: [] };
+      // A reply never sent on a closed socket emits no close of its own: its waiters hear it here.
+      socket.once('close', () => {
+        for (const proceed of created.waiting.splice(0)) proceed(false);
+      });
+      this.connections.set(socket, created);
+      connection = created;
     }
     return connection;
   }

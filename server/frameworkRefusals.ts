@@ -7,6 +7,7 @@ import type {
   FastifyReply,
   FastifyRequest,
   onRequestAsyncHookHandler,
+  onRequestHookHandler,
 } from 'fastify';
 
 import { Refusal } from './refusal';
@@ -92,14 +93,17 @@ export function rawReply(status: number): string {
  * What Node lets through but the server will not read: an HTTP/1.1 request without Host (Node's
  * own refusal has no body), or more header lines than `maxHeaders`.
  */
-export function refuseUnreadableHeads(maxHeaders: number): onRequestAsyncHookHandler {
-  return async (request, reply) => {
+export function refuseUnreadableHeads(maxHeaders: number): onRequestHookHandler {
+  // Callback style, cheaper than a promise: it runs for every request. A hook that answers does
+  // not call `done`.
+  return (request, reply, done) => {
     const raw = request.raw;
     if (raw.httpVersion === '1.1' && raw.headers.host === undefined) {
-      return sendSentence(reply.header(...corsHeader), 400, sentences[400]);
-    }
-    if (raw.rawHeaders.length / 2 > maxHeaders) {
-      return sendSentence(reply.header(...corsHeader), 431, sentences[431]);
+      void sendSentence(reply.header(...corsHeader), 400, sentences[400]);
+    } else if (raw.rawHeaders.length / 2 > maxHeaders) {
+      void sendSentence(reply.header(...corsHeader), 431, sentences[431]);
+    } else {
+      done();
     }
   };
 }
