@@ -117,8 +117,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
   const turns = new ConnectionTurns(limits.pendingPerConnection);
   // A request read from a connection already answered 503 is not served; nor is one whose
-  // connection closed while it waited for the replies ahead of it.
-  // Callback style: this runs for every request, and most go straight through.
+  // connection closed while it waited for the replies ahead of it. Callback style: this runs for
+  // every request, and most go straight through.
   app.addHook('onRequest', (request, reply, done) => {
     if (turnedAway(request.raw.socket)) {
       reply.hijack();

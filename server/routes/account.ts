@@ -36,7 +36,7 @@ const unknownStudentText = 'هذا الحساب غير موجود';
 const tooManyWrongText = 'محاولات خاطئة كثيرة، برجاء المحاولة بعد دقيقة';
 const tooManyAccountsText = 'طلبات تسجيل كثيرة من نفس العنوان، برجاء المحاولة لاحقا';
 const tooManyMessagesText = 'رسائل كثيرة في وقت قصير، برجاء المحاولة بعد دقيقة';
-// The support form bounds the title as the platform does; the content gets room for a long story.
+// The app's support form stops titles at 255; its content has no bound of its own, so a generous one.
 const titleLimit = 255;
 const messageLimit = 5_000;
 const phoneTakenText = 'رقم التليفون مسجل من قبل';
@@ -169,7 +169,7 @@ export function accountRoutes(
   { db, write, passwords, appKey }: RouteContext,
   { signIns: throttle, registrations, messagesPerMinute, now }: AccountThrottles,
 ): void {
-  /** The student whose phone and password these are, counted by the throttle; a 429 when it says no. */
+  /** The student whose phone and password these are, the attempt counted; 429 when turned away. */
   async function checkedStudent(
     place: PasswordPlace,
     phone: string,
