@@ -1,13 +1,14 @@
 import { join } from 'node:path';
 
 import { exportApp } from '../scripts/exportApp';
+import { serveSite } from '../scripts/siteServer';
 
 import { startServerProcess } from './serverProcess';
-import { serveStatic } from './staticServer';
 
 /**
  * Starts the platform server in test mode on a free loopback port, exports the web build pointing at
- * it, and serves that export on loopback. Returns the teardown.
+ * it, and serves that export on loopback as the site is served (scripts/siteServer.ts). Returns the
+ * teardown.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // A database and an export of its own, so two runs on one machine never share state.
@@ -25,13 +26,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     server.stop();
     throw error;
   }
-  const web = await serveStatic(webDir);
+  const web = await serveSite(webDir);
 
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_SERVER_ORIGIN = serverOrigin;
 
   return async () => {
-    web.server.close();
+    await web.close();
     server.stop();
   };
 }

@@ -5,7 +5,8 @@
 // It is `npx expo export` and nothing more for what the app does: the tree-shaking flags come from
 // .env and the files the web build loads on demand from public/ (written by npm's postinstall), so a
 // plain `npx expo export -p web` gives the same app. The web export then gets the preload links of
-// scripts/preloadStartUpFiles.mjs, which only start its downloads sooner.
+// scripts/preloadStartUpFiles.mjs, which only start its downloads sooner, and the compressed copies
+// of scripts/precompressSite.ts, which scripts/siteServer.ts sends.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -54,7 +55,17 @@ export function expoExport(
   }
 }
 
-/** The app's export for `platform` into `outputDir`; the web one with its preload links. */
+/** Writes the compressed copies of a web export's files (scripts/precompressSite.ts). */
+export function precompressExport(outputDir: string): void {
+  run(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join(root, 'scripts', 'precompressSite.ts'), resolve(outputDir)],
+    root,
+    process.env,
+  );
+}
+
+/** The app's export for `platform` into `outputDir`; the web one with its preload links, compressed. */
 export function exportApp(
   platform: Platform,
   outputDir: string,
@@ -75,6 +86,7 @@ export function exportApp(
       root,
       process.env,
     );
+    precompressExport(outputDir);
   }
 }
 

@@ -1,6 +1,8 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { precompressExport } from '../../scripts/exportApp';
+
 import { benchRoot, repoRoot } from './repoRoot';
 
 /** The bare pages of bench/reference, each doing one of the app's waits with nothing else. */
@@ -14,7 +16,10 @@ const libraries: Record<ReferencePage, string[]> = {
   'exam-open': [],
 };
 
-/** Puts the page in `outputDir` as its index.html, with the libraries it loads beside it. */
+/**
+ * Puts the page in `outputDir` as its index.html, with the libraries it loads beside it, and their
+ * compressed copies: the site server sends it as it sends the app.
+ */
 export function writeReferencePage(page: ReferencePage, outputDir: string): void {
   console.error(`writing the ${page} reference page`);
   mkdirSync(outputDir, { recursive: true });
@@ -22,4 +27,5 @@ export function writeReferencePage(page: ReferencePage, outputDir: string): void
   for (const library of libraries[page]) {
     copyFileSync(join(repoRoot, 'node_modules', library), join(outputDir, basename(library)));
   }
+  precompressExport(outputDir);
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { serveStatic } from '../../e2e/staticServer';
+import { serveSite } from '../../scripts/siteServer';
 
 import { launchChromium } from './browser';
 import { exportProject, type Project } from './exportProject';
@@ -52,8 +52,8 @@ async function withServedSites<Side extends string>(
     for (const side of sides) folders[side] = builds[side](join(work, side), server);
     const urls = {} as Record<Side, string>;
     for (const side of sides) {
-      const web = await serveStatic(folders[side]);
-      cleanUps.unshift(() => web.server.close());
+      const web = await serveSite(folders[side]);
+      cleanUps.unshift(() => web.close());
       urls[side] = web.url;
     }
     const browser = await launchChromium();
