@@ -69,6 +69,7 @@ benchMain(async () => {
       );
     }
     new Figures()
+      .against('anchor', 'the empty Expo app (bench/anchor), exported the same way in this run')
       .add('app android hbc bytes', hbc.app)
       .add('anchor android hbc bytes', hbc.anchor)
       .ratio('android hbc ratio', hbc.app, hbc.anchor, 1.6)

@@ -71,7 +71,10 @@ benchMain(() =>
 
     const medianOf = (project: Project, figure: keyof StartUp) =>
       median(results[project].map((result) => result[figure]));
-    const figures = new Figures();
+    const figures = new Figures().against(
+      'anchor',
+      'the empty Expo app (bench/anchor) showing its one text, exported and served the same way',
+    );
     const rows: [keyof StartUp, string][] = [
       ['firstVisible', 'first visible content ms'],
       ['longestTask', 'longest start-up task ms'],

@@ -126,6 +126,11 @@ benchMain(() =>
       medianOf('anchor', figure),
     ];
     new Figures()
+      .against(
+        'anchor',
+        'the empty Expo app (bench/anchor) showing 1,000 plain cards of the same shape in the ' +
+          "home page's list settings, scrolled by the same steps",
+      )
       .add('app scroll steps', medianOf('app', 'steps'))
       .add('anchor scroll steps', medianOf('anchor', 'steps'))
       .add('app main thread busy ms', medianOf('app', 'busyMs'))

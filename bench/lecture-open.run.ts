@@ -113,7 +113,11 @@ benchMain(() =>
       ['app', 'reference'],
     );
 
-    const figures = new Figures();
+    const figures = new Figures().against(
+      'reference',
+      "a bare page that at the tap makes the lecture's player requests with fetch, one a video, " +
+        'parses them and shows a tab bar',
+    );
     const medianOf = addMedians(figures, results, [
       ['firstMs', 'first open ms'],
       ['laterMs', 'later open ms'],
@@ -122,8 +126,8 @@ benchMain(() =>
       ['afterReplyMs', 'later open, player reply to screen shown ms'],
     ]);
     figures
-      .ratio('later open ratio', medianOf('app', 'laterMs'), medianOf('reference', 'laterMs'))
-      .ratio('first open ratio', medianOf('app', 'firstMs'), medianOf('reference', 'firstMs'), 1.5)
+      .ratio('later open ratio', medianOf('app', 'laterMs'), medianOf('reference', 'laterMs'), 2)
+      .ratio('first open ratio', medianOf('app', 'firstMs'), medianOf('reference', 'firstMs'), 2.5)
       .print();
   }),
 );

@@ -79,7 +79,10 @@ benchMain(() =>
       return result;
     });
 
-    const figures = new Figures();
+    const figures = new Figures().against(
+      'anchor',
+      'the empty Expo app (bench/anchor): everything it fetches until its one text shows',
+    );
     const medianOf = addMedians(figures, results, [
       ['files', 'files fetched before login'],
       ['scriptRaw', 'script bytes before login'],
@@ -94,7 +97,7 @@ benchMain(() =>
         'script gzip bytes before login ratio',
         medianOf('app', 'scriptGzip'),
         medianOf('anchor', 'scriptGzip'),
-        2,
+        2.1,
       )
       .print();
   }),

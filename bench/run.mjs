@@ -1,7 +1,8 @@
 // `npm run bench` runs every benchmark; `npm run bench -- NAME` runs bench/NAME alone.
 // bench/NAME.bench.ts(x) runs under Jest (the test renderer); bench/NAME.run.ts is a Node script that
 // exports the app and the anchor app (bench/anchor) and measures them side by side.
-// Figures go to stdout, one `name: value` a line; progress and build logs go to stderr.
+// Figures go to stdout, one `name: value` a line, after a line saying what the app is measured
+// against (`reference: ...`, `anchor: ...`); progress and build logs go to stderr.
 //
 // `--short` (npm run bench:short, the last step of npm test) takes every measurement once and builds
 // each export once for all benchmarks; it judges no figure, only that each benchmark runs to its
@@ -22,8 +23,10 @@ for (const file of readdirSync(join(root, 'bench')).sort()) {
   if (match) benches.set(match[1], { file: `bench/${file}`, jest: match[2] !== 'run.ts' });
 }
 
-/** Every line `name: value`, the value a number (or an infinite ratio), its goal maybe beside it. */
-const figureLine = /^.+: (?:-?\d+(?:\.\d+)?|infinite)(?: \(goal ≤ [\d.]+\))?$/;
+/** A line `name: value`, the value a number (or an infinite ratio), its goal maybe beside it. */
+const figureLine = /^.+: (?:-?\d+(?:\.\d+)?|infinite)(?: \(goal [≤≥] [\d.]+\))?$/;
+/** What the app is measured against, said in words before the figures. */
+const againstLine = /^(?:reference|anchor): [^\d\s-].*$/;
 
 function command({ file, jest }) {
   if (!jest) return [bin('tsx'), [file]];
@@ -61,9 +64,13 @@ function run(bench, { short, env }) {
   let failure = null;
   if (outcome.error) failure = outcome.error.message;
   else if (outcome.status !== 0) failure = `exit ${outcome.status ?? outcome.signal}`;
-  else if (lines.length === 0) failure = 'no figures';
-  else if (!lines.every((line) => figureLine.test(line))) {
-    failure = `a line that is no figure: "${lines.find((line) => !figureLine.test(line))}"`;
+  else {
+    // What the app is measured against may come first; every line after it is a figure.
+    let at = 0;
+    while (at < lines.length && againstLine.test(lines[at])) at += 1;
+    const odd = lines.slice(at).find((line) => !figureLine.test(line));
+    if (at === lines.length) failure = 'no figures';
+    else if (odd !== undefined) failure = `a line that is no figure: "${odd}"`;
   }
   if (failure !== null && keepLog) process.stderr.write(outcome.stderr ?? '');
   return failure;

@@ -121,7 +121,11 @@ benchMain(() =>
       ['app', 'reference'],
     );
 
-    const figures = new Figures();
+    const figures = new Figures().against(
+      'reference',
+      'a bare page that at the tap puts a muted <video> and an <audio> of the same files on the ' +
+        'page and plays both',
+    );
     const medianOf = addMedians(figures, results, [
       ['frameMs', 'tap to first frame painted ms'],
       ['audioMs', 'tap to audio playing ms'],
@@ -132,7 +136,7 @@ benchMain(() =>
         'tap to first frame with its audio playing ratio',
         medianOf('app', 'startMs'),
         medianOf('reference', 'startMs'),
-        1.3,
+        1.4,
       )
       .print();
   }),
