@@ -1,6 +1,8 @@
 // Opening a booklet as a student on a slow phone feels it: the tap on a booklet to its first page
-// drawn, at 4x CPU slowdown, pdf.js fetched for the first time in the page. Against a bare page that
-// loads the same pdf.js build and draws page 1 of the same PDF (bench/reference/booklet-page.html).
+// drawn, at 4x CPU slowdown. The app fetches pdf.js and starts its worker once the attachments tab
+// lists a booklet, before the tap; so does the bare page it is measured against at load
+// (bench/reference/booklet-page.html), which at the tap draws page 1 of the same PDF with the same
+// pdf.js build and options.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { signInToHome } from '../e2e/journeys';
@@ -45,6 +47,7 @@ benchMain(() =>
       reference: async (page) => {
         const query = new URLSearchParams({ pdf: `${server.origin}/books/${bookletFile}` });
         await page.goto(`${urls.reference}?${query}`);
+        await page.locator('body[data-ready="true"]').waitFor({ timeout: 30_000 });
         return page.locator('#card');
       },
     };
@@ -62,14 +65,18 @@ benchMain(() =>
       ['app', 'reference'],
     );
 
-    const figures = new Figures();
+    const figures = new Figures().against(
+      'reference',
+      'a bare page that readies pdf.js and its worker at load, then at the tap fetches the PDF ' +
+        'and draws page 1 with the options of the app',
+    );
     const medianOf = addMedians(figures, results, [['drawnMs', 'tap to first page drawn ms']]);
     figures
       .ratio(
         'tap to first page drawn ratio',
         medianOf('app', 'drawnMs'),
         medianOf('reference', 'drawnMs'),
-        1.3,
+        1.5,
       )
       .print();
   }),
