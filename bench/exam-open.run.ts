@@ -1,8 +1,10 @@
 // Entering an exam of 200 questions as a student on a slow phone feels it: the tap on
-// "الدخول الي الإمتحان" to the first question shown, then the main thread's time per countdown tick,
-// at 4x CPU slowdown. The questions are a canned reply of the server's test faults. Against a bare
-// page that fetches the same reply and shows each question as a plain radio group with a countdown
-// beside them (bench/reference/exam-open.html).
+// "الدخول الي الإمتحان" to every question on the page (the headline) and to the first one shown,
+// then the main thread's time per countdown tick, at 4x CPU slowdown. The questions are a canned
+// reply of the server's test faults. Against a bare page that fetches the same reply and shows each
+// question as a plain radio group with a countdown beside them (bench/reference/exam-open.html):
+// it puts all of them on the page at once, so its first question shows only with the last, while
+// the app shows the first sooner and draws the rest a batch at a time.
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 import { benchMain } from './support/benchMain';
@@ -130,20 +132,24 @@ benchMain(() =>
       ['app', 'reference'],
     );
 
-    const figures = new Figures();
+    const figures = new Figures().against(
+      'reference',
+      `a bare page that at the tap fetches the same ${questionCount} questions, puts them all on ` +
+        'the page at once as plain radio groups and counts down once a second',
+    );
     const medianOf = addMedians(figures, results, [
-      ['allMs', 'tap to every question on the page ms'],
       ['openMs', 'tap to first question ms'],
+      ['allMs', 'tap to every question on the page ms'],
     ]);
     addMedians(figures, results, [['tickMs', 'main thread ms per countdown tick']], 1);
+    const ratioOf = (figure: 'openMs' | 'allMs' | 'tickMs'): [number, number] => [
+      medianOf('app', figure),
+      medianOf('reference', figure),
+    ];
     figures
-      .ratio('countdown tick ratio', medianOf('app', 'tickMs'), medianOf('reference', 'tickMs'))
-      .ratio(
-        'tap to first question ratio',
-        medianOf('app', 'openMs'),
-        medianOf('reference', 'openMs'),
-        1.5,
-      )
+      .ratio('tap to first question ratio', ...ratioOf('openMs'))
+      .ratio('countdown tick ratio', ...ratioOf('tickMs'), 1.3)
+      .ratio('tap to every question on the page ratio', ...ratioOf('allMs'), 2)
       .print();
   }),
 );
