@@ -11,23 +11,23 @@ import { findChromium } from '../../e2e/findChromium.mjs';
 
 import { nameHelperSource } from './nameHelper';
 
+/** What the browser tests launch Chromium with (playwright.config.ts), for every benchmark's browser. */
+export const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Debian's Chromium, launched as the browser tests launch it (playwright adds --no-sandbox as root). */
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
   }
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath, args: chromiumFlags });
 }
 
 export interface PhonePage {

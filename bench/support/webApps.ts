@@ -15,10 +15,13 @@ export interface ServedSites<Side extends string> {
   server: PlatformServer;
   /** Where each site is served on loopback. */
   urls: Record<Side, string>;
+}
+
+export interface BrowsedSites<Side extends string> extends ServedSites<Side> {
   browser: Browser;
 }
 
-export type WebApps = ServedSites<Project>;
+export type WebApps = BrowsedSites<Project>;
 
 /** The side a bare reference page is measured on, against the app. */
 export type ReferenceSide = 'app' | 'reference';
@@ -35,8 +38,8 @@ const exportApp: Build = (outputDir, server) =>
   });
 
 /**
- * The platform server in test mode, each site built into a temp folder and served on loopback, and
- * Chromium: hands them to `measure`, then stops and removes them all.
+ * The platform server in test mode, each site built into a temp folder and served on loopback as
+ * the site server serves it: hands them to `measure`, then stops and removes them all.
  */
 async function withServedSites<Side extends string>(
   builds: Record<Side, Build>,
@@ -56,26 +59,47 @@ async function withServedSites<Side extends string>(
       cleanUps.unshift(() => web.close());
       urls[side] = web.url;
     }
-    const browser = await launchChromium();
-    cleanUps.unshift(() => browser.close());
-    await measure({ server, urls, browser });
+    await measure({ server, urls });
   } finally {
     for (const cleanUp of cleanUps) await cleanUp();
   }
 }
 
+/** `measure` with Chromium launched as the browser tests launch it, and closed afterwards. */
+function inChromium<Side extends string>(
+  measure: (sites: BrowsedSites<Side>) => Promise<void>,
+): (sites: ServedSites<Side>) => Promise<void> {
+  return async (sites) => {
+    const browser = await launchChromium();
+    try {
+      await measure({ ...sites, browser });
+    } finally {
+      await browser.close();
+    }
+  };
+}
+
+const appAndAnchor: Record<Project, Build> = {
+  app: exportApp,
+  anchor: (outputDir) => exportProject('anchor', 'web', outputDir),
+};
+
 /** The app's web export pointing at the local server, and the anchor app's beside it. */
 export function withWebApps(measure: (apps: WebApps) => Promise<void>): Promise<void> {
-  return withServedSites<Project>(
-    { app: exportApp, anchor: (outputDir) => exportProject('anchor', 'web', outputDir) },
-    measure,
-  );
+  return withServedSites(appAndAnchor, inChromium(measure));
+}
+
+/** The same two sites, for a benchmark that launches its browsers itself. */
+export function withServedWebApps(
+  measure: (apps: ServedSites<Project>) => Promise<void>,
+): Promise<void> {
+  return withServedSites(appAndAnchor, measure);
 }
 
 /** The app's web export pointing at the local server, and a bare reference page of bench/reference. */
 export function withAppAndReference(
   reference: ReferencePage,
-  measure: (sites: ServedSites<ReferenceSide>) => Promise<void>,
+  measure: (sites: BrowsedSites<ReferenceSide>) => Promise<void>,
 ): Promise<void> {
   return withServedSites<ReferenceSide>(
     {
@@ -85,6 +109,6 @@ export function withAppAndReference(
         return outputDir;
       },
     },
-    measure,
+    inChromium(measure),
   );
 }
