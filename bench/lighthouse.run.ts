@@ -6,10 +6,10 @@
 import type { Flags, RunnerResult } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 
+import { chromiumFlags } from '../e2e/chromiumFlags';
 import { findChromium } from '../e2e/findChromium.mjs';
 
 import { benchMain } from './support/benchMain';
-import { chromiumFlags } from './support/browser';
 import type { Project } from './support/exportProject';
 import { Figures } from './support/Figures';
 import { interleaved } from './support/interleaved';

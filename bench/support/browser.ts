@@ -7,19 +7,10 @@ import {
 } from '@playwright/test';
 
 import { placePaletteSwitch } from '../../e2e/audit';
+import { chromiumFlags } from '../../e2e/chromiumFlags';
 import { findChromium } from '../../e2e/findChromium.mjs';
 
 import { nameHelperSource } from './nameHelper';
-
-/** What the browser tests launch Chromium with (playwright.config.ts), for every benchmark's browser. */
-export const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** Debian's Chromium, launched as the browser tests launch it (playwright adds --no-sandbox as root). */
 export async function launchChromium(): Promise<Browser> {
