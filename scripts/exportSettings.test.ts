@@ -37,13 +37,25 @@ describe('a plain export', () => {
   const folder = mkdtempSync(join(tmpdir(), 'zendara-export-settings-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('carries the settings it was given, even from a cache an export with others filled', () => {
+  let first = '';
+  let second = '';
+  beforeAll(() => {
     const metroTemp = join(folder, 'metro');
     mkdirSync(metroTemp);
-    const first = plainWebExport(join(folder, 'first'), 'http://127.0.0.1:9661', metroTemp);
-    const second = plainWebExport(join(folder, 'second'), 'http://127.0.0.1:9671', metroTemp);
-    expect(originsIn(first)).toEqual(['http://127.0.0.1:9661']);
-    expect(originsIn(second)).toEqual(['http://127.0.0.1:9671']);
+    first = plainWebExport(join(folder, 'first'), 'http://127.0.0.1:9661', metroTemp);
+    second = plainWebExport(join(folder, 'second'), 'http://127.0.0.1:9671', metroTemp);
     // Two cold builds of the whole app on a busy machine.
   }, 600_000);
+
+  it('carries the settings it was given, even from a cache an export with others filled', () => {
+    expect(originsIn(first)).toEqual(['http://127.0.0.1:9661']);
+    expect(originsIn(second)).toEqual(['http://127.0.0.1:9671']);
+  });
+
+  it("carries public/'s robots.txt and the page's description", () => {
+    const robots = readFileSync(join(folder, 'first', 'robots.txt'), 'utf8');
+    expect(robots).toBe(readFileSync(join(root, 'public', 'robots.txt'), 'utf8'));
+    const page = readFileSync(join(folder, 'first', 'index.html'), 'utf8');
+    expect(page).toMatch(/<meta\s+name="description"\s+content="[^"]{50,}"/);
+  });
 });
