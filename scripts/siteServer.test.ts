@@ -1,7 +1,8 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressSite } from './precompressSite';
@@ -165,5 +166,54 @@ describe('serveSite', () => {
   it('refuses what is no GET or HEAD', async () => {
     const reply = await get(served.url, '/', brotli, 'POST');
     expect([reply.status, reply.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+});
+
+describe('npm run serve:web', () => {
+  const work = mkdtempSync(join(tmpdir(), 'zendara-serve-web-'));
+  const children: ChildProcess[] = [];
+  afterAll(() => {
+    for (const child of children) child.kill();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  /** `tsx scripts/siteServer.ts ARGS`: the address it serves at, or how it ended. */
+  function serveWeb(args: string[]): Promise<{ url?: string; code?: number; said: string }> {
+    const tsx = resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
+    const child = spawn(tsx, [join(__dirname, 'siteServer.ts'), ...args], { cwd: work });
+    children.push(child);
+    let said = '';
+    return new Promise((done) => {
+      const listen = (chunk: Buffer) => {
+        said += String(chunk);
+        const url = /at (http:\S+)/.exec(said)?.[1];
+        if (url) done({ url, said });
+      };
+      child.stdout.on('data', listen);
+      child.stderr.on('data', listen);
+      child.on('exit', (code) => done({ code: code ?? undefined, said }));
+    });
+  }
+
+  it('serves the folder it is given, compressed, on the port it is given', async () => {
+    mkdirSync(join(work, 'site'));
+    writeFileSync(join(work, 'site', 'index.html'), page);
+    await precompressSite(join(work, 'site'));
+    const { url, said } = await serveWeb(['site', '--port', '0']);
+    expect(said).not.toMatch(/no precompressed files/);
+    const reply = await get(url!, '/lecture-screen', brotli);
+    expect([reply.status, reply.headers['content-encoding'], reply.body]).toEqual([
+      200,
+      'br',
+      page,
+    ]);
+  });
+
+  it.each([
+    [['missing'], 1, /missing holds no web export: run npm run export:web first/],
+    [['site', '--port', 'eighty'], 2, /usage: npm run serve:web/],
+  ])('refuses %j', async (args, code, message) => {
+    const ended = await serveWeb(args);
+    expect([ended.code, ended.said]).toEqual([code, expect.stringMatching(message)]);
   });
 });
