@@ -26,10 +26,11 @@ export function exportProject(
 ): string {
   return sharedExport({ name: `${project}-${platform}`, settings }, outputDir, (folder) => {
     console.error(`exporting ${project} for ${platform}`);
-    if (project === 'app') exportApp(platform, folder, settings);
-    else {
-      expoExport(anchorRoot, platform, folder, settings);
-      if (platform === 'web') precompressExport(folder);
+    if (project === 'app') {
+      exportApp(platform, folder, settings);
+      return;
     }
+    expoExport(anchorRoot, platform, folder, settings);
+    if (platform === 'web') precompressExport(folder);
   });
 }
