@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
-import { dialogStack } from '../core/dialogStack';
-import { navigationRef } from '../core/navigation';
-import { resultMessages } from '../core/resultMessages';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { settle } from '../testing/timers';
 
@@ -45,7 +42,6 @@ function save() {
 }
 
 const fieldText = (label: string) => screen.getByLabelText(label).props.value as string;
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -68,14 +64,14 @@ describe('checks on the phone', () => {
     '$case: refused with "$title", nothing sent',
     async ({ password, confirmation, title, message }) => {
       const server = passwordServer();
-      await showChangePassword(server);
+      const { dialogs, messages } = await showChangePassword(server);
       type(newLabel, password);
       type(confirmLabel, confirmation);
       save();
       await settle();
       expect(server.countFor('/api/update-account')).toBe(0);
-      expect(dialogStack.current()).toEqual([]);
-      expect(resultMessages.current()).toMatchObject({ title, message, durationMs: 3000 });
+      expect(dialogs.current()).toEqual([]);
+      expect(messages.current()).toMatchObject({ title, message, durationMs: 3000 });
     },
   );
 
@@ -112,19 +108,19 @@ describe('checks on the phone', () => {
 
 describe('saving', () => {
   test('success: a short message, the screen stays open and keeps both texts', async () => {
-    await showChangePassword(passwordServer());
+    const { dialogs, messages, registry } = await showChangePassword(passwordServer());
     type(newLabel, '87654321');
     type(confirmLabel, '87654321');
     save();
-    expect(dialogStack.current()).toHaveLength(1);
+    expect(dialogs.current()).toHaveLength(1);
     await settle();
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toMatchObject({
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({
       title: 'تم التغيير',
       message: ' تم تغيير كلمة المرور بنجاح',
       durationMs: 1000,
     });
-    expect(routeNames()).toEqual(['MainShell', 'ChangePasswordScreen']);
+    expect(routeNames(registry)).toEqual(['MainShell', 'ChangePasswordScreen']);
     expect([fieldText(newLabel), fieldText(confirmLabel)]).toEqual(['87654321', '87654321']);
   });
 
@@ -133,29 +129,29 @@ describe('saving', () => {
     ${'refused'}    | ${{ status: 422, body: 'كلمة السر يجب ألا تقل عن 6 أحرف' }} | ${'كلمة السر يجب ألا تقل عن 6 أحرف'}
     ${'no network'} | ${'unreachable'}                                            | ${genericFailureText}
   `('$case: "فشل تسجيل التغيير" with $message', async ({ reply, message }) => {
-    await showChangePassword(passwordServer(reply));
+    const { dialogs, messages, registry } = await showChangePassword(passwordServer(reply));
     type(newLabel, '87654321');
     type(confirmLabel, '87654321');
     save();
     await settle();
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toMatchObject({
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({
       title: 'فشل تسجيل التغيير',
       message,
       durationMs: 3000,
     });
-    expect(routeNames()).toEqual(['MainShell', 'ChangePasswordScreen']);
+    expect(routeNames(registry)).toEqual(['MainShell', 'ChangePasswordScreen']);
   });
 });
 
 describe('the screen', () => {
   test('both texts survive closing and reopening it', async () => {
-    await showChangePassword(passwordServer());
+    const { registry } = await showChangePassword(passwordServer());
     type(newLabel, '1111');
     type(confirmLabel, '2222');
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     await settle();
-    expect(routeNames()).toEqual(['MainShell']);
+    expect(routeNames(registry)).toEqual(['MainShell']);
     fireEvent.press(screen.getByRole('button', { name: 'تغيير كلمة السر' }));
     await settle();
     expect([fieldText(newLabel), fieldText(confirmLabel)]).toEqual(['1111', '2222']);

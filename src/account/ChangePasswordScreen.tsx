@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { showResultMessage } from '../core/resultMessages';
+import { useRegistry } from '../core/registryContext';
+import { ResultMessages } from '../core/ResultMessages';
 import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
@@ -34,6 +35,8 @@ export function ChangePasswordScreen() {
   const palette = usePalette();
   const session = useSession();
   const account = useService(AccountController);
+  const registry = useRegistry();
+  const messages = useService(ResultMessages);
   const { height } = useWindowDimensions();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
@@ -42,10 +45,10 @@ export function ChangePasswordScreen() {
     const password = changePasswordForm.newPassword.value;
     const refused = refusal(password, changePasswordForm.confirmation.value);
     if (refused) {
-      showResultMessage(refused[0], refused[1], { durationMs: 3000 });
+      messages.showResultMessage(refused[0], refused[1], { durationMs: 3000 });
       return;
     }
-    void runUserAction(() => account.changePassword(session.studentId(), password), {
+    void runUserAction(registry, () => account.changePassword(session.studentId(), password), {
       successTitle: 'تم التغيير',
       successText: ' تم تغيير كلمة المرور بنجاح',
       successMessage: { durationMs: 1000 },

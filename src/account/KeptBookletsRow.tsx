@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
+import { DialogStack } from '../core/DialogStack';
 import { KeptBooklets } from '../core/KeptBooklets';
-import { useController } from '../core/useController';
+import { useController, useService } from '../core/useController';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 import { sizeText } from '../ui/sizeText';
@@ -40,6 +40,7 @@ function RemoveAllDialog({ onConfirm }: { onConfirm: () => void }) {
 export function KeptBookletsRow() {
   const kept = useController(KeptBooklets);
   const palette = usePalette();
+  const dialogStack = useService(DialogStack);
 
   useEffect(() => {
     void kept.load();

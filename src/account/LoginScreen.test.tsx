@@ -1,29 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
-import { dialogStack } from '../core/dialogStack';
-import { navigationRef } from '../core/navigation';
-import { resultMessages } from '../core/resultMessages';
 import { storeKeys } from '../net/LocalStore';
-import { deviceFingerprintSource } from '../platform/deviceFingerprint';
-import { linkOpener } from '../platform/linkOpener';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
 
 import { clearLoginPassword, loginForm } from './loginEditors';
 
 const fingerprint = 'google/sdk_gphone64/emu64:14/UE1A/1:user/release-keys';
-const readFingerprint = jest.spyOn(deviceFingerprintSource, 'read').mockResolvedValue(fingerprint);
-const openLink = jest.spyOn(linkOpener, 'open').mockResolvedValue();
+const readFingerprint = jest.fn(async () => fingerprint);
+const openLink = jest.fn(async (_address: string) => undefined);
+const layers = { deviceFingerprint: { read: readFingerprint }, linkOpener: { open: openLink } };
 
 function aSignInReply(student: Record<string, unknown> = {}): FakeReply {
   return { body: { student: { id: 42, phone: '01000000001', created: '2024-01-05', ...student } } };
 }
 
 async function showLogin(server: FakeServer, stored: Record<string, string> = {}) {
-  const rendered = await renderScreen('LoginScreen', undefined, { server, stored });
+  const rendered = await renderScreen('LoginScreen', undefined, { server, stored, layers });
   await settle();
   return rendered;
 }
@@ -46,6 +42,7 @@ function profileServer(signInReply: FakeReply | 'unreachable') {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.clearAllMocks();
   loginForm.phone.clear();
   loginForm.password.clear();
   loginForm.passwordHidden = true;
@@ -68,15 +65,17 @@ describe('signing in', () => {
 
   test('success stores the id then the creation text, and opens the shell at once', async () => {
     const server = profileServer(aSignInReply());
-    const { preferences } = await showLogin(server);
+    const { preferences, dialogs, messages, navigation } = await showLogin(server);
     await signIn('01000000001', '123456');
     expect([...preferences.saved.entries()]).toEqual([
       [storeKeys.currentUserId, '42'],
       [storeKeys.currentUserToken, '2024-01-05'],
     ]);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MainShell']);
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toMatchObject({
+    expect(navigation.container.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'MainShell',
+    ]);
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({
       title: 'تم التسجيل',
       message: ' تم تسجيل الدخول بنجاح',
       durationMs: 1000,
@@ -88,10 +87,10 @@ describe('signing in', () => {
     { what: 'decimal text', id: '42' },
   ])('an id sent as $what is stored as "42"', async ({ id }) => {
     const server = profileServer(aSignInReply({ id }));
-    const { store } = await showLogin(server);
+    const { store, registry } = await showLogin(server);
     await signIn('01000000001', '123456');
     expect(store.readText(storeKeys.currentUserId)).toBe('42');
-    expect(navigationRef.getCurrentRoute()?.name).toBe('MainShell');
+    expect(currentRoute(registry)?.name).toBe('MainShell');
   });
 
   test.each([
@@ -178,16 +177,16 @@ describe('a refused sign-in', () => {
       // A reply that cannot be decoded is logged once, naming what is wrong with it.
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const server = profileServer(reply);
-      const { preferences } = await showLogin(server);
+      const { preferences, dialogs, messages, registry } = await showLogin(server);
       await signIn('01000000001', 'secret');
-      expect(resultMessages.current()).toMatchObject({
+      expect(messages.current()).toMatchObject({
         title: 'فشل تسجيل الدخول',
         message,
         durationMs: 3000,
       });
-      expect(dialogStack.current()).toEqual([]);
+      expect(dialogs.current()).toEqual([]);
       expect(preferences.saved.size).toBe(0);
-      expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+      expect(currentRoute(registry)?.name).toBe('LoginScreen');
       expect(screen.getByLabelText('رقم التليفون').props.value).toBe('01000000001');
       expect(screen.getByLabelText('كلمة السر').props.value).toBe('secret');
       expect(warn.mock.calls).toEqual(
@@ -229,10 +228,10 @@ describe('the form', () => {
   });
 
   test('the create-account link opens the registration screen', async () => {
-    await showLogin(new FakeServer());
+    const { registry } = await showLogin(new FakeServer());
     fireEvent.press(screen.getByRole('button', { name: 'إنشاء حساب' }));
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('RegisterScreen');
+    expect(currentRoute(registry)?.name).toBe('RegisterScreen');
   });
 });
 

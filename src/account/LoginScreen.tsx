@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 
-import { goTo, resetTo } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
@@ -14,7 +14,7 @@ import { fixedColours } from '../ui/palette';
 import { AccountController } from './AccountController';
 import { AccountFormLayout } from './AccountFormLayout';
 import { AccountLinkRow } from './AccountLinkRow';
-import { readDeviceFingerprint } from './deviceInformation';
+import { DeviceFingerprint } from './DeviceFingerprint';
 import { FormField } from './FormField';
 import { loginForm } from './loginEditors';
 import { WhatsAppSupport } from './WhatsAppSupport';
@@ -32,18 +32,17 @@ function loadSignedInStudent(registry: ServiceRegistry): void {
 
 export function LoginScreen() {
   const registry = useRegistry();
+  const { goTo, resetTo } = useService(Navigation);
   const account = useService(AccountController);
+  const fingerprint = useService(DeviceFingerprint);
   const { googleReview } = useSession().reviewMode();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const signIn = () =>
     runUserAction(
+      registry,
       async () =>
-        account.signIn(
-          loginForm.phone.value,
-          loginForm.password.value,
-          await readDeviceFingerprint(),
-        ),
+        account.signIn(loginForm.phone.value, loginForm.password.value, await fingerprint.read()),
       {
         successTitle: 'تم التسجيل',
         successText: ' تم تسجيل الدخول بنجاح',

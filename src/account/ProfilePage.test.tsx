@@ -2,16 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { genericFailureText } from '../core/controllerActions';
-import { dialogStack } from '../core/dialogStack';
-import { navigationRef, goTo } from '../core/navigation';
-import { resultMessages } from '../core/resultMessages';
 import { recordKeys, storeKeys } from '../net/LocalStore';
 import { aKeptExam } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { settle } from '../testing/timers';
-import { isDarkMode, setDarkMode } from '../ui/palette';
+import { PaletteStore } from '../ui/palette';
 
 import { loginForm } from './loginEditors';
 import { registerForm } from './registerEditors';
@@ -64,8 +61,6 @@ async function revisit() {
   fireEvent.press(screen.getByRole('button', { name: 'الصفحة الشخصية' }));
   await settle();
 }
-
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -131,10 +126,10 @@ describe('what the profile shows', () => {
     ${'تغيير كلمة السر'} | ${'ChangePasswordScreen'}
     ${'درجات امتحاناتي'} | ${'ExamGradesScreen'}
   `('the row "$row" opens $screenName', async ({ row, screenName }) => {
-    await showProfile(profileServer());
+    const { registry } = await showProfile(profileServer());
     fireEvent.press(screen.getByRole('button', { name: row }));
     await settle();
-    expect(routeNames()).toEqual(['MainShell', screenName]);
+    expect(routeNames(registry)).toEqual(['MainShell', screenName]);
   });
 
   test('the balance row is read, not tapped', async () => {
@@ -148,7 +143,8 @@ describe('what the profile shows', () => {
 describe('the dark-mode switch', () => {
   test('turning it off repaints the page and the bar at once, and rebuilds the page', async () => {
     const server = profileServer();
-    await showProfile(server);
+    const { registry } = await showProfile(server);
+    const palette = registry.find(PaletteStore);
     const darkSwitch = () => screen.getByLabelText('الوضع الداكن');
     // The Android switch the test renderer draws calls its value "on".
     const switchIsOn = () => darkSwitch().props.on as boolean;
@@ -157,7 +153,7 @@ describe('the dark-mode switch', () => {
 
     fireEvent(darkSwitch(), 'valueChange', false);
     await settle();
-    expect(isDarkMode()).toBe(false);
+    expect(palette.darkMode).toBe(false);
     expect(switchIsOn()).toBe(false);
     expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#000000' });
     expect(screen.getByText('الصفحة الشخصية')).toHaveStyle({ color: '#000000' });
@@ -166,7 +162,7 @@ describe('the dark-mode switch', () => {
     expect(screen.getByText(profile.first_name)).toBeTruthy();
 
     fireEvent(darkSwitch(), 'valueChange', true);
-    expect(isDarkMode()).toBe(true);
+    expect(palette.darkMode).toBe(true);
     expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });
@@ -175,35 +171,35 @@ describe('signing out', () => {
   test('the login screen comes first; the message follows the reply', async () => {
     const logout = heldReply();
     const server = profileServer().on('/api/logout', logout.answer);
-    const { store } = await showProfile(server);
+    const { store, dialogs, messages, registry } = await showProfile(server);
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
-    expect(routeNames()).toEqual(['LoginScreen']);
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toBeUndefined();
+    expect(routeNames(registry)).toEqual(['LoginScreen']);
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toBeUndefined();
     expect(server.requests.find((r) => r.path === '/api/logout')?.rawBody).toBe(
       JSON.stringify({ id: '7' }),
     );
 
     await act(async () => logout.release({ body: 'تم تسجيل الخروج بنجاح' }));
-    expect(resultMessages.current()).toMatchObject({
+    expect(messages.current()).toMatchObject({
       title: 'تم تسجيل الخروج',
       message: ' تم تسجيل الخروج بنجاح ',
       durationMs: 1000,
       backdrop: 'page',
     });
-    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(routeNames(registry)).toEqual(['LoginScreen']);
     // Nothing stored is forgotten.
     expect(store.readText(storeKeys.currentUserId)).toBe('7');
   });
 
   test('with the server unreachable it still lands on the login screen, then says it failed', async () => {
     const server = profileServer();
-    await showProfile(server);
+    const { messages, registry } = await showProfile(server);
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
-    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(routeNames(registry)).toEqual(['LoginScreen']);
     await settle();
-    expect(routeNames()).toEqual(['LoginScreen']);
-    expect(resultMessages.current()).toMatchObject({
+    expect(routeNames(registry)).toEqual(['LoginScreen']);
+    expect(messages.current()).toMatchObject({
       title: 'فشل تسجيل الخروج',
       message: genericFailureText,
       durationMs: 3000,
@@ -211,7 +207,10 @@ describe('signing out', () => {
   });
 
   test('the message draws its backdrop and its text from the palette on show, also after a switch while it shows', async () => {
-    await showProfile(profileServer().on('/api/logout', { status: 404, body: 'غير موجود' }));
+    const { registry } = await showProfile(
+      profileServer().on('/api/logout', { status: 404, body: 'غير موجود' }),
+    );
+    const palette = registry.find(PaletteStore);
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     await settle();
     const drawn = () => ({
@@ -220,9 +219,9 @@ describe('signing out', () => {
       text: StyleSheet.flatten(screen.getByText('غير موجود').props.style).color,
     });
     expect(drawn()).toEqual({ backdrop: '#222222', text: '#FFFFFF' });
-    act(() => setDarkMode(false));
+    act(() => palette.setDarkMode(false));
     expect(drawn()).toEqual({ backdrop: '#FFFFFF', text: '#000000' });
-    act(() => setDarkMode(true));
+    act(() => palette.setDarkMode(true));
     expect(drawn()).toEqual({ backdrop: '#222222', text: '#FFFFFF' });
   });
 
@@ -254,17 +253,19 @@ describe('signing out', () => {
 
   test('a late reply leaves alone what the student opened on the login screen since', async () => {
     const logout = heldReply();
-    await showProfile(profileServer().on('/api/logout', logout.answer));
+    const { dialogs, messages, navigation, registry } = await showProfile(
+      profileServer().on('/api/logout', logout.answer),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
-    await act(async () => goTo('RegisterScreen'));
+    await act(async () => navigation.goTo('RegisterScreen'));
     let dialog = 0;
     await act(async () => {
-      dialog = dialogStack.open(() => null);
+      dialog = dialogs.open(() => null);
     });
     await act(async () => logout.release({ status: 500 }));
-    expect(routeNames()).toEqual(['LoginScreen', 'RegisterScreen']);
-    expect(dialogStack.current().map((open) => open.id)).toEqual([dialog]);
-    expect(resultMessages.current()?.title).toBe('فشل تسجيل الخروج');
+    expect(routeNames(registry)).toEqual(['LoginScreen', 'RegisterScreen']);
+    expect(dialogs.current().map((open) => open.id)).toEqual([dialog]);
+    expect(messages.current()?.title).toBe('فشل تسجيل الخروج');
   });
 });
 
@@ -274,9 +275,9 @@ describe('leaving the account', () => {
     { how: 'deleting the account', taps: ['حذف الحساب', 'تأكيد حذف الحساب'] },
   ])('$how forgets the exam the device kept for the student', async ({ taps }) => {
     const kept = { [recordKeys.examInProgress]: JSON.stringify(aKeptExam({ studentId: '7' })) };
-    const { preferences } = await showProfile(profileServer(), { ...appleOn, ...kept });
+    const { preferences, registry } = await showProfile(profileServer(), { ...appleOn, ...kept });
     for (const name of taps) fireEvent.press(screen.getByRole('button', { name }));
-    expect(routeNames()).toEqual(['LoginScreen']);
+    expect(routeNames(registry)).toEqual(['LoginScreen']);
     await settle();
     expect(preferences.saved.has(recordKeys.examInProgress)).toBe(false);
   });
@@ -285,7 +286,7 @@ describe('leaving the account', () => {
 describe('deleting the account', () => {
   test('asks first; a dismissed warning sends nothing and stays on the profile', async () => {
     const server = profileServer();
-    await showProfile(server, googleOn);
+    const { dialogs, registry } = await showProfile(server, googleOn);
     fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب' }));
     expect(screen.getByText('تحذير')).toBeTruthy();
     expect(
@@ -294,11 +295,11 @@ describe('deleting the account', () => {
       ),
     ).toBeTruthy();
     await act(async () => {
-      dialogStack.dismissTop();
+      dialogs.dismissTop();
     });
-    expect(dialogStack.current()).toEqual([]);
+    expect(dialogs.current()).toEqual([]);
     expect(server.countFor('/api/delete-account')).toBe(0);
-    expect(routeNames()).toEqual(['MainShell']);
+    expect(routeNames(registry)).toEqual(['MainShell']);
   });
 
   test.each`
@@ -310,18 +311,18 @@ describe('deleting the account', () => {
     '$case: lands on the login screen and shows the sign-out message',
     async ({ reply, title, message, durationMs }) => {
       const server = profileServer().on('/api/delete-account', reply);
-      await showProfile(server, appleOn);
+      const { dialogs, messages, registry } = await showProfile(server, appleOn);
       loginForm.password.value = '123456';
       fireEvent.press(screen.getByRole('button', { name: 'حذف الحساب' }));
       fireEvent.press(screen.getByRole('button', { name: 'تأكيد حذف الحساب' }));
-      expect(routeNames()).toEqual(['LoginScreen']);
-      expect(dialogStack.current()).toEqual([]);
+      expect(routeNames(registry)).toEqual(['LoginScreen']);
+      expect(dialogs.current()).toEqual([]);
       expect(loginForm.password.value).toBe('');
       expect(server.requests.find((r) => r.path === '/api/delete-account')?.rawBody).toBe(
         JSON.stringify({ api_developer: key, id: '7' }),
       );
       await settle();
-      expect(resultMessages.current()).toMatchObject({ title, message, durationMs });
+      expect(messages.current()).toMatchObject({ title, message, durationMs });
     },
   );
 });

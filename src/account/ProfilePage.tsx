@@ -11,8 +11,9 @@ import {
 
 import profilePicture from '../../assets/images/profile.jpg';
 import type { ActionResult } from '../core/controllerActions';
-import { dialogStack } from '../core/dialogStack';
-import { goTo } from '../core/navigation';
+import { DialogStack } from '../core/DialogStack';
+import { Navigation } from '../core/Navigation';
+import { useRegistry } from '../core/registryContext';
 import { StudentController } from '../core/StudentController';
 import { StudentDeviceData } from '../core/StudentDeviceData';
 import { useService } from '../core/useController';
@@ -20,7 +21,7 @@ import { useSession } from '../core/useSession';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { leftToRight, rightToLeft } from '../ui/layoutDirection';
-import { brandBlue, fixedColours, isDarkMode, setDarkMode, usePalette } from '../ui/palette';
+import { brandBlue, fixedColours, PaletteStore, usePalette } from '../ui/palette';
 
 import { AccountController } from './AccountController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -63,7 +64,11 @@ export function ProfilePage() {
   // Read, not observed: what the fetch below brings shows at the page's next build.
   const student = useService(StudentController);
   const { googleReview, appleReview } = session.reviewMode();
-  const darkMode = isDarkMode();
+  const registry = useRegistry();
+  const { goTo } = useService(Navigation);
+  const dialogStack = useService(DialogStack);
+  const paletteStore = useService(PaletteStore);
+  const darkMode = paletteStore.darkMode;
 
   // Every build asks for the profile again, a palette switch included.
   useEffect(() => {
@@ -78,7 +83,7 @@ export function ProfilePage() {
   // What the device keeps for the student goes with the account, whatever the server answers.
   const leave = (request: () => Promise<ActionResult>) => {
     void deviceData.clearAll();
-    leaveAccount(request);
+    leaveAccount(registry, request);
   };
 
   const signOut = () => leave(() => account.signOut(session.studentId()));
@@ -145,7 +150,7 @@ export function ProfilePage() {
         <Switch
           accessibilityLabel="الوضع الداكن"
           value={darkMode}
-          onValueChange={setDarkMode}
+          onValueChange={(on) => paletteStore.setDarkMode(on)}
           trackColor={{ true: fixedColours.switchTrackOn, false: fixedColours.switchTrackOff }}
           thumbColor={darkMode ? palette.brandBlue : fixedColours.switchThumbOff}
           {...webThumbColor}

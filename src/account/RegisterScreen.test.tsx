@@ -1,20 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
-import { dialogStack } from '../core/dialogStack';
-import { navigationRef } from '../core/navigation';
-import { resultMessages } from '../core/resultMessages';
 import { storeKeys } from '../net/LocalStore';
-import { deviceFingerprintSource } from '../platform/deviceFingerprint';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { settle } from '../testing/timers';
 
 import { registerForm } from './registerEditors';
 
 const fingerprint = 'web:4b1c';
-jest.spyOn(deviceFingerprintSource, 'read').mockResolvedValue(fingerprint);
+const layers = { deviceFingerprint: { read: async () => fingerprint } };
 
 const classes = [
   { id: 1, name: 'الصف السادس الابتدائي', grade_id: 1 },
@@ -35,7 +31,7 @@ function registrationServer(reply: FakeReply | 'unreachable' = { body: 'تم إ�
 }
 
 async function showRegistration(server: FakeServer, stored: Record<string, string> = {}) {
-  const rendered = await renderScreen('RegisterScreen', undefined, { server, stored });
+  const rendered = await renderScreen('RegisterScreen', undefined, { server, stored, layers });
   await settle();
   return rendered;
 }
@@ -169,18 +165,18 @@ describe('creating an account', () => {
   });
 
   test('success tells the student to sign in and pushes a login screen on top', async () => {
-    await showRegistration(registrationServer());
+    const { dialogs, messages, navigation } = await showRegistration(registrationServer());
     await choose('اختر الصف الدراسي', 'الصف الأول الثانوي');
     await choose('اختر المحافظة', 'القاهرة');
     await createAccount();
-    expect(resultMessages.current()).toMatchObject({
+    expect(messages.current()).toMatchObject({
       title: 'تم انشاء الحساب بنجاح',
       message: 'الان يمكنك تسجيل الدخول',
       ink: 'white',
       durationMs: 3000,
     });
-    expect(dialogStack.current()).toEqual([]);
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+    expect(dialogs.current()).toEqual([]);
+    expect(navigation.container.getRootState()?.routes.map((route) => route.name)).toEqual([
       'RegisterScreen',
       'LoginScreen',
     ]);
@@ -193,15 +189,15 @@ describe('creating an account', () => {
     ${'"errors" that are a list'}   | ${{ status: 422, body: { errors: ['الاسم', 'الهاتف'] } }}                    | ${'[الاسم, الهاتف]'}
     ${'a refusal without "errors"'} | ${{ status: 500, body: 'خطأ في الخادم' }}                                    | ${'خطأ في الخادم'}
   `('failure shows $case and keeps the form', async ({ reply, message }) => {
-    await showRegistration(registrationServer(reply));
+    const { dialogs, messages, registry } = await showRegistration(registrationServer(reply));
     fillIn({ 'اسمك كامل': 'منى' });
     await choose('اختر الصف الدراسي', 'الصف الأول الثانوي');
     await choose('اختر المحافظة', 'القاهرة');
     await createAccount();
-    expect(resultMessages.current()).toMatchObject({ title: 'فشل التسجيل', message });
-    expect(dialogStack.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({ title: 'فشل التسجيل', message });
+    expect(dialogs.current()).toEqual([]);
     expect(screen.getByLabelText('اسمك كامل').props.value).toBe('منى');
-    expect(navigationRef.getCurrentRoute()?.name).toBe('RegisterScreen');
+    expect(currentRoute(registry)?.name).toBe('RegisterScreen');
   });
 
   test.each`
@@ -212,12 +208,12 @@ describe('creating an account', () => {
   `(
     'without $missing chosen, nothing is sent and the student is told',
     async ({ choices, message }) => {
-      const { server } = await showRegistration(registrationServer());
+      const { server, dialogs, messages } = await showRegistration(registrationServer());
       for (const [picker, item] of choices as [string, string][]) await choose(picker, item);
       await createAccount();
       expect(server.countFor('/api/register')).toBe(0);
-      expect(dialogStack.current()).toEqual([]);
-      expect(resultMessages.current()).toMatchObject({ title: 'فشل التسجيل', message });
+      expect(dialogs.current()).toEqual([]);
+      expect(messages.current()).toMatchObject({ title: 'فشل التسجيل', message });
     },
   );
 });
@@ -310,12 +306,12 @@ describe('a list that did not load', () => {
     'creating an account without the $list says the list is missing, not to choose',
     async ({ path, missing, other }) => {
       const { server } = failingAt(path, [], { status: 500, body: 'error' });
-      await showRegistration(server);
+      const { messages } = await showRegistration(server);
       const [otherPicker, otherItem] = other;
       await choose(otherPicker, otherItem);
       await createAccount();
       expect(server.countFor('/api/register')).toBe(0);
-      expect(resultMessages.current()).toMatchObject({
+      expect(messages.current()).toMatchObject({
         title: 'فشل التسجيل',
         message: `${missing}، برجاء إعادة المحاولة`,
       });
@@ -373,12 +369,12 @@ describe('Apple review mode', () => {
     async ({ before, expected }) => {
       Object.assign(registerForm, before);
       registerForm.parentPhone.value = '01100000009';
-      const { server } = await showRegistration(registrationServer(), appleReview);
+      const { server, dialogs } = await showRegistration(registrationServer(), appleReview);
       await createAccount();
       expect(server.bodiesFor('/api/register')).toEqual([
         expect.objectContaining({ ...expected, parent_phone: '01100000009' }),
       ]);
-      expect(dialogStack.current()).toEqual([]);
+      expect(dialogs.current()).toEqual([]);
     },
   );
 });

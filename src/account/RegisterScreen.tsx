@@ -1,8 +1,9 @@
 import { useEffect, useReducer } from 'react';
 
 import type { ListStatus } from '../core/ListStatus';
-import { goTo } from '../core/navigation';
-import { showResultMessage } from '../core/resultMessages';
+import { Navigation } from '../core/Navigation';
+import { useRegistry } from '../core/registryContext';
+import { ResultMessages } from '../core/ResultMessages';
 import { useController, useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
@@ -16,7 +17,7 @@ import { AccountLinkRow } from './AccountLinkRow';
 import { ChoicePicker, type Choice } from './ChoicePicker';
 import { CitiesController } from './CitiesController';
 import { ClassesController } from './ClassesController';
-import { readDeviceFingerprint } from './deviceInformation';
+import { DeviceFingerprint } from './DeviceFingerprint';
 import { FormField } from './FormField';
 import { registerForm } from './registerEditors';
 import { WhatsAppSupport } from './WhatsAppSupport';
@@ -100,7 +101,11 @@ function missingChoice(offered: { classes: boolean; cities: boolean }): string |
 }
 
 export function RegisterScreen() {
+  const registry = useRegistry();
+  const { goTo } = useService(Navigation);
+  const messages = useService(ResultMessages);
   const account = useService(AccountController);
+  const fingerprint = useService(DeviceFingerprint);
   const classes = useService(ClassesController);
   const cities = useService(CitiesController);
   const { googleReview, appleReview } = useSession().reviewMode();
@@ -119,11 +124,12 @@ export function RegisterScreen() {
     };
     const missing = appleReview ? undefined : missingChoice(offered);
     if (missing) {
-      showResultMessage(failureTitle, missing, whiteMessage);
+      messages.showResultMessage(failureTitle, missing, whiteMessage);
       return;
     }
     void runUserAction(
-      async () => account.signUpWith(registerForm, await readDeviceFingerprint()),
+      registry,
+      async () => account.signUpWith(registerForm, await fingerprint.read()),
       {
         successTitle: 'تم انشاء الحساب بنجاح',
         successText: 'الان يمكنك تسجيل الدخول',

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
-import { dialogStack } from '../core/dialogStack';
-import { resultMessages } from '../core/resultMessages';
 import { storeKeys } from '../net/LocalStore';
-import { linkOpener } from '../platform/linkOpener';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
@@ -13,7 +10,7 @@ import { settle } from '../testing/timers';
 import { supportForm } from './supportEditors';
 import { whatsAppSupportLink } from './WhatsAppSupport';
 
-const openLink = jest.spyOn(linkOpener, 'open').mockResolvedValue();
+const openLink = jest.fn(async (_address: string) => undefined);
 
 const titleLabel = 'عنوان الرسالة';
 const contentLabel = 'محتوي الرسالة';
@@ -34,6 +31,7 @@ async function showSupport(server: FakeServer, stored: Record<string, string> = 
   const rendered = await renderScreen('MainShell', undefined, {
     server,
     stored: { [storeKeys.currentUserId]: '7', ...stored },
+    layers: { linkOpener: { open: openLink } },
   });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'الدعم' }));
@@ -75,13 +73,13 @@ describe('the length rule', () => {
     'title of $title.length and content of $content.length characters: sent $sent',
     async ({ title, content, sent }) => {
       const server = supportServer();
-      await showSupport(server);
+      const { dialogs, messages } = await showSupport(server);
       write(title, content);
       await send();
       expect(server.countFor('/api/send-massage')).toBe(sent ? 1 : 0);
       if (!sent) {
-        expect(dialogStack.current()).toEqual([]);
-        expect(resultMessages.current()).toMatchObject({
+        expect(dialogs.current()).toEqual([]);
+        expect(messages.current()).toMatchObject({
           title: 'برجاء إكمال البيانات  ',
           message: 'برجاء إدخال عنوان الرسالة والمحتوى بالتفصيل',
           durationMs: 3000,
@@ -109,11 +107,11 @@ describe('sending', () => {
 
   test('success keeps both texts, and a second tap sends the same message again', async () => {
     const server = supportServer();
-    await showSupport(server);
+    const { dialogs, messages } = await showSupport(server);
     write('مشكلة في الفيديو', 'الفيديو لا يعمل منذ الأمس عندي');
     await send();
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toMatchObject({
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({
       title: 'تم الارسال',
       message: 'تم إرسال رسالتك بنجاح , سيتم الرد عليك في أقرب وقت متاح',
       durationMs: 3000,
@@ -132,11 +130,11 @@ describe('sending', () => {
     ${'refused'}    | ${{ status: 422, body: 'برجاء كتابة عنوان الرسالة ومحتواها' }} | ${'برجاء كتابة عنوان الرسالة ومحتواها'}
     ${'no network'} | ${'unreachable'}                                               | ${genericFailureText}
   `('$case: "فشل الإرسال" with $message, texts kept', async ({ reply, message }) => {
-    await showSupport(supportServer(reply));
+    const { dialogs, messages } = await showSupport(supportServer(reply));
     write('abcde', '');
     await send();
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toMatchObject({ title: 'فشل الإرسال', message });
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({ title: 'فشل الإرسال', message });
     expect(fieldText(titleLabel)).toBe('abcde');
   });
 

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { showResultMessage } from '../core/resultMessages';
+import { useRegistry } from '../core/registryContext';
+import { ResultMessages } from '../core/ResultMessages';
 import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
 import { useSession } from '../core/useSession';
@@ -23,6 +24,8 @@ export function SupportPage() {
   const palette = usePalette();
   const session = useSession();
   const account = useService(AccountController);
+  const registry = useRegistry();
+  const messages = useService(ResultMessages);
   const { googleReview, appleReview } = session.reviewMode();
 
   const send = () => {
@@ -30,16 +33,24 @@ export function SupportPage() {
     const content = supportForm.content.value;
     // Either part written out in full is enough.
     if (title.length < shortestTitle && content.length < shortestContent) {
-      showResultMessage('برجاء إكمال البيانات  ', 'برجاء إدخال عنوان الرسالة والمحتوى بالتفصيل', {
-        durationMs: 3000,
-      });
+      messages.showResultMessage(
+        'برجاء إكمال البيانات  ',
+        'برجاء إدخال عنوان الرسالة والمحتوى بالتفصيل',
+        {
+          durationMs: 3000,
+        },
+      );
       return;
     }
-    void runUserAction(() => account.sendSupportMessage(session.studentId(), title, content), {
-      successTitle: 'تم الارسال',
-      successText: 'تم إرسال رسالتك بنجاح , سيتم الرد عليك في أقرب وقت متاح',
-      failureTitle: 'فشل الإرسال',
-    });
+    void runUserAction(
+      registry,
+      () => account.sendSupportMessage(session.studentId(), title, content),
+      {
+        successTitle: 'تم الارسال',
+        successText: 'تم إرسال رسالتك بنجاح , سيتم الرد عليك في أقرب وقت متاح',
+        failureTitle: 'فشل الإرسال',
+      },
+    );
   };
 
   return (

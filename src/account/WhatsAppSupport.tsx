@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { platformLayer } from '../core/platformLayers';
 import type { AppSettings } from '../core/settings';
 import { useSettings } from '../core/settingsContext';
-import { linkOpener } from '../platform/linkOpener';
+import { useService } from '../core/useController';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { fixedColours } from '../ui/palette';
@@ -26,6 +27,7 @@ export function WhatsAppSupport({
   centred?: boolean;
 }) {
   const settings = useSettings();
+  const linkOpener = useService(platformLayer.linkOpener);
   return (
     <View style={styles.block}>
       <AppText size={20} weight={700} align={centred ? 'center' : undefined}>

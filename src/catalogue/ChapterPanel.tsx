@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 
 import { afterFetchesSettle } from '../core/afterFetchesSettle';
-import { goTo } from '../core/navigation';
-import { useController } from '../core/useController';
+import { Navigation } from '../core/Navigation';
+import { useRegistry } from '../core/registryContext';
+import { useController, useService } from '../core/useController';
 import type { Chapter } from '../net/records';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
@@ -26,6 +27,8 @@ interface ChapterPanelProps {
 /** The course's chapters in a panel that scrolls by itself; a row opens its chapter. */
 export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
   const chapters = useController(ChaptersController);
+  const registry = useRegistry();
+  const { goTo } = useService(Navigation);
   const palette = usePalette();
   const { width } = useWindowDimensions();
 
@@ -33,7 +36,7 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
   // of them under way has answered.
   const open = useCallback(
     (chapter: Chapter) =>
-      void afterFetchesSettle(chapters.myChaptersSettled(), () =>
+      void afterFetchesSettle(registry, chapters.myChaptersSettled(), () =>
         goTo('ChapterScreen', {
           chapterId: chapter.id,
           name: chapter.name,
@@ -42,7 +45,7 @@ export function ChapterPanel({ courseId, courseOwned }: ChapterPanelProps) {
           owned: courseOwned || chapters.myChapters.some((mine) => mine.id === chapter.id),
         }),
       ),
-    [chapters, courseId, courseOwned],
+    [registry, goTo, chapters, courseId, courseOwned],
   );
 
   const line = [styles.line, { width: width / 5, backgroundColor: palette.paletteForeground }];

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { back } from '../core/navigation';
+import type { Navigation } from '../core/Navigation';
 import {
   aChapter,
   aChapterScreen,
   aCourseScreen,
   aLecture,
   appleReviewOn,
-  currentRoute,
   signedIn,
-  stackNames,
   studentId,
 } from '../testing/catalogueFixtures';
 import { FakeServer } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { settle } from '../testing/timers';
 
@@ -90,14 +88,14 @@ describe('ChapterScreen lecture status, first rule that holds', () => {
     { case: 'a free lecture', cost: 0 },
     { case: 'an own lecture', cost: 15, mine: true },
   ])('tapping $case opens the lecture, not a purchase', async ({ cost, mine }) => {
-    await openChapter([aLecture({ id: 301, name: 'الأولى', cost })], {
+    const { registry } = await openChapter([aLecture({ id: 301, name: 'الأولى', cost })], {
       myLectures: mine ? [aLecture({ id: 301 })] : [],
     });
     fireEvent.press(screen.getByRole('button', { name: 'الأولى' }));
     await settle();
     // No video link: the lecture screen opens at once, without videos.
-    expect(currentRoute()?.name).toBe('LectureScreen');
-    expect(currentRoute()?.params).toEqual({ lectureId: 301 });
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.params).toEqual({ lectureId: 301 });
   });
   test('a lecture tapped before the own lectures answer is decided on them once they do', async () => {
     const server = lectureServer([aLecture({ id: 301, name: 'الأولى', cost: 15 })]).on(
@@ -107,19 +105,19 @@ describe('ChapterScreen lecture status, first rule that holds', () => {
           setTimeout(() => resolve({ body: [aLecture({ id: 301 })] }), 2000),
         ),
     );
-    await renderScreen('ChapterScreen', aChapterScreen({ owned: false }), {
+    const { registry } = await renderScreen('ChapterScreen', aChapterScreen({ owned: false }), {
       server,
       stored: signedIn,
     });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'الأولى' }));
     await settle();
-    expect(currentRoute()?.name).toBe('ChapterScreen');
+    expect(currentRoute(registry)?.name).toBe('ChapterScreen');
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
     await settle();
-    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
   });
 });
 
@@ -130,11 +128,11 @@ describe('ChapterScreen buying', () => {
   });
 
   test('the buy button replaces the chapter screen with its purchase screen', async () => {
-    await openChapter([]);
+    const { registry } = await openChapter([]);
     fireEvent.press(screen.getByRole('button', { name: 'شراء الفصل' }));
     await settle();
-    expect(stackNames()).toEqual(['ChapterPurchaseScreen']);
-    expect(currentRoute()?.params).toEqual({
+    expect(routeNames(registry)).toEqual(['ChapterPurchaseScreen']);
+    expect(currentRoute(registry)?.params).toEqual({
       chapterName: 'الفصل الأول',
       chapterPrice: 40,
       chapterId: 31,
@@ -143,15 +141,18 @@ describe('ChapterScreen buying', () => {
   });
 
   test('the Apple review mode hides the buy button and status lines, yet a for-sale lecture still leads to its purchase', async () => {
-    await openChapter([aLecture({ id: 301, name: 'الأولى', image: 'l301.png', cost: 15 })], {
-      stored: appleReviewOn,
-    });
+    const { registry } = await openChapter(
+      [aLecture({ id: 301, name: 'الأولى', image: 'l301.png', cost: 15 })],
+      {
+        stored: appleReviewOn,
+      },
+    );
     expect(screen.queryByRole('button', { name: 'شراء الفصل' })).toBeNull();
     expect(Object.values(texts).filter((text) => screen.queryByText(text))).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'الأولى' }));
     await settle();
-    expect(currentRoute()?.name).toBe('LecturePurchaseScreen');
-    expect(currentRoute()?.params).toEqual({
+    expect(currentRoute(registry)?.name).toBe('LecturePurchaseScreen');
+    expect(currentRoute(registry)?.params).toEqual({
       lectureImageAddress: `${testSettings.serverOrigin}/images/courses/lectures/l301.png`,
       lectureId: 301,
       chapterId: 31,
@@ -167,27 +168,27 @@ describe('ChapterScreen buying', () => {
 describe('ChapterScreen on leaving', () => {
   async function chapterAboveCourse() {
     const server = lectureServer([]);
-    await renderScreen('CourseScreen', aCourseScreen({ courseId: 7 }), {
+    const rendered = await renderScreen('CourseScreen', aCourseScreen({ courseId: 7 }), {
       server,
       stored: signedIn,
     });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'الفصل الأول' }));
     await settle();
-    expect(stackNames()).toEqual(['CourseScreen', 'ChapterScreen']);
-    return server;
+    expect(routeNames(rendered.registry)).toEqual(['CourseScreen', 'ChapterScreen']);
+    return rendered;
   }
 
   test.each([
-    { case: 'closed', leave: () => act(() => back()) },
+    { case: 'closed', leave: (navigation: Navigation) => act(() => navigation.back()) },
     {
       case: 'replaced by the chapter purchase screen',
       leave: () => fireEvent.press(screen.getByRole('button', { name: 'شراء الفصل' })),
     },
   ])('when $case, refetches the course chapters and the student chapters', async ({ leave }) => {
-    const server = await chapterAboveCourse();
+    const { server, navigation } = await chapterAboveCourse();
     const before = server.requests.length;
-    await leave();
+    await leave(navigation);
     await settle();
     const after = server.requests.slice(before).filter((r) => r.path.includes('chapters'));
     expect(after.map((request) => request.rawBody)).toEqual([
@@ -197,12 +198,12 @@ describe('ChapterScreen on leaving', () => {
   });
 
   test('a chapter bought meanwhile then opens as owned from the course screen', async () => {
-    const server = await chapterAboveCourse();
+    const { server, navigation, registry } = await chapterAboveCourse();
     server.on('/api/student-chapters', { body: [aChapter({ id: 31 })] });
-    await act(() => back());
+    await act(() => navigation.back());
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'الفصل الأول' }));
     await settle();
-    expect(currentRoute()?.params).toMatchObject({ chapterId: 31, owned: true });
+    expect(currentRoute(registry)?.params).toMatchObject({ chapterId: 31, owned: true });
   });
 });

@@ -3,10 +3,10 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { afterFetchesSettle } from '../core/afterFetchesSettle';
-import { goTo, replaceWith } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import type { RootStackParamList } from '../core/screenParams';
-import { useController, useService } from '../core/useController';
+import { useController, useLookup, useService } from '../core/useController';
 import { useSession } from '../core/useSession';
 import { useOpenLecture } from '../learning/lecture/openLecture';
 import type { Lecture } from '../net/records';
@@ -28,7 +28,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ChapterScreen'>;
 export function ChapterScreen({ route }: Props) {
   const { chapterId, name, courseId, price, owned } = route.params;
   const lectures = useService(LecturesController);
-  const registry = useRegistry();
+  const lookUp = useLookup();
+  const { replaceWith } = useService(Navigation);
   const session = useSession();
   const { appleReview } = session.reviewMode();
 
@@ -36,12 +37,13 @@ export function ChapterScreen({ route }: Props) {
     void lectures.fetchChapterLectures(chapterId);
     void lectures.fetchMyLectures();
     return () => {
-      // Also when replaced: the course screen beneath then shows what was bought here.
-      const chapters = registry.find(ChaptersController);
+      // Also when replaced: the course screen beneath then shows what was bought here. Built for
+      // this route when no course screen holds one.
+      const chapters = lookUp(ChaptersController);
       void chapters.fetchCourseChapters(courseId);
       void chapters.fetchMyChapters();
     };
-  }, [lectures, registry, chapterId, courseId]);
+  }, [lectures, lookUp, chapterId, courseId]);
 
   function buyChapter() {
     replaceWith('ChapterPurchaseScreen', {
@@ -71,6 +73,8 @@ export function ChapterScreen({ route }: Props) {
 
 function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showStatus: boolean }) {
   const lectures = useController(LecturesController);
+  const registry = useRegistry();
+  const { goTo } = useService(Navigation);
   const palette = usePalette();
   const session = useSession();
   const openLecture = useOpenLecture();
@@ -80,7 +84,7 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
   // hides, once any fetch of the own lectures under way has answered.
   const open = useCallback(
     (lecture: Lecture) =>
-      void afterFetchesSettle(lectures.myLecturesSettled(), () => {
+      void afterFetchesSettle(registry, lectures.myLecturesSettled(), () => {
         const owned = lectures.myLectures.map((mine) => mine.id);
         if (lectureStatus(lecture, chapter.owned, owned) !== 'forSale') {
           openLecture(lecture, 'chapter');
@@ -97,7 +101,7 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
           chapterName: chapter.name,
         });
       }),
-    [lectures, chapter, openLecture, session],
+    [registry, goTo, lectures, chapter, openLecture, session],
   );
 
   const line = [styles.line, { backgroundColor: palette.paletteForeground }];

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentProps, type ComponentType } fro
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { asciiDigits } from '../core/asciiDigits';
-import { back } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import { useService } from '../core/useController';
 import { AppText } from '../ui/AppText';
@@ -38,6 +38,7 @@ let scannerView = loadScannerView();
 export function CodeScannerScreen({ target }: { target: ScannerTarget }) {
   const purchase = useService(PurchaseController);
   const registry = useRegistry();
+  const { back } = useService(Navigation);
   const itemId = itemIdOf(target);
   // Kept for this screen's life: a failed load is retried by the next scanner, not mid-screen.
   const [ScannerView] = useState(() => scannerView);
@@ -67,7 +68,7 @@ function ScannerLoading() {
   );
 }
 
-function ScannerUnavailable() {
+function ScannerUnavailable({ onBack }: ScannerViewProps) {
   return (
     <View style={[styles.root, styles.message]}>
       <AppText size={20} weight={700} align="center" color={fixedColours.onShade}>
@@ -76,7 +77,7 @@ function ScannerUnavailable() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="رجوع"
-        onPress={back}
+        onPress={onBack}
         style={styles.backButton}
       >
         <AppText size={18} weight={700} align="center" color={fixedColours.onShade}>

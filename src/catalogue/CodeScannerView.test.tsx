@@ -1,19 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ALL_BARCODE_TYPES } from 'expo-camera/build/web/WebBarcodeScanner';
 
-import { back, goTo } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
-import {
-  aChapterScreen,
-  aCourseScreen,
-  currentRoute,
-  signedIn,
-  stackNames,
-  studentId,
-} from '../testing/catalogueFixtures';
+import { aChapterScreen, aCourseScreen, signedIn, studentId } from '../testing/catalogueFixtures';
 import { CameraView, fakeCamera } from '../testing/fakeCamera';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { settle } from '../testing/timers';
 
@@ -47,17 +39,20 @@ function couponServer(path: string, reply: FakeReply | (() => Promise<FakeReply>
 async function openCourseScanner(reply: FakeReply | (() => Promise<FakeReply>)) {
   const server = couponServer('/api/activate-coupon-course', reply);
   // Beneath the scanner, as when it replaced the purchase screen above the course's opener.
-  await renderScreen('CourseScreen', aCourseScreen({ owned: true }), { server, stored: signedIn });
+  const rendered = await renderScreen('CourseScreen', aCourseScreen({ owned: true }), {
+    server,
+    stored: signedIn,
+  });
   await settle();
-  await act(async () => goTo('CourseCodeScanner', course));
+  await act(async () => rendered.navigation.goTo('CourseCodeScanner', course));
   await settle();
-  return server;
+  return rendered;
 }
 
 describe('code scanners', () => {
   test('two codes scanned in quick succession send one request, with the first code', async () => {
     let answer: (reply: FakeReply) => void = () => {};
-    const server = await openCourseScanner(() => new Promise((resolve) => (answer = resolve)));
+    const { server } = await openCourseScanner(() => new Promise((resolve) => (answer = resolve)));
     await act(async () => {
       fakeCamera.scan('111');
       fakeCamera.scan('222');
@@ -73,13 +68,13 @@ describe('code scanners', () => {
   });
 
   test('a course code that activates replaces the scanner with the owned course screen', async () => {
-    await openCourseScanner({ body: 'تم تفعيل الكورس بنجاح' });
+    const { registry } = await openCourseScanner({ body: 'تم تفعيل الكورس بنجاح' });
     await act(async () => fakeCamera.scan('111'));
     await settle();
     expect(screen.getByText('تم بنجاح')).toBeTruthy();
     expect(screen.getByText('تم تفعيل الكورس بنجاح')).toBeTruthy();
-    expect(stackNames()).toEqual(['CourseScreen', 'CourseScreen']);
-    expect(currentRoute()?.params).toEqual({ ...course, owned: true });
+    expect(routeNames(registry)).toEqual(['CourseScreen', 'CourseScreen']);
+    expect(currentRoute(registry)?.params).toEqual({ ...course, owned: true });
   });
 
   test.each([
@@ -87,7 +82,7 @@ describe('code scanners', () => {
     { what: 'Persian digits', scanned: '۵۱۰۰ ۰۲', sent: '5100 02' },
     { what: 'ASCII digits and letters', scanned: 'AB-51 00', sent: 'AB-51 00' },
   ])('a code read with $what is sent with ASCII digits', async ({ scanned, sent }) => {
-    const server = await openCourseScanner({ body: 'تم' });
+    const { server } = await openCourseScanner({ body: 'تم' });
     await act(async () => fakeCamera.scan(scanned));
     await settle();
     expect(server.bodiesFor('/api/activate-coupon-course')).toEqual([
@@ -102,10 +97,10 @@ describe('code scanners', () => {
   });
 
   test('a refused code closes the scanner and shows the refusal', async () => {
-    await openCourseScanner({ status: 409, body: 'هذا الكود مستخدم من قبل' });
+    const { registry } = await openCourseScanner({ status: 409, body: 'هذا الكود مستخدم من قبل' });
     await act(async () => fakeCamera.scan('111'));
     await settle();
-    expect(stackNames()).toEqual(['CourseScreen']);
+    expect(routeNames(registry)).toEqual(['CourseScreen']);
     expect(screen.getByText('فشلت العملية')).toBeTruthy();
     expect(screen.getByText('هذا الكود مستخدم من قبل')).toBeTruthy();
   });
@@ -113,9 +108,12 @@ describe('code scanners', () => {
   test('a lecture code that activates refreshes the lecture lists and opens the chapter, not owned', async () => {
     const server = couponServer('/api/activate-coupon-lecture', { body: 'تم' });
     // Above the chapter screen of its lecture, as when it replaced the lecture purchase screen.
-    await renderScreen('ChapterScreen', aChapterScreen(), { server, stored: signedIn });
+    const { navigation, registry } = await renderScreen('ChapterScreen', aChapterScreen(), {
+      server,
+      stored: signedIn,
+    });
     await settle();
-    await act(async () => goTo('LectureCodeScanner', lectureScanner));
+    await act(async () => navigation.goTo('LectureCodeScanner', lectureScanner));
     await settle();
     const chapterLectures = server.countFor('/api/customlectures');
     const ownLectures = server.countFor('/api/student-lecs');
@@ -129,8 +127,8 @@ describe('code scanners', () => {
       Array(2).fill({ api_developer: testSettings.appKey, chapter_id: '31' }),
     );
     expect(server.countFor('/api/student-lecs') - ownLectures).toBe(2);
-    expect(stackNames()).toEqual(['ChapterScreen', 'ChapterScreen']);
-    expect(currentRoute()?.params).toEqual({
+    expect(routeNames(registry)).toEqual(['ChapterScreen', 'ChapterScreen']);
+    expect(currentRoute(registry)?.params).toEqual({
       chapterId: 31,
       name: 'الفصل الأول',
       courseId: 7,
@@ -140,9 +138,9 @@ describe('code scanners', () => {
   });
 
   test('the camera is released when the scanner closes', async () => {
-    await openCourseScanner({ body: 'تم' });
+    const { navigation } = await openCourseScanner({ body: 'تم' });
     expect(fakeCamera.mounted).toBe(true);
-    await act(async () => back());
+    await act(async () => navigation.back());
     await settle();
     expect(fakeCamera.mounted).toBe(false);
     expect(fakeCamera.pauses).toBe(1);
@@ -153,14 +151,14 @@ describe('camera permission', () => {
   test('is asked once on opening; a refusal says so and offers a way back', async () => {
     fakeCamera.refuse(false);
     fakeCamera.initial = { ...fakeCamera.initial, canAskAgain: true };
-    await openCourseScanner({ body: 'تم' });
+    const { registry } = await openCourseScanner({ body: 'تم' });
     expect(fakeCamera.requests).toBe(1);
     expect(screen.getByText('لا يمكن قراءة الكود بدون إذن الكاميرا')).toBeTruthy();
     expect(screen.queryByTestId('camera')).toBeNull();
     expect(screen.queryByRole('button', { name: 'السماح باستخدام الكاميرا' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     await settle();
-    expect(stackNames()).toEqual(['CourseScreen']);
+    expect(routeNames(registry)).toEqual(['CourseScreen']);
   });
 
   test('can be asked again when the platform allows, and then shows the camera', async () => {

@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ActionResult } from '../core/controllerActions';
-import { showResultMessage } from '../core/resultMessages';
+import { ResultMessages } from '../core/ResultMessages';
+import { useService } from '../core/useController';
 import { textForm } from '../net/textForm';
 import { qrDecoder } from '../platform/qrScanner';
 import { AppText } from '../ui/AppText';
@@ -52,6 +53,7 @@ export function CodeScannerView({ activate, onActivated, onBack }: CodeScannerVi
 }
 
 function ScanningCamera({ activate, onActivated, onBack }: CodeScannerViewProps) {
+  const messages = useService(ResultMessages);
   const { width } = useWindowDimensions();
   const camera = useRef<CameraView>(null);
   const scans = useRef(0);
@@ -79,11 +81,11 @@ function ScanningCamera({ activate, onActivated, onBack }: CodeScannerViewProps)
     if (scanNumber !== 1) return;
     const result = await activate(textForm(scan.data));
     if (result.success) {
-      showResultMessage('تم بنجاح', result.message, { durationMs: 3000 });
+      messages.showResultMessage('تم بنجاح', result.message, { durationMs: 3000 });
       if (shown.current) onActivated();
     } else {
       if (shown.current) onBack();
-      showResultMessage('فشلت العملية', result.message, { durationMs: 3000 });
+      messages.showResultMessage('فشلت العملية', result.message, { durationMs: 3000 });
     }
   }
 

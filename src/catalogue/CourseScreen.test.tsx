@@ -4,13 +4,11 @@ import {
   aChapter,
   aCourseScreen,
   appleReviewOn,
-  currentRoute,
   signedIn,
-  stackNames,
   studentId,
 } from '../testing/catalogueFixtures';
 import { FakeServer } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { settle } from '../testing/timers';
 
@@ -87,7 +85,7 @@ describe('CourseScreen chapter ownership at the tap', () => {
     { case: 'a chapter listed among the own chapters', owned: false, mine: [31], result: true },
     { case: 'a chapter of neither', owned: false, mine: [32], result: false },
   ])('$case opens with owned = $result', async ({ owned, mine, result }) => {
-    await renderScreen('CourseScreen', aCourseScreen({ courseId: 7, owned }), {
+    const { registry } = await renderScreen('CourseScreen', aCourseScreen({ courseId: 7, owned }), {
       server: catalogueServer(
         [aChapter({ id: 31, name: 'الباب الأول', cost: 40 })],
         mine.map((id) => aChapter({ id })),
@@ -97,8 +95,8 @@ describe('CourseScreen chapter ownership at the tap', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'الباب الأول' }));
     await settle();
-    expect(currentRoute()?.name).toBe('ChapterScreen');
-    expect(currentRoute()?.params).toEqual({
+    expect(currentRoute(registry)?.name).toBe('ChapterScreen');
+    expect(currentRoute(registry)?.params).toEqual({
       chapterId: 31,
       name: 'الباب الأول',
       courseId: 7,
@@ -120,13 +118,16 @@ describe('CourseScreen subscribe button', () => {
 
   test('replaces the course screen with its purchase screen', async () => {
     const course = aCourseScreen({ owned: false });
-    await renderScreen('CourseScreen', course, { server: catalogueServer([]), stored: signedIn });
+    const { registry } = await renderScreen('CourseScreen', course, {
+      server: catalogueServer([]),
+      stored: signedIn,
+    });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'اشتراك في الكورس' }));
     await settle();
     const { owned: _owned, ...purchaseParams } = course;
-    expect(stackNames()).toEqual(['CoursePurchaseScreen']);
-    expect(currentRoute()?.params).toEqual(purchaseParams);
+    expect(routeNames(registry)).toEqual(['CoursePurchaseScreen']);
+    expect(currentRoute(registry)?.params).toEqual(purchaseParams);
   });
 });
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { replaceWith } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { useService } from '../core/useController';
 import { useSession } from '../core/useSession';
@@ -25,6 +25,7 @@ export function CourseScreen({ route }: Props) {
   const { imageAddress, courseId, name, className, subjectName, price, teacherName, owned } =
     route.params;
   const chapters = useService(ChaptersController);
+  const { replaceWith } = useService(Navigation);
   const { appleReview } = useSession().reviewMode();
 
   useEffect(() => {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as navigation from '../core/navigation';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
 
@@ -108,12 +107,13 @@ describe('the home page', () => {
   `(
     'tapping $case opens its course screen with owned = $owned',
     async ({ myCourses, tapped, owned }) => {
-      const goTo = jest.spyOn(navigation, 'goTo').mockImplementation(() => undefined);
-      await showHome(catalogueServer(myCourses));
+      const { registry } = await showHome(catalogueServer(myCourses));
       await advance(1000);
       fireEvent.press(screen.getByRole('button', { name: tapped }));
+      await settle();
       const course = classCourses.find((candidate) => candidate.name === tapped)!;
-      expect(goTo).toHaveBeenCalledWith('CourseScreen', {
+      expect(currentRoute(registry)?.name).toBe('CourseScreen');
+      expect(currentRoute(registry)?.params).toEqual({
         imageAddress: `${testSettings.serverOrigin}/images/courses/${course.image}`,
         courseId: course.id,
         name: course.name,
@@ -127,36 +127,35 @@ describe('the home page', () => {
   );
 
   test('a course bought meanwhile counts as owned only after the next fetch of own courses', async () => {
-    const goTo = jest.spyOn(navigation, 'goTo').mockImplementation(() => undefined);
     let mine: unknown[] = [];
     const server = catalogueServer().on('/api/student-courses', () => ({ body: mine }));
-    await showHome(server);
+    const { registry, navigation } = await showHome(server);
     await advance(1000);
     mine = [aCourse({ id: 1 })];
     fireEvent.press(screen.getByRole('button', { name: 'الفيزياء - الترم الأول' }));
-    expect(goTo).toHaveBeenLastCalledWith(
-      'CourseScreen',
-      expect.objectContaining({ owned: false }),
-    );
+    await settle();
+    expect(currentRoute(registry)?.params).toMatchObject({ owned: false });
+    await act(async () => navigation.back());
     fireEvent.press(screen.getByRole('button', { name: 'الصفحة الشخصية' }));
     fireEvent.press(screen.getByRole('button', { name: 'الرئيسية' }));
     await advance(1000);
     fireEvent.press(screen.getByRole('button', { name: 'الفيزياء - الترم الأول' }));
-    expect(goTo).toHaveBeenLastCalledWith('CourseScreen', expect.objectContaining({ owned: true }));
+    await settle();
+    expect(currentRoute(registry)?.params).toMatchObject({ owned: true });
   });
 
   test('a course tapped before the own courses of the signed-in student arrived waits for them', async () => {
-    const goTo = jest.spyOn(navigation, 'goTo').mockImplementation(() => undefined);
     const { registry, server } = await showHome(catalogueServer([aCourse({ id: 1 })]));
     // The class list from launch is shown; the own courses were never fetched for student 7.
     await act(() => registry.find(CoursesController).fetchClassCourses('14'));
     fireEvent.press(screen.getByRole('button', { name: 'الفيزياء - الترم الأول' }));
-    expect(goTo).not.toHaveBeenCalled();
+    expect(currentRoute(registry)?.name).toBe('MainShell');
     await settle();
     expect(server.bodiesFor('/api/student-courses')).toEqual([
       { api_developer: key, student_id: '7' },
     ]);
-    expect(goTo).toHaveBeenCalledWith('CourseScreen', expect.objectContaining({ owned: true }));
+    expect(currentRoute(registry)?.name).toBe('CourseScreen');
+    expect(currentRoute(registry)?.params).toMatchObject({ owned: true });
   });
 
   test('a course without name or image shows an empty title over the placeholder', async () => {

@@ -4,10 +4,10 @@ import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-na
 
 import logo from '../../assets/images/logo.png';
 import { afterFetchesSettle } from '../core/afterFetchesSettle';
-import { goTo } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import { StudentController } from '../core/StudentController';
-import { useController } from '../core/useController';
+import { useController, useService } from '../core/useController';
 import { useSession } from '../core/useSession';
 import type { Course } from '../net/records';
 import { AppText } from '../ui/AppText';
@@ -66,12 +66,12 @@ function HeaderCards() {
 export function HomePage() {
   const registry = useRegistry();
   const courses = useController(CoursesController);
+  const { goTo } = useService(Navigation);
   const session = useSession();
 
   useEffect(() => {
-    // Run-wide lookups: the profile and the lists outlive this page.
+    // The profile and the lists belong to the run and outlive this page.
     const timers = [
-      setTimeout(() => registry.find(StudentController), refreshDelayMs),
       setTimeout(() => {
         void registry.find(StudentController).fetchStudent();
       }, refreshDelayMs),
@@ -83,7 +83,7 @@ export function HomePage() {
   // Decided at the tap from the own courses, once any fetch of them under way has answered.
   const openCourse = useCallback(
     (course: Course) =>
-      void afterFetchesSettle(courses.myCoursesSettled(), () =>
+      void afterFetchesSettle(registry, courses.myCoursesSettled(), () =>
         goTo('CourseScreen', {
           imageAddress: session.courseImageAddress(course.image),
           courseId: course.id,
@@ -95,7 +95,7 @@ export function HomePage() {
           owned: courses.owns(course),
         }),
       ),
-    [session, courses],
+    [registry, goTo, session, courses],
   );
 
   // Stable while the page lives, so scrolling renders only the cards that come into the window.

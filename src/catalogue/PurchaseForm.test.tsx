@@ -1,18 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
-import { goTo } from '../core/navigation';
-import { resultMessages } from '../core/resultMessages';
 import type { RootStackParamList } from '../core/screenParams';
-import {
-  aChapterScreen,
-  currentRoute,
-  signedIn,
-  stackNames,
-  studentId,
-} from '../testing/catalogueFixtures';
+import { aChapterScreen, signedIn, studentId } from '../testing/catalogueFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
 
@@ -138,7 +130,7 @@ async function openPurchase<K extends (typeof kinds)[number]>(
   }
   const rendered = await renderScreen('ChapterScreen', aChapterScreen(), options);
   await settle();
-  await act(async () => goTo(kind.screenName, kind.params as never));
+  await act(async () => rendered.navigation.goTo(kind.screenName, kind.params as never));
   await settle();
   return rendered;
 }
@@ -178,20 +170,24 @@ describe.each(kinds)('$screenName', (kind) => {
   });
 
   test('buys from the balance and opens what was bought in its place', async () => {
-    const { server } = await openPurchase(kind, { [kind.buyPath]: { body: 'تم الشراء' } });
+    const { server, registry } = await openPurchase(kind, {
+      [kind.buyPath]: { body: 'تم الشراء' },
+    });
     const lectureRequests = lectureRequestsFrom(server);
     buy();
     await settle();
     const buyRequest = server.requests.find((request) => request.path === kind.buyPath);
     expect(buyRequest?.rawBody).toBe(JSON.stringify({ student_id: studentId, ...kind.item }));
     snack('تم بنجاح', 'تم الشراء');
-    expect(stackNames()).toEqual([...kind.beneath, kind.success.name]);
-    expect(currentRoute()?.params).toEqual(kind.success.params);
+    expect(routeNames(registry)).toEqual([...kind.beneath, kind.success.name]);
+    expect(currentRoute(registry)?.params).toEqual(kind.success.params);
     expect(lectureRequests()).toEqual([kind.lectureFetches, kind.lectureFetches]);
   });
 
   test('activates the typed code exactly as typed', async () => {
-    const { server } = await openPurchase(kind, { [kind.codePath]: { body: 'تم التفعيل' } });
+    const { server, registry } = await openPurchase(kind, {
+      [kind.codePath]: { body: 'تم التفعيل' },
+    });
     typeCode(' 0012 ');
     activate();
     await settle();
@@ -200,17 +196,17 @@ describe.each(kinds)('$screenName', (kind) => {
       JSON.stringify({ code: ' 0012 ', student_id: studentId, ...kind.item }),
     );
     snack('تم بنجاح', 'تم التفعيل');
-    expect(currentRoute()?.name).toBe(kind.success.name);
+    expect(currentRoute(registry)?.name).toBe(kind.success.name);
   });
 
   test('the code box leads to the scanner of its kind, in its place', async () => {
-    const { server } = await openPurchase(kind);
+    const { server, registry } = await openPurchase(kind);
     const chapterLectures = server.bodiesFor('/api/customlectures').length;
     const lectureRequests = lectureRequestsFrom(server);
     press('اضغط لسحب الQr Code');
     await settle();
-    expect(stackNames()).toEqual([...kind.beneath, kind.scanner.name]);
-    expect(currentRoute()?.params).toEqual(kind.scanner.params);
+    expect(routeNames(registry)).toEqual([...kind.beneath, kind.scanner.name]);
+    expect(currentRoute(registry)?.params).toEqual(kind.scanner.params);
     expect(server.bodiesFor('/api/customlectures').slice(chapterLectures)).toEqual(
       Array(kind.scanner.lectureFetches).fill({
         api_developer: testSettings.appKey,
@@ -244,13 +240,16 @@ describe('purchase failures', () => {
   ])('$case, and the screen stays with its code', async ({ reply, shown }) => {
     const server = purchaseServer();
     server.on(course.buyPath, reply as FakeReply);
-    await renderScreen(course.screenName, coursePurchase, { server, stored: signedIn });
+    const { registry } = await renderScreen(course.screenName, coursePurchase, {
+      server,
+      stored: signedIn,
+    });
     await settle();
     typeCode('777');
     buy();
     await settle();
     snack('فشلت العملية', shown);
-    expect(stackNames()).toEqual(['CoursePurchaseScreen']);
+    expect(routeNames(registry)).toEqual(['CoursePurchaseScreen']);
     expect(screen.getByLabelText('اكتب الكـــــود').props.value).toBe('777');
   });
 
@@ -342,10 +341,10 @@ describe('purchase screens', () => {
   });
 
   test('a success whose reply has no body shows an empty message, not "null"', async () => {
-    await openPurchase(kinds[0], { '/api/buythiscourse': { raw: '' } });
+    const { messages } = await openPurchase(kinds[0], { '/api/buythiscourse': { raw: '' } });
     buy();
     await settle();
-    expect(resultMessages.current()).toMatchObject({ title: 'تم بنجاح', message: '' });
+    expect(messages.current()).toMatchObject({ title: 'تم بنجاح', message: '' });
     expect(screen.queryByText('null')).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { ActionResult } from '../core/controllerActions';
+import { useRegistry } from '../core/registryContext';
 import { StudentController } from '../core/StudentController';
 import { useTextEditor, type TextEditor } from '../core/TextEditor';
 import { useService } from '../core/useController';
@@ -41,6 +42,7 @@ interface PurchaseFormProps {
 export function PurchaseForm(props: PurchaseFormProps) {
   const { header, nameBlock, title, balanceEditable, codeText, buy, activate } = props;
   const palette = usePalette();
+  const registry = useRegistry();
   const { height } = useWindowDimensions();
   const student = useService(StudentController);
   const code = useTextEditor(codeText);
@@ -60,10 +62,10 @@ export function PurchaseForm(props: PurchaseFormProps) {
     onSuccess: () => props.onPurchased(),
   };
   const startPurchase = () => {
-    void runUserAction(buy, outcome);
+    void runUserAction(registry, buy, outcome);
   };
   const startActivation = () => {
-    void runUserAction(() => activate(codeText.value), outcome);
+    void runUserAction(registry, () => activate(codeText.value), outcome);
   };
 
   const box = [styles.box, { backgroundColor: palette.paletteSurface }];

@@ -96,7 +96,7 @@ export function PurchaseScreen({ target }: { target: PurchaseTarget }) {
   function openScanner() {
     // Leaving a lecture's purchase refreshes its chapter's lists for the screen beneath.
     if (target.kind === 'lecture') refreshLectures(registry, target.params.chapterId);
-    openScannerFor(target);
+    openScannerFor(target, registry);
   }
 
   return (

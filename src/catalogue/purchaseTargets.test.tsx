@@ -1,16 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { back } from '../core/navigation';
-import {
-  aChapter,
-  aLecture,
-  currentRoute,
-  signedIn,
-  stackNames,
-} from '../testing/catalogueFixtures';
+import { aChapter, aLecture, signedIn } from '../testing/catalogueFixtures';
 import { fakeCamera } from '../testing/fakeCamera';
 import { FakeServer } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { advance, settle } from '../testing/timers';
 
 import { ChaptersController } from './ChaptersController';
@@ -114,45 +107,50 @@ afterEach(() => jest.useRealTimers());
 
 describe.each(ways)('after buying with $way', ({ pay }) => {
   test('a course opened again from the home page shows as owned', async () => {
-    const { server } = await openHome(storeServer());
+    const { server, navigation, registry } = await openHome(storeServer());
     await press(courseName);
     expect(screen.getByRole('button', { name: subscribe })).toBeTruthy();
     await press(subscribe);
     const ownCoursesBefore = server.countFor('/api/student-courses');
     await pay();
-    expect(stackNames()).toEqual(['MainShell', 'CourseScreen']);
+    expect(routeNames(registry)).toEqual(['MainShell', 'CourseScreen']);
     expect(server.countFor('/api/student-courses')).toBe(ownCoursesBefore + 1);
 
-    await act(async () => back());
+    await act(async () => navigation.back());
     await settle();
     await press(courseName);
-    expect(currentRoute()?.params).toMatchObject({ courseId: 7, owned: true });
+    expect(currentRoute(registry)?.params).toMatchObject({ courseId: 7, owned: true });
     expect(screen.queryByRole('button', { name: subscribe })).toBeNull();
   });
 
   test('a chapter opened again from its course shows as owned', async () => {
-    await openHome(storeServer());
+    const { navigation, registry } = await openHome(storeServer());
     await press(courseName);
     await press(chapterName);
     await press(buyChapter);
     await pay();
-    expect(stackNames()).toEqual(['MainShell', 'CourseScreen', 'ChapterScreen']);
+    expect(routeNames(registry)).toEqual(['MainShell', 'CourseScreen', 'ChapterScreen']);
 
-    await act(async () => back());
+    await act(async () => navigation.back());
     await settle();
     await press(chapterName);
-    expect(currentRoute()?.params).toMatchObject({ chapterId: 31, owned: true });
+    expect(currentRoute(registry)?.params).toMatchObject({ chapterId: 31, owned: true });
     expect(screen.queryByRole('button', { name: buyChapter })).toBeNull();
   });
 
   test('a lecture shows as bought on the chapter screen that follows', async () => {
-    await openHome(storeServer());
+    const { registry } = await openHome(storeServer());
     await press(courseName);
     await press(chapterName);
     expect(screen.getByText('اضغط لشراء المحاضرة')).toBeTruthy();
     await press(lectureName);
     await pay();
-    expect(stackNames()).toEqual(['MainShell', 'CourseScreen', 'ChapterScreen', 'ChapterScreen']);
+    expect(routeNames(registry)).toEqual([
+      'MainShell',
+      'CourseScreen',
+      'ChapterScreen',
+      'ChapterScreen',
+    ]);
     expect(screen.getByText('تم الشراء , أضغط لفتح المحاضرة')).toBeTruthy();
   });
 });
@@ -167,24 +165,24 @@ describe('the refresh after a purchase', () => {
       // The refresh that follows the purchase answers; the chapter screen's own, on leaving, fails.
       return sincePurchase === 1 ? { body: [aChapter()] } : { status: 500, body: 'خطأ' };
     });
-    await openHome(server);
+    const { navigation, registry } = await openHome(server);
     await press(courseName);
     await press(chapterName);
     await press(buyChapter);
     await press('شـــــراء');
-    expect(stackNames()).toEqual(['MainShell', 'CourseScreen', 'ChapterScreen']);
+    expect(routeNames(registry)).toEqual(['MainShell', 'CourseScreen', 'ChapterScreen']);
 
-    await act(async () => back());
+    await act(async () => navigation.back());
     await settle();
     expect(sincePurchase).toBeGreaterThan(1);
-    expect(currentRoute()?.name).toBe('CourseScreen');
+    expect(currentRoute(registry)?.name).toBe('CourseScreen');
     await press(chapterName);
-    expect(currentRoute()?.params).toMatchObject({ chapterId: 31, owned: true });
+    expect(currentRoute(registry)?.params).toMatchObject({ chapterId: 31, owned: true });
     expect(screen.queryByRole('button', { name: buyChapter })).toBeNull();
   });
 
   test('reaches only the lists of screens still on the stack, and builds none for the run', async () => {
-    const { server, registry } = await openHome(storeServer());
+    const { server, registry, navigation } = await openHome(storeServer());
     await press(courseName);
     await press(subscribe);
     await releaseLeftRoutes();
@@ -200,7 +198,7 @@ describe('the refresh after a purchase', () => {
     expect(server.countFor('/api/student-chapters')).toBe(before.chapters + 1);
     expect(server.countFor('/api/student-lecs')).toBe(before.lectures);
 
-    await act(async () => back());
+    await act(async () => navigation.back());
     await releaseLeftRoutes();
     // Back on the shell nothing holds the chapters, so nothing keeps them.
     expect(registry.isLive(ChaptersController)).toBe(false);

@@ -1,5 +1,5 @@
-import { replaceWith } from '../core/navigation';
-import type { ServiceRegistry, ServiceType } from '../core/ServiceRegistry';
+import { Navigation } from '../core/Navigation';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { TextEditor } from '../core/TextEditor';
 import { textForm } from '../net/textForm';
 
@@ -48,7 +48,8 @@ export function itemIdOf(target: PurchaseTarget | ScannerTarget): string {
 }
 
 /** The scanner takes the purchase screen's place with the members it needs. */
-export function openScannerFor(target: PurchaseTarget): void {
+export function openScannerFor(target: PurchaseTarget, registry: ServiceRegistry): void {
+  const { replaceWith } = registry.find(Navigation);
   switch (target.kind) {
     case 'course':
       replaceWith('CourseCodeScanner', target.params);
@@ -72,17 +73,11 @@ export function openScannerFor(target: PurchaseTarget): void {
 }
 
 /**
- * The instance a screen on the stack reads, if there is one. Looked up from outside any route, a
- * type that is not live would be built for the whole run and never read; the screen that next
- * needs one builds it and fetches its lists itself.
+ * Both lecture lists of a chapter, for the chapter screen beneath; neither awaited. Only the lists
+ * a screen on the stack holds are fetched: the screen that next needs one fetches its own.
  */
-function live<T>(registry: ServiceRegistry, type: ServiceType<T>): T | undefined {
-  return registry.isLive(type) ? registry.find(type) : undefined;
-}
-
-/** Both lecture lists of a chapter, for the chapter screen beneath; neither awaited. */
 export function refreshLectures(registry: ServiceRegistry, chapterId: number | undefined): void {
-  const lectures = live(registry, LecturesController);
+  const lectures = registry.findLive(LecturesController);
   void lectures?.fetchChapterLectures(chapterId);
   void lectures?.fetchMyLectures();
 }
@@ -93,9 +88,9 @@ export function refreshLectures(registry: ServiceRegistry, chapterId: number | u
  * None is awaited.
  */
 function refreshOwnLists(registry: ServiceRegistry): void {
-  void live(registry, CoursesController)?.fetchMyCourses();
-  void live(registry, ChaptersController)?.fetchMyChapters();
-  void live(registry, LecturesController)?.fetchMyLectures();
+  void registry.findLive(CoursesController)?.fetchMyCourses();
+  void registry.findLive(ChaptersController)?.fetchMyChapters();
+  void registry.findLive(LecturesController)?.fetchMyLectures();
 }
 
 /**
@@ -107,6 +102,7 @@ export function afterPurchase(
   registry: ServiceRegistry,
 ): void {
   refreshOwnLists(registry);
+  const { replaceWith } = registry.find(Navigation);
   switch (target.kind) {
     case 'course': {
       const course = target.params;
@@ -127,7 +123,7 @@ export function afterPurchase(
       return;
     case 'lecture':
       // The chapter is not owned; the refreshed own lectures mark the bought one.
-      void live(registry, LecturesController)?.fetchChapterLectures(target.params.chapterId);
+      void registry.findLive(LecturesController)?.fetchChapterLectures(target.params.chapterId);
       replaceWith('ChapterScreen', { ...chapterScreenParams(target.params), owned: false });
   }
 }

@@ -1,8 +1,6 @@
-import { runWide } from './currentRun';
-
 /**
- * One student action at a time across the run: a tap while one runs starts nothing. Run-wide, so a
- * run that ends with an action still under way leaves the next run free.
+ * One student action at a time across the run: a tap while one runs starts nothing. One per run,
+ * so a run that ends with an action still under way leaves the next run free.
  */
 export class ActionGuard {
   private busy = false;
@@ -22,5 +20,3 @@ export class ActionGuard {
     }
   }
 }
-
-export const currentActionGuard = runWide(ActionGuard, () => new ActionGuard());

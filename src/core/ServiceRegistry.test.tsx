@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { AccountController } from '../account/AccountController';
 import { AccountRepository } from '../account/AccountRepository';
+import { ChaptersController } from '../catalogue/ChaptersController';
+import { CoursesController } from '../catalogue/CoursesController';
 import { ApiClient } from '../net/ApiClient';
 import { storeKeys, LocalStore } from '../net/LocalStore';
 import { FakeServer } from '../testing/FakeServer';
@@ -11,25 +13,26 @@ import { createTestServices } from '../testing/renderScreen';
 
 import { Controller } from './Controller';
 import { RegistryContext, RouteOwnerContext } from './registryContext';
-import { ServiceRegistry, type ServiceType } from './ServiceRegistry';
+import { ServiceRegistry, type Lifetime } from './ServiceRegistry';
+import { ServiceToken } from './ServiceToken';
+import { Session } from './Session';
 import { StudentController } from './StudentController';
-import { StudentRepository } from './StudentRepository';
 import { useController, useService } from './useController';
 
 class Notes extends Controller {
   items: string[] = [];
 }
 
-function registryWithNotes(recreatable: boolean) {
+function registryWithNotes(lifetime: Lifetime) {
   const registry = new ServiceRegistry();
   const factory = jest.fn(() => new Notes());
-  registry.register(Notes, factory, recreatable);
+  registry.register(Notes, factory, lifetime);
   return { registry, factory };
 }
 
 describe('ServiceRegistry', () => {
   test('builds nothing on register, then builds once on the first find', () => {
-    const { registry, factory } = registryWithNotes(true);
+    const { registry, factory } = registryWithNotes('route');
     expect(factory).not.toHaveBeenCalled();
     expect(registry.isLive(Notes)).toBe(false);
     const first = registry.find(Notes, 'route-1');
@@ -40,35 +43,33 @@ describe('ServiceRegistry', () => {
 
   test.each([
     {
-      what: 'a re-creatable instance owned by the released route',
-      recreatable: true,
-      lookups: ['route-1'],
+      what: "a route's instance owned by the released route",
+      lifetime: 'route',
+      owner: 'route-1',
       dropped: true,
     },
     {
-      what: 'a re-creatable instance owned by another route',
-      recreatable: true,
-      lookups: ['route-2'],
-      dropped: false,
-    },
-    { what: 'a root lookup', recreatable: true, lookups: [undefined], dropped: false },
-    {
-      what: 'a root lookup later found by the route',
-      recreatable: true,
-      lookups: [undefined, 'route-1'],
+      what: "a route's instance owned by another route",
+      lifetime: 'route',
+      owner: 'route-2',
       dropped: false,
     },
     {
-      what: 'a non-re-creatable instance',
-      recreatable: false,
-      lookups: ['route-1'],
+      what: "the run's instance looked up by the route",
+      lifetime: 'run',
+      owner: 'route-1',
       dropped: false,
     },
-  ])('releasing route-1: $what is dropped: $dropped', ({ recreatable, lookups, dropped }) => {
-    const { registry, factory } = registryWithNotes(recreatable);
-    let first: Notes | undefined;
-    for (const owner of lookups) first = registry.find(Notes, owner);
-    first!.items.push('from the first screen');
+    {
+      what: "the run's instance looked up from the root",
+      lifetime: 'run',
+      owner: undefined,
+      dropped: false,
+    },
+  ] as const)('releasing route-1: $what is dropped: $dropped', ({ lifetime, owner, dropped }) => {
+    const { registry, factory } = registryWithNotes(lifetime);
+    const first = registry.find(Notes, owner);
+    first.items.push('from the first screen');
     registry.releaseOwner('route-1');
     expect(registry.isLive(Notes)).toBe(!dropped);
     const next = registry.find(Notes, 'route-3');
@@ -77,10 +78,30 @@ describe('ServiceRegistry', () => {
     expect(factory).toHaveBeenCalledTimes(dropped ? 2 : 1);
   });
 
+  test("a route's service is never built from outside a route, so no lookup stretches it over the run", () => {
+    const { registry, factory } = registryWithNotes('route');
+    expect(() => registry.find(Notes)).toThrow('Notes lives with a route');
+    expect(registry.findLive(Notes)).toBeUndefined();
+    expect(factory).not.toHaveBeenCalled();
+    // Once a screen holds one, code outside any route reaches that one, and owns nothing.
+    const held = registry.find(Notes, 'route-1');
+    expect([registry.find(Notes), registry.findLive(Notes)]).toEqual([held, held]);
+    registry.releaseOwner('route-1');
+    expect(registry.findLive(Notes)).toBeUndefined();
+  });
+
+  test('a token names a service that has no class of its own', () => {
+    const registry = new ServiceRegistry();
+    const chime = new ServiceToken<{ ring(): string }>('chime');
+    registry.register(chime, () => ({ ring: () => 'دينغ' }), 'run');
+    expect(registry.find(chime).ring()).toBe('دينغ');
+    expect(() => registry.register(chime, () => ({ ring: () => '' }), 'run')).toThrow('chime');
+  });
+
   test('refuses an unregistered type and a second registration, naming the type', () => {
-    const { registry } = registryWithNotes(true);
+    const { registry } = registryWithNotes('route');
     expect(() => registry.find(StudentController)).toThrow('StudentController');
-    expect(() => registry.register(Notes, () => new Notes(), false)).toThrow('Notes');
+    expect(() => registry.register(Notes, () => new Notes(), 'run')).toThrow('Notes');
   });
 });
 
@@ -119,40 +140,37 @@ describe('the registered services', () => {
     'PurchaseController',
   ];
 
-  const foundation: [ServiceType<unknown>, boolean][] = [
-    [LocalStore, false],
-    [ApiClient, false],
-    [AccountRepository, false],
-    [AccountController, false],
-    [StudentRepository, true],
-    [StudentController, true],
-  ];
-
   test('come in the fixed order, the first six always there', async () => {
     const { registry } = await createTestServices();
-    const registered = registry.registeredTypes();
-    expect(registered.slice(0, 6)).toEqual(order.slice(0, 6));
-    const known = registered.filter((name) => order.includes(name));
-    expect(known).toEqual(order.filter((name) => registered.includes(name)));
+    const known = registry.registeredNames().filter((name) => order.includes(name));
+    expect(known).toEqual(order);
   });
 
   test('are built only when first looked up', async () => {
     const { registry } = await createTestServices();
-    for (const [type] of foundation) expect(registry.isLive(type)).toBe(false);
+    for (const type of [LocalStore, ApiClient, AccountRepository, AccountController]) {
+      expect(registry.isLive(type)).toBe(false);
+    }
     registry.find(StudentController);
     expect(registry.isLive(StudentController)).toBe(true);
     expect(registry.isLive(AccountController)).toBe(false);
   });
 
-  test.each(foundation.map(([type, recreatable]) => ({ name: type.name, type, recreatable })))(
-    '$name re-creatable: $recreatable',
-    async ({ type, recreatable }) => {
-      const { registry } = await createTestServices();
-      const first = registry.find(type, 'route-1');
-      registry.releaseOwner('route-1');
-      expect(registry.find(type) === first).toBe(!recreatable);
-    },
-  );
+  // The root, the launch gate, the sign-in's timers and the home page's look these up outside any
+  // screen: each lives for the run, and one built by a screen outlives it.
+  test.each([
+    LocalStore,
+    ApiClient,
+    AccountController,
+    StudentController,
+    Session,
+    CoursesController,
+  ])('%p lives for the run', async (type) => {
+    const { registry } = await createTestServices();
+    const first = registry.find(type, 'route-1');
+    registry.releaseOwner('route-1');
+    expect(registry.find(type)).toBe(first);
+  });
 
   const initialProfile = {
     students: [],
@@ -169,21 +187,25 @@ describe('the registered services', () => {
     expect(registry.find(StudentController)).toMatchObject(initialProfile);
   });
 
-  test('a StudentController looked up after its route closed starts fresh', async () => {
-    const server = new FakeServer().on('/api/customstudent', {
-      body: [{ id: 7, token: 'signed', student_class_id: 12, first_name: 'سارة', bucket: 40 }],
+  test("a screen's controller looked up after its route closed starts fresh", async () => {
+    const server = new FakeServer().on('/api/student-chapters', {
+      body: [{ id: 31, name: 'الفصل الأول' }],
     });
     const { registry } = await createTestServices({
       server,
       stored: { [storeKeys.currentUserId]: '7' },
     });
-    const first = registry.find(StudentController, 'route-1');
-    await first.fetchStudent();
-    expect(first).toMatchObject({ studentClassId: '12', firstName: 'سارة', bucket: '40' });
+    const first = registry.find(ChaptersController, 'route-1');
+    await first.fetchMyChapters();
+    expect(first.myChapters).toMatchObject([{ id: 31 }]);
     registry.releaseOwner('route-1');
-    const fresh = registry.find(StudentController, 'route-2');
+    const fresh = registry.find(ChaptersController, 'route-2');
     expect(fresh).not.toBe(first);
-    expect(fresh).toMatchObject(initialProfile);
+    expect([fresh.myChapters, fresh.courseChapters, fresh.courseChaptersLoaded]).toEqual([
+      [],
+      [],
+      false,
+    ]);
   });
 });
 
@@ -203,7 +225,8 @@ describe('useController', () => {
   }
 
   function show(element: ReactElement, owner?: string) {
-    const { registry } = registryWithNotes(true);
+    // Outside any route the page's services are the run's.
+    const { registry } = registryWithNotes(owner === undefined ? 'run' : 'route');
     const view = render(
       <RegistryContext.Provider value={registry}>
         <RouteOwnerContext.Provider value={owner}>{element}</RouteOwnerContext.Provider>
@@ -249,6 +272,6 @@ describe('useController', () => {
     const { registry, notes } = show(<NotesView />, 'route-1');
     registry.releaseOwner('route-1');
     expect(registry.isLive(Notes)).toBe(false);
-    expect(registry.find(Notes)).not.toBe(notes);
+    expect(registry.find(Notes, 'route-2')).not.toBe(notes);
   });
 });

@@ -1,5 +1,6 @@
-import { currentActionGuard } from './ActionGuard';
-import { currentDialogStack } from './dialogStack';
+import { ActionGuard } from './ActionGuard';
+import { DialogStack } from './DialogStack';
+import type { ServiceRegistry } from './ServiceRegistry';
 
 /**
  * The wait dialog while one action runs: the dialog opens, `work` runs, and the dialog closes
@@ -8,11 +9,12 @@ import { currentDialogStack } from './dialogStack';
  * limit, so the dialog, which the student cannot dismiss, never stays for good.
  */
 export function runBehindWait<T>(
+  registry: ServiceRegistry,
   work: () => Promise<T>,
   waitTitle?: string,
 ): Promise<T | undefined> {
-  return currentActionGuard().runAlone(async () => {
-    const dialogs = currentDialogStack();
+  return registry.find(ActionGuard).runAlone(async () => {
+    const dialogs = registry.find(DialogStack);
     const dialog = dialogs.openWait(waitTitle);
     try {
       return await work();

@@ -1,6 +1,7 @@
 import type { ActionResult } from './controllerActions';
-import { showResultMessage, type ResultMessageOptions } from './resultMessages';
+import { ResultMessages, type ResultMessageOptions } from './ResultMessages';
 import { runBehindWait } from './runBehindWait';
+import type { ServiceRegistry } from './ServiceRegistry';
 
 export interface UserActionOutcome {
   successTitle: string;
@@ -17,19 +18,21 @@ export interface UserActionOutcome {
  * reply, then the outcome as a snack message. A second start while one runs does nothing.
  */
 export async function runUserAction(
+  registry: ServiceRegistry,
   action: () => Promise<ActionResult>,
   outcome: UserActionOutcome,
 ): Promise<ActionResult | undefined> {
-  const result = await runBehindWait(action);
+  const result = await runBehindWait(registry, action);
   if (!result) return undefined;
+  const messages = registry.find(ResultMessages);
   if (result.success) {
-    showResultMessage(outcome.successTitle, outcome.successText ?? result.message, {
+    messages.showResultMessage(outcome.successTitle, outcome.successText ?? result.message, {
       durationMs: 3000,
       ...outcome.successMessage,
     });
     outcome.onSuccess?.(result);
   } else {
-    showResultMessage(outcome.failureTitle, result.message, {
+    messages.showResultMessage(outcome.failureTitle, result.message, {
       ...outcome.failureMessage,
       durationMs: 3000,
     });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goTo } from '../core/navigation';
-import { examRouteNames, examSignedIn, examStudentId } from '../testing/examFixtures';
+import { examSignedIn, examStudentId } from '../testing/examFixtures';
 import { FakeServer } from '../testing/FakeServer';
 import { anExam, anExamAttempt } from '../testing/recordFixtures';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { settle } from '../testing/timers';
 
@@ -61,7 +60,7 @@ describe('ExamGradesScreen', () => {
   });
 
   test('its back button returns to the screen beneath', async () => {
-    await renderScreen(
+    const { navigation, registry } = await renderScreen(
       'ExamInstructionsScreen',
       { examId: 12 },
       {
@@ -70,10 +69,10 @@ describe('ExamGradesScreen', () => {
       },
     );
     await settle();
-    await act(async () => goTo('ExamGradesScreen'));
-    expect(examRouteNames()).toEqual(['ExamInstructionsScreen', 'ExamGradesScreen']);
+    await act(async () => navigation.goTo('ExamGradesScreen'));
+    expect(routeNames(registry)).toEqual(['ExamInstructionsScreen', 'ExamGradesScreen']);
     fireEvent.press(screen.getByRole('button', { name: 'الرجوع' }));
     await settle();
-    expect(examRouteNames()).toEqual(['ExamInstructionsScreen']);
+    expect(routeNames(registry)).toEqual(['ExamInstructionsScreen']);
   });
 });

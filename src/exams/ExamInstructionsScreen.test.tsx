@@ -1,19 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../core/controllerActions';
-import { dialogStack } from '../core/dialogStack';
-import { resultMessages } from '../core/resultMessages';
 import { decodeOne } from '../net/decodeReply';
 import { examSchema, type Exam } from '../net/records';
-import {
-  currentExamRoute,
-  examRouteNames,
-  examSignedIn,
-  examStudentId,
-} from '../testing/examFixtures';
+import { examSignedIn, examStudentId } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { anExam } from '../testing/recordFixtures';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { settle } from '../testing/timers';
 
 import { ExamAnswerStore } from './ExamAnswerStore';
@@ -58,11 +51,12 @@ async function showInstructions(
 
 describe('openExam', () => {
   async function fromGradesScreen() {
-    await renderScreen('ExamGradesScreen', undefined, {
+    const rendered = await renderScreen('ExamGradesScreen', undefined, {
       server: startServer(),
       stored: examSignedIn,
     });
     await settle();
+    return rendered;
   }
 
   function decoded(members: Record<string, unknown>): Exam {
@@ -72,13 +66,13 @@ describe('openExam', () => {
   }
 
   test('an exam already taken shows the notice and opens nothing', async () => {
-    await fromGradesScreen();
-    await act(async () => openExam(decoded({ id: 12 }), [3, 12]));
+    const { registry } = await fromGradesScreen();
+    await act(async () => openExam(registry, decoded({ id: 12 }), [3, 12]));
     expect(screen.getByText('تنبيه')).toBeTruthy();
     expect(
       screen.getByText('لقد امتحنت هذا الامتحان سابقا اذهب الي صفحة درجات الامتحان'),
     ).toBeTruthy();
-    expect(examRouteNames()).toEqual(['ExamGradesScreen']);
+    expect(routeNames(registry)).toEqual(['ExamGradesScreen']);
   });
 
   test.each([
@@ -87,7 +81,7 @@ describe('openExam', () => {
   ])(
     'with $case the exam pushes its instructions with the counted terms',
     async ({ attempted }) => {
-      await fromGradesScreen();
+      const { dialogs, registry } = await fromGradesScreen();
       const exam = decoded({
         id: 12,
         duration: 25,
@@ -99,10 +93,10 @@ describe('openExam', () => {
         hard_qeustion_degree: 3,
         success_degree: 9,
       });
-      await act(async () => openExam(exam, attempted));
-      expect(dialogStack.current()).toEqual([]);
-      expect(examRouteNames()).toEqual(['ExamGradesScreen', 'ExamInstructionsScreen']);
-      expect(currentExamRoute()?.params).toEqual({ ...seventeen, duration: 25 });
+      await act(async () => openExam(registry, exam, attempted));
+      expect(dialogs.current()).toEqual([]);
+      expect(routeNames(registry)).toEqual(['ExamGradesScreen', 'ExamInstructionsScreen']);
+      expect(currentRoute(registry)?.params).toEqual({ ...seventeen, duration: 25 });
     },
   );
 });
@@ -159,15 +153,15 @@ describe('ExamInstructionsScreen rows', () => {
 
 describe('ExamInstructionsScreen starting', () => {
   test('sends the exam and the student without a key, then leaves the exam alone on the stack', async () => {
-    const { server, registry } = await showInstructions(seventeen);
+    const { server, registry, dialogs, messages } = await showInstructions(seventeen);
     registry.find(ExamAnswerStore).chosenAnswers = ['من امتحان سابق'];
     fireEvent.press(screen.getByRole('button', { name: 'الدخول الي الإمتحان' }));
     await settle();
     expect(server.requests[0].rawBody).toBe(
       JSON.stringify({ exam_id: '12', student_id: examStudentId }),
     );
-    expect(examRouteNames()).toEqual(['ExamScreen']);
-    expect(currentExamRoute()?.params).toEqual({
+    expect(routeNames(registry)).toEqual(['ExamScreen']);
+    expect(currentRoute(registry)?.params).toEqual({
       examId: 12,
       duration: 20,
       easyDegree: 1,
@@ -176,8 +170,8 @@ describe('ExamInstructionsScreen starting', () => {
       fullMark: 17,
     });
     expect(registry.find(ExamAnswerStore).chosenAnswers).toEqual([]);
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toMatchObject({
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({
       title: 'تم ',
       message: 'تم بدأ الامتحان',
       durationMs: 2000,
@@ -189,12 +183,12 @@ describe('ExamInstructionsScreen starting', () => {
     { case: 'a reply of 101 characters is not', text: 'ا'.repeat(101), shown: genericFailureText },
   ])('a refused start stays, and $case', async ({ text, shown }) => {
     const server = startServer({ status: 409, body: text });
-    await showInstructions(seventeen, server);
+    const { dialogs, messages, registry } = await showInstructions(seventeen, server);
     fireEvent.press(screen.getByRole('button', { name: 'الدخول الي الإمتحان' }));
     await settle();
-    expect(examRouteNames()).toEqual(['ExamInstructionsScreen']);
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toMatchObject({
+    expect(routeNames(registry)).toEqual(['ExamInstructionsScreen']);
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({
       title: 'فشل الرجاء المحاولة مرة اخري',
       message: shown,
       durationMs: 3000,
@@ -204,19 +198,19 @@ describe('ExamInstructionsScreen starting', () => {
     fireEvent.press(screen.getByRole('button', { name: 'الدخول الي الإمتحان' }));
     await settle();
     expect(server.countFor('/api/start-exam')).toBe(2);
-    expect(examRouteNames()).toEqual(['ExamScreen']);
+    expect(routeNames(registry)).toEqual(['ExamScreen']);
   });
 
   test('the back button returns to the screen beneath and sends nothing', async () => {
-    const { server } = await renderScreen('ExamGradesScreen', undefined, {
+    const { server, registry } = await renderScreen('ExamGradesScreen', undefined, {
       server: startServer(),
       stored: examSignedIn,
     });
     await settle();
-    await act(async () => openExam({ id: 12, duration: 20 }, []));
+    await act(async () => openExam(registry, { id: 12, duration: 20 }, []));
     fireEvent.press(screen.getByRole('button', { name: 'الرجوع' }));
     await settle();
-    expect(examRouteNames()).toEqual(['ExamGradesScreen']);
+    expect(routeNames(registry)).toEqual(['ExamGradesScreen']);
     expect(server.countFor('/api/start-exam')).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { resetTo } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
+import { useRegistry } from '../core/registryContext';
 import type { RootStackParamList } from '../core/screenParams';
 import { useService } from '../core/useController';
 import { runUserAction } from '../core/userAction';
@@ -70,12 +71,14 @@ function startableTerms(params: ExamInstructionsParams): ExamTerms | undefined {
 export function ExamInstructionsScreen({ route }: Props) {
   const params = route.params;
   const terms = startableTerms(params);
+  const registry = useRegistry();
+  const { resetTo } = useService(Navigation);
   const run = useService(ExamRunController);
   const answers = useService(ExamAnswerStore);
   const keptExam = useService(KeptExam);
 
   function start(startable: ExamTerms) {
-    void runUserAction(() => run.startExam(startable.examId), {
+    void runUserAction(registry, () => run.startExam(startable.examId), {
       successTitle: 'تم ',
       successText: 'تم بدأ الامتحان',
       successMessage: { durationMs: 2000 },

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
-import {
-  aLabelledQuestion,
-  examRouteNames,
-  examSignedIn,
-  examTerms,
-} from '../testing/examFixtures';
+import { aLabelledQuestion, examSignedIn, examTerms } from '../testing/examFixtures';
 import { FakeServer } from '../testing/FakeServer';
 import { aChoice, aQuestion } from '../testing/recordFixtures';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen, routeNames } from '../testing/renderScreen';
 import { settle } from '../testing/timers';
 
 import { ExamAnswerStore } from './ExamAnswerStore';
@@ -42,7 +36,7 @@ async function takeExam(questions: unknown[], picks: string[], fullMark: number)
   for (const label of picks) fireEvent.press(screen.getByRole('radio', { name: label }));
   fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
   await settle();
-  expect(examRouteNames()).toEqual(['ExamResultScreen']);
+  expect(routeNames(rendered.registry)).toEqual(['ExamResultScreen']);
   return rendered;
 }
 
@@ -157,12 +151,12 @@ describe('ExamResultScreen leaving', () => {
     const { registry } = await takeExam([aLabelledQuestion(1, 1, 'أول')], ['أول أ'], 1);
     fireEvent.press(screen.getByRole('button', { name: 'الرجوع إلى الصقحة الرئيسية' }));
     await settle();
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(registry)).toEqual(['MainShell']);
     expect(storeLists(registry.find(ExamAnswerStore))).toEqual([[], []]);
   });
 
   test('the system back warns; staying keeps the review, leaving empties the store', async () => {
-    const { registry } = await takeExam([aLabelledQuestion(1, 1, 'أول')], ['أول أ'], 1);
+    const { registry, dialogs } = await takeExam([aLabelledQuestion(1, 1, 'أول')], ['أول أ'], 1);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
@@ -170,8 +164,8 @@ describe('ExamResultScreen leaving', () => {
     expect(screen.getByText('إذا تم الخروج لا يمكنك مراجعة الامتحان مرة اخرى')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الرجوع إلى الصفحة' }));
     await settle();
-    expect(dialogStack.current()).toEqual([]);
-    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+    expect(dialogs.current()).toEqual([]);
+    expect(routeNames(registry)).toEqual(['ExamResultScreen']);
     expect(screen.getByText('السؤال أول')).toBeTruthy();
     expect(registry.find(ExamAnswerStore).chosenAnswers).toEqual(['أول أ']);
 
@@ -180,7 +174,7 @@ describe('ExamResultScreen leaving', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'الخروج' }));
     await settle();
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(registry)).toEqual(['MainShell']);
     expect(storeLists(registry.find(ExamAnswerStore))).toEqual([[], []]);
   });
 });

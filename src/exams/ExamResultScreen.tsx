@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
-import { resetTo } from '../core/navigation';
+import { DialogStack } from '../core/DialogStack';
+import { Navigation } from '../core/Navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import { AppText } from '../ui/AppText';
@@ -31,6 +31,8 @@ export function ExamResultScreen({ route }: Props) {
   const questions = useController(ExamQuestionsController);
   const answers = useService(ExamAnswerStore);
   const keptExam = useService(KeptExam);
+  const dialogStack = useService(DialogStack);
+  const { resetTo } = useService(Navigation);
   const { width } = useWindowDimensions();
 
   useEffect(() => {
@@ -45,7 +47,7 @@ export function ExamResultScreen({ route }: Props) {
       answers.empty();
       keptExam.clear();
     },
-    [answers, keptExam],
+    [resetTo, answers, keptExam],
   );
 
   const openLeaveDialog = useCallback(
@@ -62,7 +64,7 @@ export function ExamResultScreen({ route }: Props) {
         { label: leaveTitle },
       );
     },
-    [leave],
+    [dialogStack, leave],
   );
   const allowLeave = useLeaveGuard(openLeaveDialog);
 

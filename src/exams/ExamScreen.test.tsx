@@ -1,14 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
-import { back, goTo } from '../core/navigation';
-import { resultMessages } from '../core/resultMessages';
-import { systemBack } from '../core/systemBack';
+import { SystemBack } from '../core/SystemBack';
 import {
   aLabelledQuestion,
-  currentExamRoute,
-  examRouteNames,
   examSignedIn,
   examStudentId,
   examTerms,
@@ -16,7 +11,7 @@ import {
   picksWorthSeven,
 } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
 
@@ -79,17 +74,17 @@ describe('ExamScreen on opening', () => {
     const server = new FakeServer().on('/api/customexamquestion', () => ({
       body: [aLabelledQuestion(7, 1, 'قديم')],
     }));
-    await openExam(server);
+    const { navigation, registry } = await openExam(server);
     expect(screen.getByText('السؤال قديم')).toBeTruthy();
     // The next exam finds the first one's questions still in the controller.
     server.on('/api/customexamquestion', () => new Promise<FakeReply>((r) => (answer = r)));
     await act(async () => {
-      goTo('ExamResultScreen', { degree: 0, examId: 12, fullMark: 1 });
+      navigation.goTo('ExamResultScreen', { degree: 0, examId: 12, fullMark: 1 });
     });
     await act(async () => {
-      goTo('ExamScreen', examTerms({ examId: 13 }));
+      navigation.goTo('ExamScreen', examTerms({ examId: 13 }));
     });
-    expect(currentExamRoute()?.name).toBe('ExamScreen');
+    expect(currentRoute(registry)?.name).toBe('ExamScreen');
     expect(screen.queryByText('السؤال قديم')).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByLabelText('جاري تحميل الأسئلة')).toBeTruthy();
@@ -159,13 +154,13 @@ describe('ExamCountdown', () => {
   test.each([1, 30])(
     'an exam of %i minutes submits itself D × 60 seconds after opening, not a moment before',
     async (duration) => {
-      const { server } = await openExam(examServer([]), { duration });
+      const { server, registry } = await openExam(examServer([]), { duration });
       await advance(duration * 60_000 - 1);
       expect(server.countFor('/api/end-exam')).toBe(0);
       await advance(1);
       await settle();
       expect(server.countFor('/api/end-exam')).toBe(1);
-      expect(examRouteNames()).toEqual(['ExamResultScreen']);
+      expect(routeNames(registry)).toEqual(['ExamResultScreen']);
     },
   );
 
@@ -201,7 +196,10 @@ describe('ExamScreen picks', () => {
 
 describe('ExamScreen submission', () => {
   test('the end button sends the graded degree as a JSON number with the exam and the student', async () => {
-    const { server } = await openExam(examServer(fourLevels), { examId: 12, fullMark: 8 });
+    const { server, messages, registry } = await openExam(examServer(fourLevels), {
+      examId: 12,
+      fullMark: 8,
+    });
     ['أول أ', 'ثان أ', 'ثالث أ', 'رابع أ'].forEach(pick);
     fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
     await settle();
@@ -209,9 +207,9 @@ describe('ExamScreen submission', () => {
     expect(ends.map((request) => request.rawBody)).toEqual([
       JSON.stringify({ exam_id: '12', student_id: examStudentId, degree: 8 }),
     ]);
-    expect(examRouteNames()).toEqual(['ExamResultScreen']);
-    expect(currentExamRoute()?.params).toEqual({ degree: 8, examId: 12, fullMark: 8 });
-    expect(resultMessages.current()).toMatchObject({
+    expect(routeNames(registry)).toEqual(['ExamResultScreen']);
+    expect(currentRoute(registry)?.params).toEqual({ degree: 8, examId: 12, fullMark: 8 });
+    expect(messages.current()).toMatchObject({
       title: 'تم',
       message: 'تم إنهاء الامتحان',
       durationMs: 3000,
@@ -255,7 +253,10 @@ describe('ExamScreen submission', () => {
   ])(
     'picks worth 7 sent $how send and show $degree',
     async ({ how, degree, title, shown, reviewed }) => {
-      const { server } = await openExam(examServer(fourLevels), { duration: 1, fullMark: 8 });
+      const { server, messages, registry } = await openExam(examServer(fourLevels), {
+        duration: 1,
+        fullMark: 8,
+      });
       picksWorthSeven.forEach(pick);
       if (how === 'by the end button') {
         fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
@@ -264,8 +265,8 @@ describe('ExamScreen submission', () => {
       }
       await settle();
       expect(sentDegrees(server)).toEqual([degree]);
-      expect(currentExamRoute()?.params).toEqual({ degree, examId: 12, fullMark: 8 });
-      expect(resultMessages.current()).toMatchObject({ title, message: 'تم إنهاء الامتحان' });
+      expect(currentRoute(registry)?.params).toEqual({ degree, examId: 12, fullMark: 8 });
+      expect(messages.current()).toMatchObject({ title, message: 'تم إنهاء الامتحان' });
       expect(screen.getByText(shown)).toBeTruthy();
       // Half of 8 is 4: the halved degree withholds the review.
       expect(screen.queryByText('السؤال أول') !== null).toBe(reviewed);
@@ -277,13 +278,13 @@ describe('ExamScreen submission', () => {
     const server = examServer([aLabelledQuestion(1, 1, 'أول')], () =>
       fail ? { status: 500, body: 'خطأ' } : { body: 'تم' },
     );
-    const { registry } = await openExam(server, { fullMark: 1 });
+    const { registry, dialogs, messages } = await openExam(server, { fullMark: 1 });
     pick('أول ب');
     fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
     await settle();
-    expect(currentExamRoute()?.name).toBe('ExamScreen');
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()).toMatchObject({
+    expect(currentRoute(registry)?.name).toBe('ExamScreen');
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({
       title: 'فشل الإنهاء',
       message: 'الرجاء الضغط مرة اخري',
       durationMs: 3000,
@@ -298,7 +299,7 @@ describe('ExamScreen submission', () => {
     fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
     await settle();
     expect(sentDegrees(server)).toEqual([0, 1]);
-    expect(currentExamRoute()?.name).toBe('ExamResultScreen');
+    expect(currentRoute(registry)?.name).toBe('ExamResultScreen');
     expect(registry.find(ExamAnswerStore).chosenAnswers).toEqual(['أول أ']);
     // The new pick is the correct one: one green tile and no red one.
     const colours = screen
@@ -314,10 +315,10 @@ describe('ExamScreen submission', () => {
   test('a tick at zero while a submission waits sends nothing; after a failure each tick at zero retries', async () => {
     const replies: ((reply: FakeReply) => void)[] = [];
     const server = examServer([], () => new Promise<FakeReply>((resolve) => replies.push(resolve)));
-    await openExam(server, { duration: 1, fullMark: 0 });
+    const { dialogs, messages, registry } = await openExam(server, { duration: 1, fullMark: 0 });
     await advance(60_000);
     expect(server.countFor('/api/end-exam')).toBe(1);
-    expect(dialogStack.current()).toEqual([
+    expect(dialogs.current()).toEqual([
       expect.objectContaining({ waitTitle: 'انتهى الوقت برجاء الانتظار' }),
     ]);
     await advance(3_000);
@@ -325,7 +326,7 @@ describe('ExamScreen submission', () => {
 
     await act(async () => replies[0]({ status: 500 }));
     await settle();
-    expect(resultMessages.current()).toMatchObject({
+    expect(messages.current()).toMatchObject({
       title: 'فشل',
       message: 'فشل الاتصال يرحي مراجعة الاتصال بالانترنت',
     });
@@ -334,7 +335,7 @@ describe('ExamScreen submission', () => {
     expect(server.countFor('/api/end-exam')).toBe(2);
     await act(async () => replies[1]({ body: 'تم' }));
     await settle();
-    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+    expect(routeNames(registry)).toEqual(['ExamResultScreen']);
     await advance(5_000);
     expect(server.countFor('/api/end-exam')).toBe(2);
   });
@@ -342,24 +343,24 @@ describe('ExamScreen submission', () => {
 
 describe('ExamScreen exit dialog', () => {
   test('the system back asks first; staying keeps the exam running with its picks', async () => {
-    const { registry } = await openExam(examServer(fourLevels), { duration: 30 });
+    const { registry, dialogs } = await openExam(examServer(fourLevels), { duration: 30 });
     pick('أول ب');
     pressSystemBack();
     expect(screen.getByText('هل أنت متأكد من الخروج من الامتحان')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الرجوع إلى الامتحان' }));
     await advance(1_000);
-    expect(dialogStack.current()).toEqual([]);
-    expect(currentExamRoute()?.name).toBe('ExamScreen');
+    expect(dialogs.current()).toEqual([]);
+    expect(currentRoute(registry)?.name).toBe('ExamScreen');
     expect(countdownText()).toBe('58 : 29');
     expect(registry.find(ExamAnswerStore).answerSheet[0].chosenText).toBe('أول ب');
   });
 
   test('a second system back closes the dialog instead of opening another', async () => {
-    await openExam(examServer(fourLevels));
+    const { dialogs, registry } = await openExam(examServer(fourLevels));
     pressSystemBack();
     pressSystemBack();
-    expect(dialogStack.current()).toEqual([]);
-    expect(currentExamRoute()?.name).toBe('ExamScreen');
+    expect(dialogs.current()).toEqual([]);
+    expect(currentRoute(registry)?.name).toBe('ExamScreen');
   });
 
   test('leaving empties the answer store, sends nothing and returns to the main shell alone', async () => {
@@ -370,14 +371,14 @@ describe('ExamScreen exit dialog', () => {
     // A failed submission has filled both lists.
     fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
     await settle();
-    expect(currentExamRoute()?.name).toBe('ExamScreen');
+    expect(currentRoute(registry)?.name).toBe('ExamScreen');
     expect(registry.find(ExamAnswerStore).chosenAnswers).toHaveLength(4);
     const sent = server.countFor('/api/end-exam');
     pressSystemBack();
     expect(screen.getByText('هل أنت متأكد من الخروج من الامتحان')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الخروج' }));
     await settle();
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(registry)).toEqual(['MainShell']);
     const store = registry.find(ExamAnswerStore);
     expect([store.answerSheet, store.chosenAnswers]).toEqual([[], []]);
     await advance(120_000);
@@ -385,7 +386,8 @@ describe('ExamScreen exit dialog', () => {
   });
 
   test('the browser back, which meets no screen beneath, is taken by the exam for its dialog', async () => {
-    await openExam(examServer(fourLevels));
+    const { registry } = await openExam(examServer(fourLevels));
+    const systemBack = registry.find(SystemBack);
     let taken = false;
     act(() => {
       taken = systemBack.interceptBack();
@@ -394,25 +396,25 @@ describe('ExamScreen exit dialog', () => {
     expect(screen.getByText('هل أنت متأكد من الخروج من الامتحان')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الخروج' }));
     await settle();
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(registry)).toEqual(['MainShell']);
     // The shell is no exam: the press goes on to the history layer.
     expect(systemBack.interceptBack()).toBe(false);
   });
 
   test('a back that would pop the screen opens the same dialog', async () => {
-    await renderScreen('ExamGradesScreen', undefined, {
+    const { navigation, registry } = await renderScreen('ExamGradesScreen', undefined, {
       server: examServer(fourLevels).on('/api/student-exams', { body: [] }),
       stored: examSignedIn,
     });
     await settle();
-    await act(async () => goTo('ExamScreen', examTerms()));
-    expect(examRouteNames()).toEqual(['ExamGradesScreen', 'ExamScreen']);
+    await act(async () => navigation.goTo('ExamScreen', examTerms()));
+    expect(routeNames(registry)).toEqual(['ExamGradesScreen', 'ExamScreen']);
     await settle();
-    await act(async () => back());
-    expect(examRouteNames()).toEqual(['ExamGradesScreen', 'ExamScreen']);
+    await act(async () => navigation.back());
+    expect(routeNames(registry)).toEqual(['ExamGradesScreen', 'ExamScreen']);
     expect(screen.getByText('هل أنت متأكد من الخروج من الامتحان')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الخروج' }));
     await settle();
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(registry)).toEqual(['MainShell']);
   });
 });

@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
-import { resetTo } from '../core/navigation';
+import { DialogStack } from '../core/DialogStack';
+import { Navigation } from '../core/Navigation';
+import { useRegistry } from '../core/registryContext';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import type { Question } from '../net/records';
@@ -34,6 +35,9 @@ export function ExamScreen({ route }: Props) {
   const questions = useController(ExamQuestionsController);
   const answers = useService(ExamAnswerStore);
   const run = useService(ExamRunController);
+  const registry = useRegistry();
+  const dialogStack = useService(DialogStack);
+  const { resetTo } = useService(Navigation);
   // A brought-back exam shows the questions it kept: the server would draw others.
   const kept = useKeptExam(terms);
   const { keptExam } = kept;
@@ -63,13 +67,14 @@ export function ExamScreen({ route }: Props) {
         { label: exitTitle },
       );
     },
-    [answers, keptExam],
+    [dialogStack, resetTo, answers, keptExam],
   );
   const allowLeave = useLeaveGuard(openExitDialog);
 
   const [submission] = useState(
     () =>
       new ExamSubmission(
+        registry,
         run,
         answers,
         terms,

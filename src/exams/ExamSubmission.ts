@@ -1,5 +1,6 @@
-import { showResultMessage } from '../core/resultMessages';
+import { ResultMessages } from '../core/ResultMessages';
 import { runBehindWait } from '../core/runBehindWait';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import type { Question } from '../net/records';
 
 import type { ExamAnswerStore } from './ExamAnswerStore';
@@ -43,6 +44,7 @@ export class ExamSubmission {
   private shownQuestions: readonly Question[] = [];
 
   constructor(
+    private readonly registry: ServiceRegistry,
     private readonly run: ExamRunController,
     private readonly answers: ExamAnswerStore,
     private readonly terms: ExamTerms,
@@ -72,32 +74,37 @@ export class ExamSubmission {
   private async submit(kind: SubmissionKind): Promise<void> {
     if (this.waiting) return;
     this.waiting = true;
-    const sent = await runBehindWait(async () => {
-      this.answers.recordSubmission(this.shownQuestions);
-      const { examId, easyDegree, intermediateDegree, hardDegree } = this.terms;
-      const graded = gradeAnswers(
-        this.answers.answerSheet,
-        easyDegree,
-        intermediateDegree,
-        hardDegree,
-      );
-      const degree = kind.halved ? Math.trunc(graded / 2) : graded;
-      return { degree, result: await this.run.endExam(examId, degree) };
-    }, kind.waitTitle);
+    const sent = await runBehindWait(
+      this.registry,
+      async () => {
+        this.answers.recordSubmission(this.shownQuestions);
+        const { examId, easyDegree, intermediateDegree, hardDegree } = this.terms;
+        const graded = gradeAnswers(
+          this.answers.answerSheet,
+          easyDegree,
+          intermediateDegree,
+          hardDegree,
+        );
+        const degree = kind.halved ? Math.trunc(graded / 2) : graded;
+        return { degree, result: await this.run.endExam(examId, degree) };
+      },
+      kind.waitTitle,
+    );
     if (!sent) {
       // Another action held the run; the next tap or tick tries again.
       this.waiting = false;
       return;
     }
     const { degree, result } = sent;
+    const messages = this.registry.find(ResultMessages);
     if (result.success) {
       // Still counted as waiting: the exam is over, and no late tick may send it again.
       this.kept.ended(degree);
       this.onEnded(degree);
-      showResultMessage(kind.successTitle, 'تم إنهاء الامتحان', { durationMs: 3000 });
+      messages.showResultMessage(kind.successTitle, 'تم إنهاء الامتحان', { durationMs: 3000 });
     } else {
       this.waiting = false;
-      showResultMessage(kind.failureTitle, kind.failureText, { durationMs: 3000 });
+      messages.showResultMessage(kind.failureTitle, kind.failureText, { durationMs: 3000 });
     }
   }
 }

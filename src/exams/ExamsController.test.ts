@@ -8,6 +8,9 @@ import { ExamQuestionsController } from './ExamQuestionsController';
 import { ExamRunController } from './ExamRunController';
 import { ExamsController } from './ExamsController';
 
+// These controllers belong to the screen that looks them up.
+const aScreen = 'a-screen';
+
 const key = testSettings.appKey;
 
 async function services(server: FakeServer, stored: Record<string, string> = examSignedIn) {
@@ -20,19 +23,19 @@ describe('exam requests, members in order', () => {
   test.each([
     {
       name: 'fetchLectureExams',
-      run: (s: Services) => s.registry.find(ExamsController).fetchLectureExams(301),
+      run: (s: Services) => s.registry.find(ExamsController, aScreen).fetchLectureExams(301),
       path: '/api/lectureexams',
       body: { api_developer: key, lecture_id: '301' },
     },
     {
       name: 'fetchLectureAttempts',
-      run: (s: Services) => s.registry.find(ExamsController).fetchLectureAttempts(301),
+      run: (s: Services) => s.registry.find(ExamsController, aScreen).fetchLectureAttempts(301),
       path: '/api/student-lecture-exams',
       body: { api_developer: key, student_id: examStudentId, lecture_id: '301' },
     },
     {
       name: 'fetchMyAttempts',
-      run: (s: Services) => s.registry.find(ExamsController).fetchMyAttempts(),
+      run: (s: Services) => s.registry.find(ExamsController, aScreen).fetchMyAttempts(),
       path: '/api/student-exams',
       body: { api_developer: key, student_id: examStudentId },
     },
@@ -44,13 +47,13 @@ describe('exam requests, members in order', () => {
     },
     {
       name: 'startExam',
-      run: (s: Services) => s.registry.find(ExamRunController).startExam(12),
+      run: (s: Services) => s.registry.find(ExamRunController, aScreen).startExam(12),
       path: '/api/start-exam',
       body: { exam_id: '12', student_id: examStudentId },
     },
     {
       name: 'endExam',
-      run: (s: Services) => s.registry.find(ExamRunController).endExam(12, 7),
+      run: (s: Services) => s.registry.find(ExamRunController, aScreen).endExam(12, 7),
       path: '/api/end-exam',
       body: { exam_id: '12', student_id: examStudentId, degree: 7 },
     },
@@ -64,7 +67,7 @@ describe('exam requests, members in order', () => {
 
   test('nobody signed in sends the student id "none"', async () => {
     const server = new FakeServer().on('/api/student-exams', { body: [] });
-    await (await services(server, {})).registry.find(ExamsController).fetchMyAttempts();
+    await (await services(server, {})).registry.find(ExamsController, aScreen).fetchMyAttempts();
     expect(server.bodiesFor('/api/student-exams')).toEqual([
       { api_developer: key, student_id: 'none' },
     ]);
@@ -76,7 +79,7 @@ describe('ExamsController lists', () => {
     const server = new FakeServer().on('/api/student-lecture-exams', {
       body: [anExam({ id: 12, pivot: anExamAttempt({ degree: 9, pass: 0 }) })],
     });
-    const exams = (await services(server)).registry.find(ExamsController);
+    const exams = (await services(server)).registry.find(ExamsController, aScreen);
     expect((await exams.fetchLectureAttempts(301)).success).toBe(true);
     expect(exams.lectureAttempts.map((exam) => [exam.id, exam.pivot])).toEqual([
       [12, { degree: 9, pass: 0 }],

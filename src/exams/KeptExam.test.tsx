@@ -4,8 +4,6 @@ import { DeviceEventEmitter } from 'react-native';
 import { recordKeys, storeKeys } from '../net/LocalStore';
 import {
   aKeptExam,
-  currentExamRoute,
-  examRouteNames,
   examSignedIn,
   examStudentId,
   examTerms,
@@ -14,7 +12,7 @@ import {
 } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import type { MemoryPreferences } from '../testing/MemoryPreferences';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { advance, settle } from '../testing/timers';
 
 import type { ExamTerms } from './examParams';
@@ -49,7 +47,7 @@ async function startExam(server: FakeServer, terms: Partial<ExamTerms> = {}): Pr
   );
   fireEvent.press(screen.getByRole('button', { name: 'الدخول الي الإمتحان' }));
   await settle();
-  expect(currentExamRoute()?.name).toBe('ExamScreen');
+  expect(currentRoute(run.registry)?.name).toBe('ExamScreen');
   return run;
 }
 
@@ -115,8 +113,8 @@ describe('an exam in progress on the next launch', () => {
     expect(kept(first.preferences).questions).toHaveLength(4);
 
     // Closed for a minute; the splash waits 5 seconds: 1200 − 30 − 60 − 5 seconds are left.
-    await relaunch(first, server, { closedMs: 60_000 });
-    expect(examRouteNames()).toEqual(['ExamScreen']);
+    const reopened = await relaunch(first, server, { closedMs: 60_000 });
+    expect(routeNames(reopened.registry)).toEqual(['ExamScreen']);
     expect(screen.getByText('تمت استعادة امتحانك كما تركته، والوقت مستمر')).toBeTruthy();
     expect(checkedLabels()).toEqual(['أول ب', 'ثالث أ']);
     expect(countdownText()).toBe('24 : 18');
@@ -128,7 +126,7 @@ describe('an exam in progress on the next launch', () => {
     fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
     await settle();
     expect(sentDegrees(server)).toEqual([5]);
-    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+    expect(routeNames(reopened.registry)).toEqual(['ExamResultScreen']);
   });
 
   test('its system back asks first, and leaving forgets the kept exam', async () => {
@@ -142,7 +140,7 @@ describe('an exam in progress on the next launch', () => {
     expect(screen.getByText('هل أنت متأكد من الخروج من الامتحان')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'الخروج' }));
     await settle();
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(second.registry)).toEqual(['MainShell']);
     expect(second.preferences.saved.has(keptKey)).toBe(false);
     expect(server.countFor('/api/end-exam')).toBe(0);
   });
@@ -152,8 +150,8 @@ describe('an exam in progress on the next launch', () => {
     const first = await startExam(server, { duration: 20 });
     pick('أول أ');
     await advance(600_000);
-    await relaunch(first, server, { closedMs: -3_600_000 });
-    expect(currentExamRoute()?.name).toBe('ExamScreen');
+    const reopened = await relaunch(first, server, { closedMs: -3_600_000 });
+    expect(currentRoute(reopened.registry)?.name).toBe('ExamScreen');
     // 600 seconds seen of 1200: 599 shows first.
     expect(countdownText()).toBe('59 : 9');
   });
@@ -181,7 +179,7 @@ describe('an exam whose time ran out while the app was closed', () => {
     const first = await startExam(server, { duration: 1, fullMark: 8 });
     picksWorthSeven.forEach(pick);
     const second = await relaunch(first, server, { closedMs: 120_000 });
-    expect(examRouteNames()).toEqual(['ExamScreen']);
+    expect(routeNames(second.registry)).toEqual(['ExamScreen']);
     expect(
       screen.getByText('انتهى وقت الامتحان أثناء غلق التطبيق، وسيتم إرسال إجاباتك'),
     ).toBeTruthy();
@@ -194,20 +192,20 @@ describe('an exam whose time ran out while the app was closed', () => {
     await advance(1_000);
     await settle();
     expect(sentDegrees(server)).toEqual([3]);
-    expect(examRouteNames()).toEqual(['ExamResultScreen']);
-    expect(currentExamRoute()?.params).toEqual({ degree: 3, examId: 12, fullMark: 8 });
+    expect(routeNames(second.registry)).toEqual(['ExamResultScreen']);
+    expect(currentRoute(second.registry)?.params).toEqual({ degree: 3, examId: 12, fullMark: 8 });
     expect(screen.getByText('3/8')).toBeTruthy();
     expect(kept(second.preferences).endedDegree).toBe(3);
 
     // Closed again on the result: it comes back, and nothing is sent a second time.
     const third = await relaunch(second, server);
-    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+    expect(routeNames(third.registry)).toEqual(['ExamResultScreen']);
     expect(screen.getByText('3/8')).toBeTruthy();
     await advance(10_000);
     expect(sentDegrees(server)).toEqual([3]);
     fireEvent.press(screen.getByRole('button', { name: 'الرجوع إلى الصقحة الرئيسية' }));
     await settle();
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(third.registry)).toEqual(['MainShell']);
     expect(third.preferences.saved.has(keptKey)).toBe(false);
   });
 
@@ -219,7 +217,7 @@ describe('an exam whose time ran out while the app was closed', () => {
     const second = await relaunch(first, server, { closedMs: 120_000 });
     await advance(1_000);
     await settle();
-    expect(currentExamRoute()?.name).toBe('ExamScreen');
+    expect(currentRoute(second.registry)?.name).toBe('ExamScreen');
     expect(screen.getByText('فشل الاتصال يرحي مراجعة الاتصال بالانترنت')).toBeTruthy();
     // The end button sends again what the countdown sent, never the whole degree.
     fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
@@ -228,11 +226,11 @@ describe('an exam whose time ran out while the app was closed', () => {
     expect(kept(second.preferences)).toMatchObject({ endedDegree: null, picks: [1, 0, 0, 0] });
 
     isOnline = true;
-    await relaunch(second, server);
+    const reopened = await relaunch(second, server);
     await advance(1_000);
     await settle();
     expect(sentDegrees(server)).toEqual([3, 3, 3]);
-    expect(examRouteNames()).toEqual(['ExamResultScreen']);
+    expect(routeNames(reopened.registry)).toEqual(['ExamResultScreen']);
   });
 });
 
@@ -244,7 +242,7 @@ describe('a kept exam that is not to be trusted', () => {
     pick('أول أ');
     server.on('/api/customstudent', { body: [{ id: 9, token: 'signed-in' }] });
     const second = await relaunch(first, server, { stored: { [storeKeys.currentUserId]: '9' } });
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(second.registry)).toEqual(['MainShell']);
     expect(second.preferences.saved.has(keptKey)).toBe(false);
     expect(warn).toHaveBeenCalledWith('Removed the kept exam: it belongs to another student');
     warn.mockRestore();
@@ -279,7 +277,7 @@ describe('a kept exam that is not to be trusted', () => {
     await settle();
     await advance(5_000);
     await settle();
-    expect(examRouteNames()).toEqual(['MainShell']);
+    expect(routeNames(run.registry)).toEqual(['MainShell']);
     expect(run.preferences.saved.has(keptKey)).toBe(false);
     expect(warn).toHaveBeenCalledWith(`Removed the kept exam: ${problem}`);
     warn.mockRestore();

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { back } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
+import { useService } from '../core/useController';
 import { AppText } from '../ui/AppText';
 import { DialogTitle } from '../ui/DialogTitle';
 import { fixedColours, usePalette } from '../ui/palette';
@@ -21,6 +22,7 @@ export function LeaveWarningDialog({
   onLeave,
 }: LeaveWarningDialogProps) {
   const palette = usePalette();
+  const { back } = useService(Navigation);
   return (
     <View style={styles.column}>
       <DialogTitle text={title} size={20} color={palette.brandBlueOnSurface} />

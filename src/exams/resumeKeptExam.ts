@@ -1,5 +1,6 @@
-import { resetTo } from '../core/navigation';
-import { showResultMessage } from '../core/resultMessages';
+import { Navigation } from '../core/Navigation';
+import { ResultMessages } from '../core/ResultMessages';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 
 import type { ExamAnswerStore } from './ExamAnswerStore';
 import type { KeptExam } from './KeptExam';
@@ -11,7 +12,15 @@ const broughtBackTitle = 'استعادة الامتحان';
  * exam with its questions and picks (or, when its time ran out, to be sent), or the result that was
  * not yet left. False when nothing is kept.
  */
-export function resumeKeptExam(keptExam: KeptExam, answers: ExamAnswerStore): boolean {
+export function resumeKeptExam(
+  registry: ServiceRegistry,
+  keptExam: KeptExam,
+  answers: ExamAnswerStore,
+): boolean {
+  const { resetTo } = registry.find(Navigation);
+  const showResultMessage = registry
+    .find(ResultMessages)
+    .showResultMessage.bind(registry.find(ResultMessages));
   const record = keptExam.current();
   if (!record) return false;
   const questions = record.questions ?? [];

@@ -2,8 +2,9 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
-import { systemBack } from '../core/systemBack';
+import { DialogStack } from '../core/DialogStack';
+import { SystemBack } from '../core/SystemBack';
+import { useService } from '../core/useController';
 
 /**
  * Keeps the system back (Android's key, the browser's back once history is wired, a back gesture)
@@ -13,6 +14,8 @@ import { systemBack } from '../core/systemBack';
  */
 export function useLeaveGuard(onSystemBack: (allowLeave: () => void) => void): () => void {
   const navigation = useNavigation();
+  const dialogStack = useService(DialogStack);
+  const systemBack = useService(SystemBack);
   const allowed = useRef(false);
   const handler = useRef(onSystemBack);
 
@@ -27,7 +30,7 @@ export function useLeaveGuard(onSystemBack: (allowLeave: () => void) => void): (
   const onBack = useCallback(() => {
     if (dialogStack.dismissTop()) return;
     handler.current(allowLeave);
-  }, [allowLeave]);
+  }, [dialogStack, allowLeave]);
 
   usePreventRemove(true, ({ data }) => {
     if (allowed.current) navigation.dispatch(data.action);
@@ -48,7 +51,7 @@ export function useLeaveGuard(onSystemBack: (allowLeave: () => void) => void): (
       subscription.remove();
       releaseBrowserBack();
     };
-  }, [navigation, onBack]);
+  }, [navigation, systemBack, onBack]);
 
   return allowLeave;
 }

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { goTo, navigationRef } from '../core/navigation';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
 
@@ -12,8 +12,8 @@ function aStudentReply(members: Record<string, unknown> = {}): FakeReply {
 }
 
 /** Lets replies that are already due arrive, without moving the clock. */
-function currentScreen(): string | undefined {
-  return navigationRef.getCurrentRoute()?.name;
+function currentScreen(registry: ServiceRegistry): string | undefined {
+  return currentRoute(registry)?.name;
 }
 
 /** A reply that arrives only after `ms` on the fake clock. */
@@ -58,10 +58,12 @@ describe('the launch gate', () => {
   });
 
   test('a newer published version opens the update screen at once, without the wait', async () => {
-    await launch({ stored: { [storeKeys.androidVersion]: '127' } });
-    expect(currentScreen()).toBe('UpdateScreen');
+    const { navigation, registry } = await launch({
+      stored: { [storeKeys.androidVersion]: '127' },
+    });
+    expect(currentScreen(registry)).toBe('UpdateScreen');
     expect(screen.getByText('برجاء تحديث التطبيق لأحدث إصدار لتجربة أفضل')).toBeTruthy();
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(navigation.container.getRootState()?.routes).toHaveLength(1);
   });
 
   test.each`
@@ -76,24 +78,24 @@ describe('the launch gate', () => {
     ${'no network'}               | ${{}}                                                       | ${'unreachable'}                   | ${'LoginScreen'}
     ${'review on, no token'}      | ${{ [storeKeys.androidVersion]: '127', ...googleReviewOn }} | ${{ body: [] }}                    | ${'LoginScreen'}
   `('$case: $expected after 5 seconds, not before', async ({ stored, profile, expected }) => {
-    await launch({ stored, profile });
+    const { navigation, registry } = await launch({ stored, profile });
     await advance(4900);
-    expect(currentScreen()).toBe('SplashScreen');
+    expect(currentScreen(registry)).toBe('SplashScreen');
     await advance(100);
-    expect(currentScreen()).toBe(expected);
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(currentScreen(registry)).toBe(expected);
+    expect(navigation.container.getRootState()?.routes).toHaveLength(1);
   });
 
   test('the wait counts from the profile fetch, not from a slower subject reply', async () => {
-    await launch({ subjects: delayed({ body: [] }, 4000) });
+    const { navigation, registry } = await launch({ subjects: delayed({ body: [] }, 4000) });
     await advance(4900);
-    expect(currentScreen()).toBe('SplashScreen');
+    expect(currentScreen(registry)).toBe('SplashScreen');
     await advance(100);
-    expect(currentScreen()).toBe('MainShell');
+    expect(currentScreen(registry)).toBe('MainShell');
     // The subject chain's own navigation, due at 9 s, leads where the gate already is: nothing moves.
-    await act(async () => goTo('CourseScreen', { imageAddress: '', owned: false }));
+    await act(async () => navigation.goTo('CourseScreen', { imageAddress: '', owned: false }));
     await advance(5000);
-    expect(currentScreen()).toBe('CourseScreen');
+    expect(currentScreen(registry)).toBe('CourseScreen');
   });
 
   test('a later decision that turns Google review on leads off the update screen', async () => {
@@ -106,17 +108,17 @@ describe('the launch gate', () => {
       },
       1000,
     );
-    await launch({
+    const { navigation, registry } = await launch({
       stored: { [storeKeys.androidVersion]: '127' },
       profile: aStudentReply({ token: 'abc' }),
       subjects,
     });
-    expect(currentScreen()).toBe('UpdateScreen');
+    expect(currentScreen(registry)).toBe('UpdateScreen');
     await advance(1000);
-    expect(currentScreen()).toBe('UpdateScreen');
+    expect(currentScreen(registry)).toBe('UpdateScreen');
     await advance(5000);
-    expect(currentScreen()).toBe('MainShell');
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(currentScreen(registry)).toBe('MainShell');
+    expect(navigation.container.getRootState()?.routes).toHaveLength(1);
   });
 
   test('a pending shell timer never replaces an update screen chosen later', async () => {
@@ -130,17 +132,17 @@ describe('the launch gate', () => {
       },
       1000,
     );
-    await launch({
+    const { navigation, registry } = await launch({
       stored: { [storeKeys.androidVersion]: '127', ...googleReviewOn },
       profile: aStudentReply({ token: 'abc' }),
       subjects,
     });
-    expect(currentScreen()).toBe('SplashScreen');
+    expect(currentScreen(registry)).toBe('SplashScreen');
     await advance(1000);
-    expect(currentScreen()).toBe('UpdateScreen');
+    expect(currentScreen(registry)).toBe('UpdateScreen');
     // The shell that the first decision had scheduled never comes.
     await advance(6000);
-    expect(currentScreen()).toBe('UpdateScreen');
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(currentScreen(registry)).toBe('UpdateScreen');
+    expect(navigation.container.getRootState()?.routes).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { LaunchResume } from '../core/LaunchResume';
-import { resetTo } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import { Session } from '../core/Session';
 import { StudentController } from '../core/StudentController';
@@ -20,7 +20,7 @@ export function SplashScreen() {
     // A signed-in student goes back to what the app was closed on (an exam), else to the shell.
     const gate = new LaunchGate((screen) => {
       if (screen === 'MainShell' && registry.find(LaunchResume).resume()) return;
-      resetTo(screen);
+      registry.find(Navigation).resetTo(screen);
     });
     // Each run reads the facts as they are now.
     const decide = () =>

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { linkOpener } from '../platform/linkOpener';
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { settle } from '../testing/timers';
 
 test('the update button opens the configured store page, and nothing else leads on', async () => {
-  const open = jest.spyOn(linkOpener, 'open').mockResolvedValue();
+  const open = jest.fn(async (_address: string) => undefined);
   await renderScreen('UpdateScreen', undefined, {
     server: new FakeServer(),
+    layers: { linkOpener: { open } },
     settings: { storeLink: 'https://store.example/zendara' },
   });
   // The icon's font finishes loading.

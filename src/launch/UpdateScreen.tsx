@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import logo from '../../assets/images/logo.png';
+import { platformLayer } from '../core/platformLayers';
 import { useService } from '../core/useController';
-import { linkOpener } from '../platform/linkOpener';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
@@ -14,6 +14,7 @@ import { UpdateController } from './UpdateController';
 export function UpdateScreen() {
   const palette = usePalette();
   const { storeLink } = useService(UpdateController);
+  const linkOpener = useService(platformLayer.linkOpener);
   return (
     <Screen style={styles.centre}>
       <AppText size={25} align="center" style={styles.text}>

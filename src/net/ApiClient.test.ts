@@ -7,10 +7,9 @@ import vm from 'node:vm';
 
 import { Controller } from '../core/Controller';
 import { command, genericFailureText, listFetch } from '../core/controllerActions';
-import { dialogStack } from '../core/dialogStack';
-import { resultMessages } from '../core/resultMessages';
 import { runUserAction } from '../core/userAction';
 import { aCourse } from '../testing/recordFixtures';
+import { createTestServices } from '../testing/renderScreen';
 
 import { ApiClient, type ApiResponse, type RequestBody } from './ApiClient';
 import { decodeList } from './decodeReply';
@@ -397,8 +396,7 @@ describe('the 28-second timeout', () => {
   });
 
   test('the wait dialog closes at 28 s and a second tap runs again', async () => {
-    dialogStack.clear();
-    resultMessages.clear();
+    const { registry, dialogs, messages } = await createTestServices();
     const holder = new ListHolder();
     let calls = 0;
     const api = new ApiClient({
@@ -410,21 +408,29 @@ describe('the 28-second timeout', () => {
       },
     });
     const outcome = { successTitle: 'تم بنجاح', failureTitle: 'فشلت العملية' };
-    const first = runUserAction(() => command(holder, api.post('/api/buythiscourse', {})), outcome);
+    const first = runUserAction(
+      registry,
+      () => command(holder, api.post('/api/buythiscourse', {})),
+      outcome,
+    );
     await jest.advanceTimersByTimeAsync(0);
-    expect(dialogStack.current()).toHaveLength(1);
+    expect(dialogs.current()).toHaveLength(1);
     // A second tap while the first waits starts nothing.
     await expect(
-      runUserAction(() => command(holder, api.post('/api/x', {})), outcome),
+      runUserAction(registry, () => command(holder, api.post('/api/x', {})), outcome),
     ).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(28_000);
     await expect(first).resolves.toEqual({ success: false, message: genericFailureText });
-    expect(dialogStack.current()).toEqual([]);
-    expect(resultMessages.current()?.message).toBe(genericFailureText);
-    void runUserAction(() => command(holder, api.post('/api/buythiscourse', {})), outcome);
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()?.message).toBe(genericFailureText);
+    void runUserAction(
+      registry,
+      () => command(holder, api.post('/api/buythiscourse', {})),
+      outcome,
+    );
     await jest.advanceTimersByTimeAsync(0);
     expect(calls).toBe(2);
-    expect(dialogStack.current()).toHaveLength(1);
+    expect(dialogs.current()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(28_000);
   });
 });

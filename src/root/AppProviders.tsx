@@ -3,10 +3,12 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dialogStack } from '../core/dialogStack';
-import { navigationRef } from '../core/navigation';
+import { DialogStack } from '../core/DialogStack';
+import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
-import { resultMessages } from '../core/resultMessages';
+import { ResultMessages } from '../core/ResultMessages';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
+import { useService } from '../core/useController';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { usePalette } from '../ui/palette';
@@ -16,9 +18,9 @@ import { navigationLinking } from './navigationLinking';
 import { goHome } from './withScreenBoundary';
 
 // A dialog or message that failed to draw would fail again: the retry starts without them.
-function clearOverlays(): void {
-  dialogStack.clear();
-  resultMessages.clear();
+function clearOverlays(registry: ServiceRegistry): void {
+  registry.find(DialogStack).clear();
+  registry.find(ResultMessages).clear();
 }
 
 /**
@@ -28,6 +30,7 @@ function clearOverlays(): void {
 export function AppProviders({ children }: { children: ReactNode }) {
   const palette = usePalette();
   const registry = useRegistry();
+  const { container } = useService(Navigation);
   // Set by the root failure screen's way home: the navigator drawn afresh then leads home.
   const isHomeDue = useRef(false);
   const leadHomeIfDue = () => {
@@ -41,14 +44,14 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <View role="main" style={styles.main}>
         <ErrorBoundary
           where="app"
-          onRetry={clearOverlays}
+          onRetry={() => clearOverlays(registry)}
           onHome={() => {
             isHomeDue.current = true;
           }}
           homeRedraws
         >
           <NavigationContainer
-            ref={navigationRef}
+            ref={container}
             documentTitle={{ formatter: () => 'Zendara' }}
             linking={navigationLinking}
             onReady={leadHomeIfDue}

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../core/navigation';
 import { FakeServer } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { settle } from '../testing/timers';
-import { setDarkMode } from '../ui/palette';
+import { PaletteStore } from '../ui/palette';
 
 const items = ['الرئيسية', 'المحتوي الخاص بك', 'الدعم', 'الصفحة الشخصية'];
 
@@ -59,21 +58,21 @@ describe('the main shell', () => {
   });
 
   test('entering the shell again starts on the home page', async () => {
-    await showShell();
+    const { navigation } = await showShell();
     fireEvent.press(screen.getByRole('button', { name: 'الصفحة الشخصية' }));
     await act(async () => {
-      navigationRef.resetRoot({ index: 0, routes: [{ name: 'LoginScreen' }] });
+      navigation.container.resetRoot({ index: 0, routes: [{ name: 'LoginScreen' }] });
     });
     await act(async () => {
-      navigationRef.resetRoot({ index: 0, routes: [{ name: 'MainShell' }] });
+      navigation.container.resetRoot({ index: 0, routes: [{ name: 'MainShell' }] });
     });
     expect(selectedItems()).toEqual(['الرئيسية']);
   });
 
   test('the bar follows the palette: white when dark, black when light', async () => {
-    await showShell();
+    const { registry } = await showShell();
     expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    await act(async () => setDarkMode(false));
+    await act(async () => registry.find(PaletteStore).setDarkMode(false));
     expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#000000' });
   });
 });

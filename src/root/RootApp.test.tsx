@@ -1,21 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { navigationRef } from '../core/navigation';
 import { RegistryContext } from '../core/registryContext';
 import { SettingsContext } from '../core/settingsContext';
 import { storeKeys } from '../net/LocalStore';
-import { systemChrome } from '../platform/systemChrome';
 import { FakeServer } from '../testing/FakeServer';
-import { createTestServices } from '../testing/renderScreen';
+import { aFakeSystemChrome } from '../testing/fakeSystemChrome';
+import { createTestServices, currentRoute } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 
 import { RootApp } from './RootApp';
-
-// The device's bar and orientation modules do not exist under Jest.
-jest.mock('../platform/systemChrome', () => ({
-  systemChrome: { lockPortrait: jest.fn(), setLightBarContent: jest.fn() },
-}));
 
 // The faces never finish loading here: nothing on screen may wait for them.
 jest.mock('expo-font', () => ({
@@ -24,8 +18,10 @@ jest.mock('expo-font', () => ({
 }));
 
 async function startRoot(server: FakeServer) {
+  const systemChrome = aFakeSystemChrome();
   const services = await createTestServices({
     server,
+    layers: { systemChrome },
     stored: { [storeKeys.currentUserId]: '7' },
   });
   render(
@@ -36,7 +32,7 @@ async function startRoot(server: FakeServer) {
     </SettingsContext.Provider>,
   );
   await act(async () => {});
-  return services;
+  return { ...services, systemChrome };
 }
 
 beforeEach(() => {
@@ -54,7 +50,7 @@ test('the root starts its three fetches, fixes the chrome and shows the splash',
     .on('/api/subjects', { body: [] })
     .on('/api/courses', { body: [] })
     .on('/api/student-courses', { body: [] });
-  const { store } = await startRoot(server);
+  const { store, registry, systemChrome } = await startRoot(server);
   const key = testSettings.appKey;
   const rootRequests = server.requests.slice(0, 3).map((request) => [request.path, request.body]);
   expect(rootRequests).toEqual([
@@ -72,13 +68,13 @@ test('the root starts its three fetches, fixes the chrome and shows the splash',
   expect(store.readTextOrNone(storeKeys.androidVersion)).toBe('126');
   expect(systemChrome.lockPortrait).toHaveBeenCalledTimes(1);
   expect(systemChrome.setLightBarContent).toHaveBeenCalledTimes(1);
-  expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+  expect(currentRoute(registry)?.name).toBe('SplashScreen');
   expect(screen.getByLabelText('Zendara')).toBeTruthy();
 });
 
 test('with no network the root still shows the splash, and the gate leads to the login', async () => {
   const server = new FakeServer();
-  await startRoot(server);
+  const { registry } = await startRoot(server);
   // The failed profile fetch still completes, so the courses of the initial class are asked for.
   expect(server.bodiesFor('/api/courses')).toEqual([
     { api_developer: testSettings.appKey, student_class_id: '14' },
@@ -86,7 +82,7 @@ test('with no network the root still shows the splash, and the gate leads to the
   await act(async () => {
     jest.advanceTimersByTime(5000);
   });
-  expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen');
+  expect(currentRoute(registry)?.name).toBe('LoginScreen');
 });
 
 test('the splash draws while the text and icon faces are still on their way', async () => {

@@ -3,12 +3,12 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { platformLayer } from '../core/platformLayers';
 import { useRegistry } from '../core/registryContext';
 import { Session } from '../core/Session';
 import { StudentController } from '../core/StudentController';
 import { SubjectsController } from '../core/SubjectsController';
 import { AppVersionController } from '../launch/AppVersionController';
-import { systemChrome } from '../platform/systemChrome';
 import { iconFonts } from '../ui/AppIcon';
 import { elMessiriFaces } from '../ui/fonts';
 import { brandBlue } from '../ui/palette';
@@ -48,6 +48,7 @@ export function RootApp() {
     void student.fetchStudent().then(() => registry.find(Session).refreshCourses());
     void registry.find(AppVersionController).fetchAppVersion();
     void registry.find(SubjectsController).fetchSubjects();
+    const systemChrome = registry.find(platformLayer.systemChrome);
     systemChrome.lockPortrait();
     systemChrome.setLightBarContent();
   }, [registry]);

@@ -1,23 +1,17 @@
-import { RegistryContext } from '../core/registryContext';
-import type { ServiceRegistry } from '../core/ServiceRegistry';
 import type { AppSettings } from '../core/settings';
 import { SettingsContext } from '../core/settingsContext';
 
 import { RootApp } from './RootApp';
 
-/** The root once start-up has finished, with the settings and services it was given. */
-export function StartedApp({
-  registry,
-  settings,
-}: {
-  registry: ServiceRegistry;
+export interface StartedAppProps {
   settings: AppSettings;
-}) {
+}
+
+/** The root once start-up has finished, with the settings it was given, in the run's registry. */
+export function StartedApp({ settings }: StartedAppProps) {
   return (
     <SettingsContext.Provider value={settings}>
-      <RegistryContext.Provider value={registry}>
-        <RootApp />
-      </RegistryContext.Provider>
+      <RootApp />
     </SettingsContext.Provider>
   );
 }

@@ -4,6 +4,7 @@ import { CitiesController } from '../account/CitiesController';
 import { CitiesRepository } from '../account/CitiesRepository';
 import { ClassesController } from '../account/ClassesController';
 import { ClassesRepository } from '../account/ClassesRepository';
+import { DeviceFingerprint } from '../account/DeviceFingerprint';
 import { ChaptersController } from '../catalogue/ChaptersController';
 import { ChaptersRepository } from '../catalogue/ChaptersRepository';
 import { CoursesController } from '../catalogue/CoursesController';
@@ -13,10 +14,14 @@ import { LecturesRepository } from '../catalogue/LecturesRepository';
 import { PurchaseController } from '../catalogue/PurchaseController';
 import { PurchaseRepository } from '../catalogue/PurchaseRepository';
 import { refreshCourses } from '../catalogue/refreshCourses';
-import { beginRun } from '../core/currentRun';
+import { ActionGuard } from '../core/ActionGuard';
+import { DialogStack } from '../core/DialogStack';
 import { KeptBooklets } from '../core/KeptBooklets';
 import { LaunchResume } from '../core/LaunchResume';
-import { ServiceRegistry } from '../core/ServiceRegistry';
+import { Navigation } from '../core/Navigation';
+import { platformLayer, type PlatformLayers } from '../core/platformLayers';
+import { ResultMessages } from '../core/ResultMessages';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
 import type { AppSettings } from '../core/settings';
 import { StudentController } from '../core/StudentController';
@@ -24,6 +29,7 @@ import { StudentDeviceData } from '../core/StudentDeviceData';
 import { StudentRepository } from '../core/StudentRepository';
 import { SubjectsController } from '../core/SubjectsController';
 import { SubjectsRepository } from '../core/SubjectsRepository';
+import { SystemBack } from '../core/SystemBack';
 import { ExamAnswerStore } from '../exams/ExamAnswerStore';
 import { ExamQuestionsController } from '../exams/ExamQuestionsController';
 import { ExamQuestionsRepository } from '../exams/ExamQuestionsRepository';
@@ -43,146 +49,171 @@ import { MyContentRepository } from '../learning/myContent/MyContentRepository';
 import { VideoPositions } from '../learning/progress/VideoPositions';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
-import { bookletDownloader } from '../platform/bookletDownload';
+
+export interface ServiceOptions {
+  /** The device layers: the platform's own in the app, stand-ins in a test. */
+  layers: PlatformLayers;
+  fetchImpl?: typeof fetch;
+}
 
 /**
- * Fills the registry in its fixed order; nothing is built until first looked up. The registry is
- * the run's from here on: its dialog stack, messages, palette and action guard start fresh.
+ * Fills the run's registry in its fixed order, each service with its lifetime: 'run' lives as long
+ * as the registry, 'route' as long as the screen whose lookup built it. Nothing is built until
+ * first looked up. Every run's registry brings its own dialogs, messages and action guard.
  */
 export function registerServices(
+  registry: ServiceRegistry,
   store: LocalStore,
   settings: AppSettings,
-  fetchImpl?: typeof fetch,
+  { layers, fetchImpl }: ServiceOptions,
 ): ServiceRegistry {
-  const registry = new ServiceRegistry();
-  beginRun(registry);
   const find = registry.find.bind(registry);
-  registry.register(LocalStore, () => store, false);
+  registry.register(LocalStore, () => store, 'run');
   registry.register(
     ApiClient,
     () => new ApiClient({ origin: settings.serverOrigin, appKey: settings.appKey, fetchImpl }),
-    false,
+    'run',
   );
   registry.register(
     AccountRepository,
     () => new AccountRepository(find(ApiClient), find(LocalStore)),
-    false,
+    'run',
   );
-  registry.register(AccountController, () => new AccountController(find(AccountRepository)), false);
-  registry.register(StudentRepository, () => new StudentRepository(find(ApiClient)), true);
+  registry.register(AccountController, () => new AccountController(find(AccountRepository)), 'run');
+  registry.register(StudentRepository, () => new StudentRepository(find(ApiClient)), 'run');
   registry.register(
     StudentController,
     () => new StudentController(find(StudentRepository), find(Session)),
-    true,
+    'run',
   );
   // Asked by everyone; registered after the rows above, which keep their fixed order.
   registry.register(
     Session,
     () => new Session(find(LocalStore), settings, () => refreshCourses(registry)),
-    false,
+    'run',
   );
   registry.register(
     AppVersionRepository,
     () => new AppVersionRepository(find(ApiClient), find(LocalStore)),
-    true,
+    'run',
   );
   registry.register(
     AppVersionController,
     () => new AppVersionController(find(AppVersionRepository)),
-    true,
+    'run',
   );
-  registry.register(UpdateController, () => new UpdateController(settings.storeLink), true);
+  registry.register(UpdateController, () => new UpdateController(settings.storeLink), 'route');
   registry.register(
     SubjectsRepository,
     () => new SubjectsRepository(find(ApiClient), find(LocalStore)),
-    true,
+    'run',
   );
   registry.register(
     SubjectsController,
     () => new SubjectsController(find(SubjectsRepository)),
-    true,
+    'run',
   );
-  registry.register(ClassesRepository, () => new ClassesRepository(find(ApiClient)), true);
-  registry.register(ClassesController, () => new ClassesController(find(ClassesRepository)), true);
-  registry.register(CoursesRepository, () => new CoursesRepository(find(ApiClient)), true);
+  registry.register(ClassesRepository, () => new ClassesRepository(find(ApiClient)), 'run');
+  registry.register(
+    ClassesController,
+    () => new ClassesController(find(ClassesRepository)),
+    'route',
+  );
+  registry.register(CoursesRepository, () => new CoursesRepository(find(ApiClient)), 'run');
   registry.register(
     CoursesController,
     () => new CoursesController(find(CoursesRepository), find(Session)),
-    true,
+    'run',
   );
   // exams, in the fixed order of the services
-  registry.register(ExamsRepository, () => new ExamsRepository(find(ApiClient)), true);
+  registry.register(ExamsRepository, () => new ExamsRepository(find(ApiClient)), 'run');
   registry.register(
     ExamsController,
     () => new ExamsController(find(ExamsRepository), find(Session)),
-    true,
+    'route',
   );
   // The result screen reads the questions and the picks the exam screen left: both live for the run.
   registry.register(
     ExamQuestionsRepository,
     () => new ExamQuestionsRepository(find(ApiClient)),
-    false,
+    'run',
   );
   registry.register(
     ExamQuestionsController,
     () => new ExamQuestionsController(find(ExamQuestionsRepository)),
-    false,
+    'run',
   );
-  registry.register(CitiesRepository, () => new CitiesRepository(find(ApiClient)), true);
-  registry.register(CitiesController, () => new CitiesController(find(CitiesRepository)), true);
-  registry.register(ExamRunRepository, () => new ExamRunRepository(find(ApiClient)), true);
+  registry.register(CitiesRepository, () => new CitiesRepository(find(ApiClient)), 'run');
+  registry.register(CitiesController, () => new CitiesController(find(CitiesRepository)), 'route');
+  registry.register(ExamRunRepository, () => new ExamRunRepository(find(ApiClient)), 'run');
   registry.register(
     ExamRunController,
     () => new ExamRunController(find(ExamRunRepository), find(Session)),
-    true,
+    'route',
   );
   // catalogue
-  registry.register(ChaptersRepository, () => new ChaptersRepository(find(ApiClient)), true);
+  registry.register(ChaptersRepository, () => new ChaptersRepository(find(ApiClient)), 'run');
   registry.register(
     ChaptersController,
     () => new ChaptersController(find(ChaptersRepository), find(Session)),
-    true,
+    'route',
   );
-  registry.register(LecturesRepository, () => new LecturesRepository(find(ApiClient)), true);
+  registry.register(LecturesRepository, () => new LecturesRepository(find(ApiClient)), 'run');
   registry.register(
     LecturesController,
     () => new LecturesController(find(LecturesRepository), find(Session)),
-    true,
+    'route',
   );
   // learning's books, here to keep the fixed order
-  registry.register(BooksRepository, () => new BooksRepository(find(ApiClient)), true);
-  registry.register(BooksController, () => new BooksController(find(BooksRepository)), true);
-  registry.register(PurchaseRepository, () => new PurchaseRepository(find(ApiClient)), true);
+  registry.register(BooksRepository, () => new BooksRepository(find(ApiClient)), 'run');
+  registry.register(BooksController, () => new BooksController(find(BooksRepository)), 'route');
+  registry.register(PurchaseRepository, () => new PurchaseRepository(find(ApiClient)), 'run');
   registry.register(
     PurchaseController,
     () => new PurchaseController(find(PurchaseRepository), find(Session)),
-    true,
+    'route',
   );
   // learning
-  registry.register(MyContentRepository, () => new MyContentRepository(find(ApiClient)), true);
+  registry.register(MyContentRepository, () => new MyContentRepository(find(ApiClient)), 'run');
   registry.register(
     MyContentController,
     () => new MyContentController(find(MyContentRepository), find(Session)),
-    true,
+    'route',
   );
 
-  registry.register(ExamAnswerStore, () => new ExamAnswerStore(), false);
+  // Beyond the fixed order: the device layers, as they were handed in.
+  for (const name of Object.keys(platformLayer) as (keyof PlatformLayers)[]) {
+    registry.register(platformLayer[name], () => layers[name], 'run');
+  }
+  registry.register(
+    DeviceFingerprint,
+    () => new DeviceFingerprint(find(platformLayer.deviceFingerprint)),
+    'run',
+  );
+  // The screen kit's state (the palette came with the registry).
+  registry.register(DialogStack, () => new DialogStack(), 'run');
+  registry.register(ResultMessages, () => new ResultMessages(), 'run');
+  registry.register(ActionGuard, () => new ActionGuard(), 'run');
+  registry.register(SystemBack, () => new SystemBack(find(DialogStack)), 'run');
+  registry.register(Navigation, () => new Navigation(find(DialogStack)), 'run');
+
+  registry.register(ExamAnswerStore, () => new ExamAnswerStore(), 'run');
 
   // Beyond the fixed order: what the device keeps between runs, and the launch's way back into it.
-  registry.register(KeptExam, () => new KeptExam(find(LocalStore), find(Session)), false);
+  registry.register(KeptExam, () => new KeptExam(find(LocalStore), find(Session)), 'run');
   registry.register(
     LaunchResume,
-    () => new LaunchResume([() => resumeKeptExam(find(KeptExam), find(ExamAnswerStore))]),
-    false,
+    () => new LaunchResume([() => resumeKeptExam(registry, find(KeptExam), find(ExamAnswerStore))]),
+    'run',
   );
 
   // What the app keeps on the device for the student, beyond the preference keys.
   const studentId = () => find(Session).studentId();
-  registry.register(VideoPositions, () => new VideoPositions(find(LocalStore), studentId), false);
+  registry.register(VideoPositions, () => new VideoPositions(find(LocalStore), studentId), 'run');
   registry.register(
     KeptBooklets,
-    () => new KeptBooklets(find(LocalStore), bookletDownloader, studentId),
-    false,
+    () => new KeptBooklets(find(LocalStore), find(platformLayer.bookletDownloader), studentId),
+    'run',
   );
   registry.register(
     StudentDeviceData,
@@ -192,7 +223,7 @@ export function registerServices(
         () => find(VideoPositions).clear(),
         () => find(KeptBooklets).removeAll(),
       ]),
-    false,
+    'run',
   );
 
   return registry;

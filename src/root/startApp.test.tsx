@@ -11,6 +11,7 @@ import { FakeServer } from '../testing/FakeServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { testSettings } from '../testing/testSettings';
 
+import { createRunRegistry } from './runRegistry';
 import { startApp } from './startApp';
 import { startUp, type StartDependencies } from './startUp';
 
@@ -56,31 +57,33 @@ describe('startUp', () => {
   test('sends no request and builds no service', async () => {
     const server = new FakeServer();
     const fetchImpl = jest.fn(server.fetch);
-    const outcome = await startUp({
+    const registry = createRunRegistry();
+    const outcome = await startUp(registry, {
       preferences: new MemoryPreferences({ [storeKeys.currentUserId]: '7' }),
       settings: () => testSettings,
       fetchImpl,
     });
-    if (!('registry' in outcome)) throw outcome.error;
+    if ('error' in outcome) throw outcome.error;
     expect(fetchImpl).not.toHaveBeenCalled();
     expect(server.requests).toEqual([]);
     for (const type of [LocalStore, ApiClient, AccountController]) {
-      expect(outcome.registry.isLive(type)).toBe(false);
+      expect(registry.isLive(type)).toBe(false);
     }
   });
 
   test('registers the store as opened, holding what an earlier run kept', async () => {
-    const outcome = await startUp({
+    const registry = createRunRegistry();
+    const outcome = await startUp(registry, {
       preferences: new MemoryPreferences({ [storeKeys.currentUserId]: '7' }),
       settings: () => testSettings,
     });
-    if (!('registry' in outcome)) throw outcome.error;
-    expect(outcome.registry.find(Session).studentId()).toBe('7');
+    if ('error' in outcome) throw outcome.error;
+    expect(registry.find(Session).studentId()).toBe('7');
     expect(outcome.settings).toBe(testSettings);
   });
 
   test.each(failures)('ends with the error for $what', async ({ dependencies, detail }) => {
-    const outcome = await startUp(dependencies);
+    const outcome = await startUp(createRunRegistry(), dependencies);
     expect('error' in outcome && String((outcome.error as Error).message)).toMatch(detail);
     expect(consoleError).toHaveBeenCalled();
   });

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
-import { systemBack } from '../core/systemBack';
+import { RegistryContext } from '../core/registryContext';
+import { SystemBack } from '../core/SystemBack';
 import { SplashLogo } from '../launch/SplashLogo';
 import { browserHistory } from '../platform/browserHistory';
+import { PaletteStore } from '../ui/palette';
 
 import { offerPaletteSwitch } from './paletteSwitchSeam';
+import { createRunRegistry } from './runRegistry';
 import type * as StartUpModule from './startUp';
 import { StartupFailure } from './StartupFailure';
 
 type StartDependencies = StartUpModule.StartDependencies;
-
-offerPaletteSwitch();
 
 // The rest of the app, kept out of the page's first script: the web export fetches it as a chunk of
 // its own while the logo is already on screen. On the phone it is part of the one bundle.
@@ -39,6 +39,9 @@ export function startApp(
   loadApp: () => Promise<typeof StartUpModule> = loadStartUp,
 ): ComponentType {
   return function AppEntry() {
+    // The run's, from the first frame: start-up fills it once the rest of the app has arrived.
+    const [registry] = useState(createRunRegistry);
+    useEffect(() => offerPaletteSwitch(registry.find(PaletteStore)), [registry]);
     const [progress, setProgress] = useState<Progress>({ stage: 'loading' });
     const [attempt, setAttempt] = useState(0);
     const [logoShown, setLogoShown] = useState(!waitsForLogo);
@@ -50,15 +53,18 @@ export function startApp(
     }, [logoShown, showLogo]);
     // Before the navigator mounts: it keeps its own history entries above the guard.
     useEffect(
-      () => browserHistory.install(() => dialogStack.dismissTop() || systemBack.interceptBack()),
-      [],
+      () =>
+        browserHistory.install(
+          () => registry.has(SystemBack) && registry.find(SystemBack).interceptBack(),
+        ),
+      [registry],
     );
     useEffect(() => {
       if (!logoShown) return;
       let live = true;
       loadApp().then(
         async (module) => {
-          const started = await module.startUp(dependencies);
+          const started = await module.startUp(registry, dependencies);
           if (live) setProgress({ stage: 'started', module, started });
         },
         (error: unknown) => {
@@ -69,17 +75,22 @@ export function startApp(
       return () => {
         live = false;
       };
-    }, [attempt, logoShown]);
+    }, [attempt, logoShown, registry]);
     const retry = useCallback(() => {
       setProgress({ stage: 'loading' });
       setAttempt((count) => count + 1);
     }, []);
 
-    if (progress.stage === 'loading') return <SplashLogo onShown={showLogo} />;
-    if (progress.stage === 'unloaded')
-      return <StartupFailure error={progress.error} onRetry={retry} />;
-    const { module, started } = progress;
-    if ('error' in started) return <StartupFailure error={started.error} />;
-    return <module.StartedApp registry={started.registry} settings={started.settings} />;
+    let shown;
+    if (progress.stage === 'loading') {
+      shown = <SplashLogo onShown={showLogo} />;
+    } else if (progress.stage === 'unloaded') {
+      shown = <StartupFailure error={progress.error} onRetry={retry} />;
+    } else if ('error' in progress.started) {
+      shown = <StartupFailure error={progress.started.error} />;
+    } else {
+      shown = <progress.module.StartedApp settings={progress.started.settings} />;
+    }
+    return <RegistryContext.Provider value={registry}>{shown}</RegistryContext.Provider>;
   };
 }

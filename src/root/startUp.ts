@@ -3,6 +3,7 @@ import { appSettings, type AppSettings } from '../core/settings';
 import { LocalStore } from '../net/LocalStore';
 import { asyncStoragePreferences, type PreferenceStore } from '../platform/preferenceStore';
 
+import { devicePlatformLayers } from './devicePlatformLayers';
 import { registerServices } from './registerServices';
 
 // The entry loads this module (and, through it, every screen) while the first frame shows the logo.
@@ -14,18 +15,25 @@ export interface StartDependencies {
   fetchImpl?: typeof fetch;
 }
 
-export type Started = { registry: ServiceRegistry; settings: AppSettings } | { error: unknown };
+export type Started = { settings: AppSettings } | { error: unknown };
 
 /**
  * Start-up in its fixed order: settings checked, the preference store opened and awaited, the
- * services registered. A failure ends start-up with its cause. The video player needs no
- * process-wide native initialisation, so there is no step for it.
+ * services registered in the run's registry. A failure ends start-up with its cause. The video
+ * player needs no process-wide native initialisation, so there is no step for it.
  */
-export async function startUp(dependencies: StartDependencies = {}): Promise<Started> {
+export async function startUp(
+  registry: ServiceRegistry,
+  dependencies: StartDependencies = {},
+): Promise<Started> {
   try {
     const settings = (dependencies.settings ?? appSettings)();
     const store = await LocalStore.open(dependencies.preferences ?? asyncStoragePreferences);
-    return { registry: registerServices(store, settings, dependencies.fetchImpl), settings };
+    registerServices(registry, store, settings, {
+      layers: devicePlatformLayers,
+      fetchImpl: dependencies.fetchImpl,
+    });
+    return { settings };
   } catch (error) {
     console.error('Start-up failed:', error);
     return { error };

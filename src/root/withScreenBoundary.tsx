@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { resetTo } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
@@ -9,7 +9,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 /** Home is the main shell for a signed-in student and the sign-in screen for anyone else. */
 export function goHome(registry: ServiceRegistry): void {
   const signedIn = registry.find(Session).studentId() !== 'none';
-  resetTo(signedIn ? 'MainShell' : 'LoginScreen');
+  registry.find(Navigation).resetTo(signedIn ? 'MainShell' : 'LoginScreen');
 }
 
 /** A screen that fails to draw shows the failure screen in its place; the rest of the app stays. */

@@ -1,4 +1,3 @@
-import { navigationRef } from '../core/navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { storeKeys } from '../net/LocalStore';
 
@@ -38,13 +37,4 @@ export function aChapterScreen(
   params: Partial<RootStackParamList['ChapterScreen']> = {},
 ): RootStackParamList['ChapterScreen'] {
   return { chapterId: 31, name: 'الفصل الأول', courseId: 7, price: 40, owned: false, ...params };
-}
-
-export function currentRoute() {
-  return navigationRef.getCurrentRoute();
-}
-
-/** Route names from the bottom of the stack to the top. */
-export function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }

@@ -1,4 +1,3 @@
-import { navigationRef } from '../core/navigation';
 import type { ExamTerms } from '../exams/examParams';
 import { storeKeys } from '../net/LocalStore';
 
@@ -75,11 +74,3 @@ export function fourLevelQuestions() {
 
 /** Picks on the four-level questions worth 7: hard 3 + intermediate 2 + intermediate 2. */
 export const picksWorthSeven = ['أول ب', 'ثان أ', 'ثالث أ', 'رابع أ'];
-
-export function examRouteNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-export function currentExamRoute() {
-  return navigationRef.getCurrentRoute();
-}

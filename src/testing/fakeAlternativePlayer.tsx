@@ -4,13 +4,13 @@ import { View } from 'react-native';
 import type { AlternativePlayerProps } from '../platform/alternativePlayer';
 
 /**
- * Stands in for the alternative player layer in screen tests:
- * `jest.mock('../platform/alternativePlayer', () => require('../testing/fakeAlternativePlayer'))`.
+ * Stands in for the alternative player layer in screen tests, registered in its place:
+ * `renderScreen(name, params, { layers: { alternativePlayer: FakeAlternativePlayerView } })`.
  * The props of the last player drawn are in `alternativePlayerShown`.
  */
 export const alternativePlayerShown = { props: null as AlternativePlayerProps | null };
 
-export function AlternativePlayerView(props: AlternativePlayerProps) {
+export function FakeAlternativePlayerView(props: AlternativePlayerProps) {
   useEffect(() => {
     alternativePlayerShown.props = props;
   });

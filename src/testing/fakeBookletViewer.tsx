@@ -1,10 +1,11 @@
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
+import type { BookletViewerLayer } from '../core/platformLayers';
 import type { BookletViewerProps } from '../platform/bookletViewer';
 
-// Stands in for the booklet viewer in screen tests:
-// `jest.mock('../platform/bookletViewer', () => require('./fakeBookletViewer'))`.
+// Stands in for the booklet viewer in screen tests, registered in its place:
+// `renderScreen(name, params, { layers: { bookletViewer: fakeBookletViewerLayer } })`.
 
 let shown: BookletViewerProps | undefined;
 
@@ -34,7 +35,7 @@ export const fakeBookletViewer = {
   },
 };
 
-export function BookletViewer(props: BookletViewerProps) {
+function FakeBookletViewer(props: BookletViewerProps) {
   useLayoutEffect(() => {
     shown = props;
     return () => {
@@ -44,5 +45,8 @@ export function BookletViewer(props: BookletViewerProps) {
   return <View testID="pdf-viewer" />;
 }
 
-/** Nothing to ready in a test. */
-export function preloadBookletViewer(): void {}
+/** The viewer, with nothing to ready in a test. */
+export const fakeBookletViewerLayer: BookletViewerLayer = {
+  View: FakeBookletViewer,
+  preload: () => undefined,
+};

@@ -4,9 +4,8 @@ import { View } from 'react-native';
 import type { MediaPlayerHandle, MediaPlayerProps, MediaSource } from '../platform/mediaPlayer';
 
 /**
- * Stands in for the media player layer in screen tests:
- * `jest.mock('../platform/mediaPlayer', () => require('../testing/fakeMediaPlayer'))`.
- * The mounted player's state and the props it was given are in `fakePlayback`; the test calls
+ * Stands in for the media player layer in screen tests, registered in its place:
+ * `renderScreen(name, params, { layers: { mediaPlayer: FakeMediaPlayerView } })`. The mounted player's state and the props it was given are in `fakePlayback`; the test calls
  * its `props` callbacks to play the part of the device.
  */
 export const fakePlayback = {
@@ -32,7 +31,7 @@ export const fakePlayback = {
   },
 };
 
-export function MediaPlayerView({ ref, style, ...props }: MediaPlayerProps) {
+export function FakeMediaPlayerView({ ref, style, ...props }: MediaPlayerProps) {
   useEffect(() => {
     fakePlayback.props = { ...props, style };
     fakePlayback.source ??= props.initialSource;

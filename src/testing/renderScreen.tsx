@@ -1,13 +1,20 @@
 import { render } from '@testing-library/react-native';
 
+import { DialogStack } from '../core/DialogStack';
+import { Navigation } from '../core/Navigation';
+import type { PlatformLayers } from '../core/platformLayers';
 import { RegistryContext } from '../core/registryContext';
+import { ResultMessages } from '../core/ResultMessages';
 import type { RootStackParamList, ScreenName } from '../core/screenParams';
+import type { ServiceRegistry } from '../core/ServiceRegistry';
 import type { AppSettings } from '../core/settings';
 import { SettingsContext } from '../core/settingsContext';
 import { LocalStore } from '../net/LocalStore';
 import { AppNavigator } from '../root/AppNavigator';
 import { AppProviders } from '../root/AppProviders';
+import { devicePlatformLayers } from '../root/devicePlatformLayers';
 import { registerServices } from '../root/registerServices';
+import { createRunRegistry } from '../root/runRegistry';
 
 import { FakeServer } from './FakeServer';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -18,6 +25,8 @@ export interface RenderOptions {
   /** Preference keys as stored before the run. */
   stored?: Record<string, string>;
   settings?: Partial<AppSettings>;
+  /** Stand-ins registered in place of the platform's own layers. */
+  layers?: Partial<PlatformLayers>;
 }
 
 /** Builds the services a run would have, over a fake server, and renders one screen on the stack. */
@@ -26,8 +35,27 @@ export async function createTestServices(options: RenderOptions = {}) {
   const preferences = new MemoryPreferences(options.stored);
   const store = await LocalStore.open(preferences);
   const settings = { ...testSettings, ...options.settings };
-  const registry = registerServices(store, settings, server.fetch);
-  return { server, preferences, store, settings, registry };
+  const registry = registerServices(createRunRegistry(), store, settings, {
+    layers: { ...devicePlatformLayers, ...options.layers },
+    fetchImpl: server.fetch,
+  });
+  // The screen kit of the run, which tests look at most.
+  const dialogs = registry.find(DialogStack);
+  const messages = registry.find(ResultMessages);
+  const navigation = registry.find(Navigation);
+  return { server, preferences, store, settings, registry, dialogs, messages, navigation };
+}
+
+/** The names of the routes on the run's stack, bottom first. */
+export function routeNames(registry: ServiceRegistry): string[] {
+  return (registry.find(Navigation).container.getRootState()?.routes ?? []).map(
+    (route) => route.name,
+  );
+}
+
+/** The route on top of the run's stack, with its parameters. */
+export function currentRoute(registry: ServiceRegistry) {
+  return registry.find(Navigation).container.getCurrentRoute();
 }
 
 export async function renderScreen<N extends ScreenName>(

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { back } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
+import { useService } from '../core/useController';
 
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
@@ -11,6 +12,7 @@ import { usePalette } from './palette';
  * centred box under a page's content, `bar` the wide rounded bar that ends a lecture tab.
  */
 export function ArrowBackButton({ shape }: { shape: 'pill' | 'bar' }) {
+  const { back } = useService(Navigation);
   const palette = usePalette();
   return (
     <Pressable

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { back } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
+import { useService } from '../core/useController';
 
 import { AppIcon } from './AppIcon';
 import { usePalette } from './palette';
 
 /** The 40-point back tile at the end of a screen's header row. */
 export function BackTile() {
+  const { back } = useService(Navigation);
   const palette = usePalette();
   return (
     <Pressable

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { currentDialogStack, dialogStack, type OpenDialog } from '../core/dialogStack';
+import { DialogStack, type OpenDialog } from '../core/DialogStack';
 import { useObservable } from '../core/Observable';
+import { useService } from '../core/useController';
 
 import { rightToLeft } from './layoutDirection';
 import { fixedColours, usePalette } from './palette';
@@ -10,6 +11,7 @@ import { WaitDialogContent } from './WaitDialog';
 
 function DialogCard({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
   const palette = usePalette();
+  const dialogStack = useService(DialogStack);
   return (
     <View style={styles.layer} pointerEvents={onTop ? 'auto' : 'none'}>
       <Pressable
@@ -35,7 +37,8 @@ function DialogCard({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
 
 /** Shows the open dialogs, newest on top, over every screen. */
 export function DialogHost() {
-  const dialogs = useObservable(currentDialogStack()).current();
+  const dialogStack = useObservable(useService(DialogStack));
+  const dialogs = dialogStack.current();
   const isOpen = dialogs.length > 0;
 
   useEffect(() => {
@@ -45,7 +48,7 @@ export function DialogHost() {
       dialogStack.dismissTop(),
     );
     return () => subscription.remove();
-  }, [isOpen]);
+  }, [dialogStack, isOpen]);
 
   if (!isOpen) return null;
   return (

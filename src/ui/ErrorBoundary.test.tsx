@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { dialogStack } from '../core/dialogStack';
-import { navigationRef } from '../core/navigation';
 import { storeKeys } from '../net/LocalStore';
 import { FakeServer } from '../testing/FakeServer';
-import { renderScreen } from '../testing/renderScreen';
+import { currentRoute, renderScreen } from '../testing/renderScreen';
 import { settle } from '../testing/timers';
 
-import { setDarkMode } from './palette';
+import { PaletteStore } from './palette';
 import { homeLabel, renderFailureTitle, retryLabel } from './RenderFailure';
 
 // The change-password screen's button fails to draw while this is set.
@@ -50,13 +48,13 @@ async function breakChangePassword(stored: Record<string, string>) {
   fireEvent.changeText(screen.getByLabelText(newPasswordLabel), 'secret-1');
   mockBroken = true;
   // Any redraw of the screen now throws: the palette switch redraws every screen.
-  await act(async () => setDarkMode(false));
+  await act(async () => rendered.registry.find(PaletteStore).setDarkMode(false));
   return rendered;
 }
 
 describe('a screen that fails to draw', () => {
   test('shows the failure screen, logs the error, keeps what is stored, and draws again on retry', async () => {
-    const { preferences } = await breakChangePassword(signedIn);
+    const { preferences, registry } = await breakChangePassword(signedIn);
     const storedBefore = new Map(preferences.saved);
 
     expect(screen.getByText(renderFailureTitle)).toBeOnTheScreen();
@@ -67,7 +65,7 @@ describe('a screen that fails to draw', () => {
       expect.any(String),
     );
     expect(preferences.saved).toEqual(storedBefore);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('ChangePasswordScreen');
+    expect(currentRoute(registry)?.name).toBe('ChangePasswordScreen');
 
     mockBroken = false;
     fireEvent.press(screen.getByRole('button', { name: retryLabel }));
@@ -80,12 +78,12 @@ describe('a screen that fails to draw', () => {
     { who: 'a signed-in student', stored: signedIn, home: 'MainShell' },
     { who: 'nobody signed in', stored: {}, home: 'LoginScreen' },
   ])('the way home for $who leads to $home', async ({ stored, home }) => {
-    await breakChangePassword(stored);
+    const { navigation, registry } = await breakChangePassword(stored);
     mockBroken = false;
     fireEvent.press(screen.getByRole('button', { name: homeLabel }));
     await settle();
-    expect(navigationRef.getCurrentRoute()?.name).toBe(home);
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(currentRoute(registry)?.name).toBe(home);
+    expect(navigation.container.getRootState()?.routes).toHaveLength(1);
     expect(screen.queryByText(renderFailureTitle)).toBeNull();
   });
 });
@@ -96,12 +94,12 @@ describe('a failure outside any screen', () => {
   }
 
   test('a dialog that fails to draw shows the failure screen; the retry draws the app without it', async () => {
-    await renderScreen('ChangePasswordScreen', undefined, {
+    const { dialogs } = await renderScreen('ChangePasswordScreen', undefined, {
       server: quietServer(),
       stored: signedIn,
     });
     await act(async () => {
-      dialogStack.open(() => createElement(BrokenDialog));
+      dialogs.open(() => createElement(BrokenDialog));
     });
     expect(screen.getByText(renderFailureTitle)).toBeOnTheScreen();
     expect(consoleError).toHaveBeenCalledWith(
@@ -112,22 +110,22 @@ describe('a failure outside any screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: retryLabel }));
     await settle();
-    expect(dialogStack.current()).toEqual([]);
+    expect(dialogs.current()).toEqual([]);
     expect(screen.queryByText(renderFailureTitle)).toBeNull();
     expect(screen.getByLabelText(newPasswordLabel)).toBeOnTheScreen();
   });
 
   test('its way home leads home once the navigator is back', async () => {
-    await renderScreen('ChangePasswordScreen', undefined, {
+    const { dialogs, registry } = await renderScreen('ChangePasswordScreen', undefined, {
       server: quietServer(),
       stored: signedIn,
     });
     await act(async () => {
-      dialogStack.open(() => createElement(BrokenDialog));
+      dialogs.open(() => createElement(BrokenDialog));
     });
     fireEvent.press(screen.getByRole('button', { name: homeLabel }));
     await settle();
     expect(screen.queryByText(renderFailureTitle)).toBeNull();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('MainShell');
+    expect(currentRoute(registry)?.name).toBe('MainShell');
   });
 });

@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { back } from '../core/navigation';
+import { Navigation } from '../core/Navigation';
+import { useService } from '../core/useController';
 
 import { AppIcon } from './AppIcon';
 
@@ -16,6 +17,7 @@ export function IconBackButton({
   color: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { back } = useService(Navigation);
   return (
     <Pressable
       accessibilityRole="button"

@@ -4,7 +4,8 @@ import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../core/Observable';
-import { currentResultMessages, resultMessages } from '../core/resultMessages';
+import { ResultMessages } from '../core/ResultMessages';
+import { useService } from '../core/useController';
 
 import { fontFamilyFor } from './fonts';
 import { rightToLeft } from './layoutDirection';
@@ -14,7 +15,8 @@ const slideMs = 1000;
 
 /** The snack message at the top of the window: slides in, can be swiped away, leaves by itself. */
 export function ResultMessageHost() {
-  const message = useObservable(currentResultMessages()).current();
+  const resultMessages = useObservable(useService(ResultMessages));
+  const message = resultMessages.current();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(-200));
@@ -39,7 +41,7 @@ export function ResultMessageHost() {
       }).start(() => resultMessages.dismiss(message.id));
     }, message.durationMs);
     return () => clearTimeout(timer);
-  }, [message, offset, swipe]);
+  }, [resultMessages, message, offset, swipe]);
 
   const responder = useMemo(
     () =>
@@ -56,7 +58,7 @@ export function ResultMessageHost() {
           }
         },
       }),
-    [swipe],
+    [resultMessages, swipe],
   );
 
   if (!message) return null;

@@ -1,6 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
-
-import { setDarkMode, usePalette, type Palette } from './palette';
+import { PaletteStore, type Palette } from './palette';
 
 type Rgba = [number, number, number, number];
 
@@ -39,9 +37,9 @@ function contrast(ink: string, layers: string[]): number {
 }
 
 function paletteOf(dark: boolean): Palette {
-  const { result } = renderHook(() => usePalette());
-  act(() => setDarkMode(dark));
-  return result.current;
+  const store = new PaletteStore();
+  store.setDarkMode(dark);
+  return store.colours;
 }
 
 type Name = keyof Palette;
@@ -84,8 +82,6 @@ describe.each([
   ['dark', true],
   ['light', false],
 ])('the %s palette', (_name, dark) => {
-  afterAll(() => act(() => setDarkMode(true)));
-
   test.each(pairings)('%s reads on %j', (ink, layers, needed) => {
     const palette = paletteOf(dark);
     // A token by name ("document.page" for a nested one), or a colour as written.

@@ -1,5 +1,5 @@
-import { runWide } from '../core/currentRun';
 import { Observable, useObservable } from '../core/Observable';
+import { useService } from '../core/useController';
 
 /**
  * Every colour the app draws, by what it is for. The first four are the palette every screen is
@@ -147,11 +147,12 @@ const light: Palette = {
   shellUnselected: 'rgba(255, 255, 255, 0.45)',
 };
 
-// One per run, never stored: every run starts with the dark colours.
+/** The palette on show. One per run, never stored: every run starts with the dark colours. */
 export class PaletteStore extends Observable {
   colours: Palette = dark;
   darkMode = true;
 
+  /** Switches all palette colours together; every screen reading the palette rebuilds. */
   setDarkMode(on: boolean): void {
     this.darkMode = on;
     this.colours = on ? dark : light;
@@ -159,17 +160,7 @@ export class PaletteStore extends Observable {
   }
 }
 
-const currentPalette = runWide(PaletteStore, () => new PaletteStore());
-
-export function isDarkMode(): boolean {
-  return currentPalette().darkMode;
-}
-
-/** Switches all palette colours together; every screen reading the palette rebuilds. */
-export function setDarkMode(on: boolean): void {
-  currentPalette().setDarkMode(on);
-}
-
+/** The run's palette, redrawing the component when it switches. */
 export function usePalette(): Palette {
-  return useObservable(currentPalette()).colours;
+  return useObservable(useService(PaletteStore)).colours;
 }

@@ -1,27 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../../core/controllerActions';
-import { back, goTo } from '../../core/navigation';
-import { bookletDownloader } from '../../platform/bookletDownload';
-import { currentRoute } from '../../testing/catalogueFixtures';
-import type { FakeBookletDownloader } from '../../testing/FakeBookletDownloader';
-import { fakeBookletViewer } from '../../testing/fakeBookletViewer';
-import { renderScreen } from '../../testing/renderScreen';
+import { FakeBookletDownloader } from '../../testing/FakeBookletDownloader';
+import { fakeBookletViewer, fakeBookletViewerLayer } from '../../testing/fakeBookletViewer';
+import { currentRoute, renderScreen } from '../../testing/renderScreen';
 import { settle } from '../../testing/timers';
 import type { BookParams } from '../learningParams';
 
 import { downloadDialogTitle } from './BookletDownloadDialog';
 import { downloadFailureTitle, openFailureText } from './startBookletDownload';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/bookletViewer', () => require('../../testing/fakeBookletViewer'));
-jest.mock('../../platform/bookletDownload', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { FakeBookletDownloader: Fake } = require('../../testing/FakeBookletDownloader');
-  return { bookletDownloader: new Fake() };
-});
-
-const downloader = bookletDownloader as FakeBookletDownloader;
+const downloader = new FakeBookletDownloader();
+const layers = { bookletViewer: fakeBookletViewerLayer, bookletDownloader: downloader };
 const address = 'http://127.0.0.1:8787/books/lecture-1-booklet.pdf';
 
 function aBookScreen(params: Partial<BookParams> = {}): BookParams {
@@ -29,7 +19,7 @@ function aBookScreen(params: Partial<BookParams> = {}): BookParams {
 }
 
 async function openBook(params: Partial<BookParams> = {}) {
-  const rendered = await renderScreen('BookScreen', aBookScreen(params));
+  const rendered = await renderScreen('BookScreen', aBookScreen(params), { layers });
   await settle();
   return rendered;
 }
@@ -90,21 +80,22 @@ describe('BookScreen', () => {
   });
 
   test('the back arrow closes the screen', async () => {
-    await renderScreen('MainShell');
+    const { navigation, registry } = await renderScreen('MainShell', undefined, { layers });
     await settle();
-    act(() => goTo('BookScreen', aBookScreen()));
-    expect(currentRoute()?.name).toBe('BookScreen');
+    act(() => navigation.goTo('BookScreen', aBookScreen()));
+    expect(currentRoute(registry)?.name).toBe('BookScreen');
 
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
-    expect(currentRoute()?.name).toBe('MainShell');
+    expect(currentRoute(registry)?.name).toBe('MainShell');
   });
 });
 
 describe('BookScreen download', () => {
   async function startDownload() {
-    await openBook();
+    const rendered = await openBook();
     fireEvent.press(downloadButton()!);
     await settle();
+    return rendered;
   }
 
   test('shows the wait dialog with the share that has arrived, then opens the saved copy', async () => {
@@ -165,10 +156,10 @@ describe('BookScreen download', () => {
   });
 
   test('closing the dialog by the system back stops the download too', async () => {
-    await startDownload();
+    const { navigation } = await startDownload();
     const signal = downloader.current().options.signal;
 
-    await act(async () => back());
+    await act(async () => navigation.back());
 
     expect(signal?.aborted).toBe(true);
     expect(screen.queryByText(downloadDialogTitle)).toBeNull();

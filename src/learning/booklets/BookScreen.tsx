@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { KeptBooklets } from '../../core/KeptBooklets';
+import { platformLayer } from '../../core/platformLayers';
+import { useRegistry } from '../../core/registryContext';
 import type { RootStackParamList } from '../../core/screenParams';
 import { useService } from '../../core/useController';
-import { BookletViewer } from '../../platform/bookletViewer';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { IconBackButton } from '../../ui/IconBackButton';
@@ -58,6 +59,8 @@ function useReadAddress(fileAddress: string, fileName: string): string | undefin
 export function BookScreen({ route }: Props) {
   const { fileAddress, fileName, canDownload, lectureId, title } = route.params;
   const kept = useService(KeptBooklets);
+  const registry = useRegistry();
+  const BookletViewer = useService(platformLayer.bookletViewer).View;
   const readAddress = useReadAddress(fileAddress, fileName);
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   // A new attempt is a fresh viewer, which fetches the booklet again.
@@ -65,7 +68,7 @@ export function BookScreen({ route }: Props) {
   const palette = usePalette();
 
   function download() {
-    void startBookletDownload(fileAddress, fileName, {
+    void startBookletDownload(registry, fileAddress, fileName, {
       keep: (saved) =>
         lectureId === undefined
           ? Promise.resolve(true)

@@ -5,6 +5,9 @@ import { testSettings } from '../../testing/testSettings';
 
 import { BooksController } from './BooksController';
 
+// These controllers belong to the screen that looks them up.
+const aScreen = 'a-screen';
+
 const aBook = (members: Record<string, unknown> = {}) => ({
   id: 1,
   title: 'ملزمة المحاضرة الأولى',
@@ -19,7 +22,7 @@ const aBook = (members: Record<string, unknown> = {}) => ({
 
 async function booksWith(server: FakeServer) {
   const { registry } = await createTestServices({ server });
-  return registry.find(BooksController);
+  return registry.find(BooksController, aScreen);
 }
 
 describe('BooksController book fetch', () => {

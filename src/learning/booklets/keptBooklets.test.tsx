@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keptBookletsKey } from '../../core/KeptBooklets';
-import { back } from '../../core/navigation';
 import { storeKeys } from '../../net/LocalStore';
-import { bookletDownloader } from '../../platform/bookletDownload';
-import { currentRoute, signedIn } from '../../testing/catalogueFixtures';
-import type { FakeBookletDownloader } from '../../testing/FakeBookletDownloader';
-import { fakeBookletViewer } from '../../testing/fakeBookletViewer';
+import { signedIn } from '../../testing/catalogueFixtures';
+import { FakeBookletDownloader } from '../../testing/FakeBookletDownloader';
+import { fakeBookletViewer, fakeBookletViewerLayer } from '../../testing/fakeBookletViewer';
 import { FakeServer } from '../../testing/FakeServer';
-import { renderScreen } from '../../testing/renderScreen';
+import { currentRoute, renderScreen } from '../../testing/renderScreen';
 import { testSettings } from '../../testing/testSettings';
 import { settle } from '../../testing/timers';
 import { noBookletsText } from '../lecture/LectureBookletsTab';
@@ -17,15 +15,8 @@ import { videoPositionsKey } from '../progress/VideoPositions';
 import { keptText, removeKeptText } from './KeptBookletMark';
 import { storageFullText } from './startBookletDownload';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/bookletViewer', () => require('../../testing/fakeBookletViewer'));
-jest.mock('../../platform/bookletDownload', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { FakeBookletDownloader: Fake } = require('../../testing/FakeBookletDownloader');
-  return { bookletDownloader: new Fake() };
-});
-
-const downloader = bookletDownloader as FakeBookletDownloader;
+const downloader = new FakeBookletDownloader();
+const layers = { bookletViewer: fakeBookletViewerLayer, bookletDownloader: downloader };
 const title = 'ملزمة المحاضرة';
 const file = 'lecture-301.pdf';
 const serverCopy = `${testSettings.serverOrigin}/books/${file}`;
@@ -51,7 +42,7 @@ async function openAttachments(server: FakeServer, stored: Record<string, string
   const rendered = await renderScreen(
     'LectureScreen',
     { lectureId: 301 },
-    { server, stored: { ...signedIn, ...stored } },
+    { server, stored: { ...signedIn, ...stored }, layers },
   );
   await settle();
   fireEvent.press(screen.getByRole('tab', { name: 'المرفقات' }));
@@ -74,7 +65,7 @@ afterEach(() => {
 
 describe('booklets kept on the device', () => {
   it('a downloaded booklet is kept with its lecture and marked in the attachments tab', async () => {
-    const { preferences } = await openAttachments(lectureServer([aBook]));
+    const { preferences, navigation } = await openAttachments(lectureServer([aBook]));
     expect(screen.queryByText(keptText)).toBeNull();
     press(title);
     await settle();
@@ -86,23 +77,26 @@ describe('booklets kept on the device', () => {
       studentId: '5',
       booklets: [{ lectureId: 301, title, file, name: file }],
     });
-    act(() => back());
+    act(() => navigation.back());
     await settle();
     expect(screen.getByText(keptText)).toBeTruthy();
   });
 
   it('with the network down, the tab lists the kept booklets and one opens from its kept copy', async () => {
     downloader.kept.set(file, 3 * 1024 * 1024);
-    await openAttachments(lectureServer('unreachable'), keptEarlier);
+    const { navigation, registry } = await openAttachments(
+      lectureServer('unreachable'),
+      keptEarlier,
+    );
     expect(screen.queryByText(noBookletsText)).toBeNull();
     expect(screen.getByText(keptText)).toBeTruthy();
 
     press(title);
     await settle();
-    expect(currentRoute()?.name).toBe('BookScreen');
+    expect(currentRoute(registry)?.name).toBe('BookScreen');
     expect(fakeBookletViewer.address).toBe(`file:///documents/${file}`);
     expect(downloader.openCopies).toBe(1);
-    act(() => back());
+    act(() => navigation.back());
     await settle();
     // The viewer's hold on the copy ends with the screen.
     expect(downloader.openCopies).toBe(0);
@@ -142,6 +136,7 @@ describe('the profile and what the device keeps', () => {
     const rendered = await renderScreen('MainShell', undefined, {
       server: profileServer(),
       stored: { ...signedIn, ...stored },
+      layers,
     });
     await settle();
     press('الصفحة الشخصية');
@@ -173,14 +168,14 @@ describe('the profile and what the device keeps', () => {
         videos: [{ id: 'explainVid1', position: 40, duration: 300, furthest: 40, watched: false }],
       }),
     };
-    const { preferences } = await showProfile({
+    const { preferences, registry } = await showProfile({
       ...keptEarlier,
       ...positions,
       [storeKeys.googleReview]: testSettings.googleReviewCode,
     });
     for (const step of steps) press(step);
     await settle();
-    expect(currentRoute()?.name).toBe('LoginScreen');
+    expect(currentRoute(registry)?.name).toBe('LoginScreen');
     expect(preferences.saved.has(keptBookletsKey)).toBe(false);
     expect(preferences.saved.has(videoPositionsKey)).toBe(false);
     expect(downloader.kept.size).toBe(0);

@@ -1,12 +1,10 @@
-import { currentActionGuard } from '../../core/ActionGuard';
+import { ActionGuard } from '../../core/ActionGuard';
 import { genericFailureText } from '../../core/controllerActions';
-import { dialogStack } from '../../core/dialogStack';
-import { showResultMessage } from '../../core/resultMessages';
-import {
-  bookletDownloader,
-  type BookletDownloader,
-  type SavedBooklet,
-} from '../../platform/bookletDownload';
+import { DialogStack } from '../../core/DialogStack';
+import { platformLayer } from '../../core/platformLayers';
+import { ResultMessages } from '../../core/ResultMessages';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
+import type { SavedBooklet } from '../../platform/bookletDownload';
 import type { BookletDownloadFailure } from '../../platform/BookletDownloadError';
 
 import { BookletDownload } from './BookletDownload';
@@ -27,7 +25,6 @@ function failureText(reason: BookletDownloadFailure | undefined): string {
 }
 
 export interface StartBookletDownloadOptions {
-  downloader?: BookletDownloader;
   /** Records the saved copy as kept on the device; false when it could not be. */
   keep?: (booklet: SavedBooklet) => Promise<boolean>;
 }
@@ -40,11 +37,16 @@ export interface StartBookletDownloadOptions {
  * while one runs does nothing.
  */
 export async function startBookletDownload(
+  registry: ServiceRegistry,
   fileAddress: string,
   fileName: string,
-  { downloader = bookletDownloader, keep }: StartBookletDownloadOptions = {},
+  { keep }: StartBookletDownloadOptions = {},
 ): Promise<void> {
-  const outcome = await currentActionGuard().runAlone(async () => {
+  const downloader = registry.find(platformLayer.bookletDownloader);
+  const dialogStack = registry.find(DialogStack);
+  const showResultMessage = (title: string, text: string) =>
+    registry.find(ResultMessages).showResultMessage(title, text, { durationMs: 3000 });
+  const outcome = await registry.find(ActionGuard).runAlone(async () => {
     const download = new BookletDownload(downloader, fileAddress, fileName);
     const dialog = dialogStack.open(() => (
       <BookletDownloadDialog download={download} onCancel={() => dialogStack.close(dialog)} />
@@ -61,17 +63,17 @@ export async function startBookletDownload(
   });
   if (!outcome) return;
   if (outcome.kind === 'failed') {
-    showResultMessage(downloadFailureTitle, failureText(outcome.reason), { durationMs: 3000 });
+    showResultMessage(downloadFailureTitle, failureText(outcome.reason));
   } else if (outcome.kind === 'saved') {
     if (keep && !(await keep(outcome.booklet))) {
-      showResultMessage(downloadFailureTitle, storageFailedText, { durationMs: 3000 });
+      showResultMessage(downloadFailureTitle, storageFailedText);
       return;
     }
     try {
       await downloader.open(outcome.booklet);
     } catch (error) {
       console.warn('No viewer took the booklet:', error);
-      showResultMessage(openFailureTitle, openFailureText, { durationMs: 3000 });
+      showResultMessage(openFailureTitle, openFailureText);
     }
   }
 }

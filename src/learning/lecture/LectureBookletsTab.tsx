@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KeptBooklets } from '../../core/KeptBooklets';
-import { goTo } from '../../core/navigation';
-import { useController } from '../../core/useController';
+import { Navigation } from '../../core/Navigation';
+import { platformLayer } from '../../core/platformLayers';
+import { useController, useService } from '../../core/useController';
 import { useSession } from '../../core/useSession';
-import { preloadBookletViewer } from '../../platform/bookletViewer';
 import { usePalette } from '../../ui/palette';
 import { BooksController } from '../booklets/BooksController';
 import { KeptBookletMark } from '../booklets/KeptBookletMark';
@@ -34,11 +34,13 @@ export function LectureBookletsTab({ lectureId }: { lectureId?: number }) {
   const kept = useController(KeptBooklets);
   const palette = usePalette();
   const session = useSession();
+  const { goTo } = useService(Navigation);
+  const viewer = useService(platformLayer.bookletViewer);
   const hasBooklets = books.length > 0;
   // The viewer is readied while the student picks a file.
   useEffect(() => {
-    if (hasBooklets) preloadBookletViewer();
-  }, [hasBooklets]);
+    if (hasBooklets) viewer.preload();
+  }, [viewer, hasBooklets]);
 
   useEffect(() => {
     void kept.load();

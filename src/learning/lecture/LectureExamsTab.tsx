@@ -1,3 +1,4 @@
+import { useRegistry } from '../../core/registryContext';
 import { useController } from '../../core/useController';
 import { ExamsController } from '../../exams/ExamsController';
 import { openExam } from '../../exams/openExam';
@@ -13,6 +14,7 @@ export const noExamsText = 'لا يوجد امتحانات مرتبطة بهذه
 export function LectureExamsTab() {
   const exams = useController(ExamsController);
   const palette = usePalette();
+  const registry = useRegistry();
   // Collected at every rebuild: the attempts as the tab last drew them.
   const attemptedExamIds = exams.lectureAttempts.map((attempt) => attempt.id);
 
@@ -28,7 +30,7 @@ export function LectureExamsTab() {
           cardColor={palette.paletteSurface}
           boxColor={palette.paletteForeground}
           textColor={palette.paletteForeground}
-          onPress={() => openExam(exam, attemptedExamIds)}
+          onPress={() => openExam(registry, exam, attemptedExamIds)}
         />
       ))}
     </LectureTabPage>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { goTo } from '../../core/navigation';
-import { aChapterScreen, currentRoute, signedIn, studentId } from '../../testing/catalogueFixtures';
+import { aChapterScreen, signedIn, studentId } from '../../testing/catalogueFixtures';
+import { FakeMediaPlayerView } from '../../testing/fakeMediaPlayer';
 import { FakeServer } from '../../testing/FakeServer';
 import { anExam, anExamAttempt } from '../../testing/recordFixtures';
-import { renderScreen } from '../../testing/renderScreen';
+import { currentRoute, renderScreen } from '../../testing/renderScreen';
 import { testSettings } from '../../testing/testSettings';
 import { settle } from '../../testing/timers';
 import type { LectureParams } from '../lectureParams';
@@ -14,8 +14,7 @@ import { noExamsText } from './LectureExamsTab';
 import { explanationTitle, homeworkTitle, noVideosText } from './LectureVideosTab';
 
 // The player itself is not under test here: only what the lecture screen hands it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/mediaPlayer', () => require('../../testing/fakeMediaPlayer'));
+const layers = { mediaPlayer: FakeMediaPlayerView };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -65,7 +64,7 @@ async function openLectureScreen(
   const rendered = await renderScreen(
     'LectureScreen',
     { lectureId: 301, ...params },
-    { server, stored: signedIn },
+    { server, stored: signedIn, layers },
   );
   await settle();
   return rendered;
@@ -108,7 +107,7 @@ describe('LectureScreen on opening', () => {
         await pending;
         return { body: [aBook()] };
       });
-    await renderScreen('LectureScreen', { lectureId: 301 }, { server, stored: signedIn });
+    await renderScreen('LectureScreen', { lectureId: 301 }, { server, stored: signedIn, layers });
     server.on('/api/student-lecture-exams', { body: [] });
     await settle();
     tab('الامتحانات');
@@ -131,14 +130,14 @@ describe('LectureScreen on opening', () => {
         .on('/api/student-lecs', { body: [] })
         .on('/api/customchapters', { body: [] })
         .on('/api/student-chapters', { body: [] });
-      await openLectureScreen({}, {}, server);
-      act(() => goTo('ChapterScreen', aChapterScreen()));
-      act(() => goTo('LectureScreen', { lectureId: 302 }));
+      const { navigation, registry } = await openLectureScreen({}, {}, server);
+      act(() => navigation.goTo('ChapterScreen', aChapterScreen()));
+      act(() => navigation.goTo('LectureScreen', { lectureId: 302 }));
       await settle();
       tab(name);
       fireEvent.press(screen.getByRole('button', { name: 'الرجوع' }));
       await settle();
-      expect(currentRoute()?.name).toBe('ChapterScreen');
+      expect(currentRoute(registry)?.name).toBe('ChapterScreen');
     },
   );
 });
@@ -220,12 +219,15 @@ describe('LectureScreen videos tab', () => {
     },
     { case: 'no exams at all', exams: [], attempts: [], plays: true },
   ])('with $case the explanation video plays: $plays', async ({ exams, attempts, plays }) => {
-    await openLectureScreen({ ...explanation, ...homework }, { exams, attempts });
+    const { registry } = await openLectureScreen(
+      { ...explanation, ...homework },
+      { exams, attempts },
+    );
     fireEvent.press(screen.getByRole('button', { name: explanationTitle }));
     await settle();
     if (plays) {
-      expect(currentRoute()?.name).toBe('VideoPlayerScreen');
-      expect(currentRoute()?.params).toEqual({
+      expect(currentRoute(registry)?.name).toBe('VideoPlayerScreen');
+      expect(currentRoute(registry)?.params).toEqual({
         streamUrl: 'https://v.test/video-480p',
         qualities: [{ label: '480p', url: 'https://v.test/video-480p' }],
         audioUrl: 'https://v.test/audio-low',
@@ -233,7 +235,7 @@ describe('LectureScreen videos tab', () => {
         tracks: {},
       });
     } else {
-      expect(currentRoute()?.name).toBe('LectureScreen');
+      expect(currentRoute(registry)?.name).toBe('LectureScreen');
       expect(screen.getByText(notice)).toBeTruthy();
     }
   });
@@ -244,30 +246,33 @@ describe('LectureScreen videos tab', () => {
     const server = new FakeServer()
       .on('/api/lectureexams', late([anExam(mandatory)]))
       .on('/api/student-lecture-exams', late([]));
-    await renderScreen(
+    const { registry } = await renderScreen(
       'LectureScreen',
       { lectureId: 301, ...explanation },
-      { server: server.on('/api/lecturebooks', { body: [] }), stored: signedIn },
+      { server: server.on('/api/lecturebooks', { body: [] }), stored: signedIn, layers },
     );
     fireEvent.press(screen.getByRole('button', { name: explanationTitle }));
     await settle();
     expect(screen.getAllByLabelText('برجاء الانتظار').length).toBeGreaterThan(0);
-    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
     await settle();
-    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
     expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.queryAllByLabelText('برجاء الانتظار')).toEqual([]);
   });
 
   it('always plays the homework video, whatever the exams', async () => {
-    await openLectureScreen({ ...explanation, ...homework }, { exams: [anExam(mandatory)] });
+    const { registry } = await openLectureScreen(
+      { ...explanation, ...homework },
+      { exams: [anExam(mandatory)] },
+    );
     fireEvent.press(screen.getByRole('button', { name: homeworkTitle }));
     await settle();
-    expect(currentRoute()?.name).toBe('VideoPlayerScreen');
-    expect(currentRoute()?.params).toMatchObject({
+    expect(currentRoute(registry)?.name).toBe('VideoPlayerScreen');
+    expect(currentRoute(registry)?.params).toMatchObject({
       streamUrl: 'https://v.test/hw-360p',
       audioUrl: 'https://v.test/hw-audio',
     });
@@ -276,7 +281,7 @@ describe('LectureScreen videos tab', () => {
 
 describe('LectureScreen exams and attachments tabs', () => {
   it('refuses an exam already entered and opens the instructions of another', async () => {
-    await openLectureScreen(
+    const { registry } = await openLectureScreen(
       {},
       {
         exams: [
@@ -292,24 +297,27 @@ describe('LectureScreen exams and attachments tabs', () => {
     expect(
       screen.getByText('لقد امتحنت هذا الامتحان سابقا اذهب الي صفحة درجات الامتحان'),
     ).toBeTruthy();
-    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
   });
 
   it('opens an exam not yet entered in its instructions screen', async () => {
-    await openLectureScreen({}, { exams: [anExam({ id: 13, title: 'الامتحان الثاني' })] });
+    const { registry } = await openLectureScreen(
+      {},
+      { exams: [anExam({ id: 13, title: 'الامتحان الثاني' })] },
+    );
     tab('الامتحانات');
     fireEvent.press(screen.getByRole('button', { name: 'الامتحان الثاني' }));
     await settle();
-    expect(currentRoute()?.name).toBe('ExamInstructionsScreen');
+    expect(currentRoute(registry)?.name).toBe('ExamInstructionsScreen');
   });
 
   it('opens a book with its server address, its file name and its download permission', async () => {
-    await openLectureScreen({}, { books: [aBook({ can_download: 0 })] });
+    const { registry } = await openLectureScreen({}, { books: [aBook({ can_download: 0 })] });
     tab('المرفقات');
     fireEvent.press(screen.getByRole('button', { name: 'ملزمة المحاضرة' }));
     await settle();
-    expect(currentRoute()?.name).toBe('BookScreen');
-    expect(currentRoute()?.params).toEqual({
+    expect(currentRoute(registry)?.name).toBe('BookScreen');
+    expect(currentRoute(registry)?.params).toEqual({
       fileAddress: `${testSettings.serverOrigin}/books/lecture-301.pdf`,
       fileName: 'lecture-301.pdf',
       canDownload: 0,

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { afterFetchesSettle } from '../../core/afterFetchesSettle';
-import { dialogStack } from '../../core/dialogStack';
-import { goTo } from '../../core/navigation';
-import { useController } from '../../core/useController';
+import { DialogStack } from '../../core/DialogStack';
+import { Navigation } from '../../core/Navigation';
+import { useRegistry } from '../../core/registryContext';
+import { useController, useService } from '../../core/useController';
 import { ExamsController } from '../../exams/ExamsController';
 import { AppText } from '../../ui/AppText';
 import { usePalette } from '../../ui/palette';
@@ -30,12 +31,15 @@ function VideoTitle({ text }: { text: string }) {
 /** The lecture's two videos; the explanation video opens only through the mandatory-exam gate. */
 export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
   const exams = useController(ExamsController);
+  const registry = useRegistry();
+  const dialogStack = useService(DialogStack);
+  const { goTo } = useService(Navigation);
   const hasExplanation = lecture.explanationStreamUrl !== undefined;
   const hasHomework = lecture.homeworkStreamUrl !== undefined;
 
   function playExplanation() {
     // Decided on the lecture's exams and attempts, never on lists still on their way.
-    void afterFetchesSettle(exams.lectureFetchesSettled(), () => {
+    void afterFetchesSettle(registry, exams.lectureFetchesSettled(), () => {
       if (!mayPlayExplanation(exams.lectureAttempts, exams.lectureExams)) {
         dialogStack.open(() => <MandatoryExamNotice />, true, { label: 'تنبيه' });
         return;

@@ -1,36 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dialogStack } from '../../core/dialogStack';
-import { resultMessages } from '../../core/resultMessages';
-import { Session } from '../../core/Session';
+import type { StreamResolverLayer } from '../../core/platformLayers';
 import type { StreamManifest } from '../../platform/streamResolver';
-import { aChapter, aChapterScreen, currentRoute, signedIn } from '../../testing/catalogueFixtures';
+import { aChapter, aChapterScreen, signedIn } from '../../testing/catalogueFixtures';
 import { FakeServer } from '../../testing/FakeServer';
 import { FakeStreamResolver } from '../../testing/FakeStreamResolver';
-import { renderScreen } from '../../testing/renderScreen';
+import { currentRoute, renderScreen } from '../../testing/renderScreen';
 import { aManifest, aVideoStream, anAudioStream } from '../../testing/streamManifests';
 import { testSettings } from '../../testing/testSettings';
 import { settle } from '../../testing/timers';
 
 import { failureTexts, failureTitle, openingTitle, openLecture } from './openLecture';
 
-const mockResolvers: { next: FakeStreamResolver | null; created: number } = {
+const resolvers: { next: FakeStreamResolver | null; created: number } = {
   next: null,
   created: 0,
 };
 
-jest.mock('../../platform/streamResolver', () => ({
-  ...jest.requireActual('../../platform/streamResolver'),
-  createStreamResolver: jest.fn((options: { apiOrigin: string }) => {
-    mockResolvers.created += 1;
+/** Hands out the resolver the test set up, for the configured API origin only. */
+const streamResolver: StreamResolverLayer = {
+  create: (options) => {
+    resolvers.created += 1;
     if (options.apiOrigin !== 'http://127.0.0.1:8787') throw new Error('wrong API origin');
-    return mockResolvers.next;
-  }),
-}));
+    if (!resolvers.next) throw new Error('no resolver set up');
+    return resolvers.next;
+  },
+  preload: () => () => undefined,
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockResolvers.created = 0;
+  resolvers.created = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -50,7 +50,7 @@ function resolverFor(videos: Record<string, StreamManifest>) {
     { metadata: { videoId: link.slice(-11), title: '' }, manifest },
   ]);
   const resolver = new FakeStreamResolver(Object.fromEntries(entries));
-  mockResolvers.next = resolver;
+  resolvers.next = resolver;
   return resolver;
 }
 
@@ -71,6 +71,7 @@ async function renderChapter(lectures: Record<string, unknown>[]) {
   const rendered = await renderScreen('ChapterScreen', aChapterScreen({ owned: true }), {
     server,
     stored: signedIn,
+    layers: { streamResolver },
   });
   await settle();
   return rendered;
@@ -90,14 +91,14 @@ describe('opening a lecture from the chapter screen', () => {
   it('with one video: shows its dialog, then the lecture screen with every stream and the link', async () => {
     const resolver = resolverFor({ [explanationLink]: aManifest() });
     const release = resolver.holdAnswers();
-    await tapLecture(aLecture({ youtube: explanationLink }));
+    const { registry } = await tapLecture(aLecture({ youtube: explanationLink }));
     expect(screen.getByText(openingTitle)).toBeTruthy();
 
     release();
     await settle();
     expect(screen.queryByText(openingTitle)).toBeNull();
-    expect(currentRoute()?.name).toBe('LectureScreen');
-    expect(currentRoute()?.params).toMatchObject({
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.params).toMatchObject({
       lectureId: 301,
       explanationStreamUrl: 'https://v.test/video-720p-b',
       explanationAudioUrl: 'https://v.test/audio-low',
@@ -105,7 +106,7 @@ describe('opening a lecture from the chapter screen', () => {
       youtubeLink: explanationLink,
     });
     expect(
-      (currentRoute()?.params as { explanationQualities: unknown[] }).explanationQualities,
+      (currentRoute(registry)?.params as { explanationQualities: unknown[] }).explanationQualities,
     ).toHaveLength(5);
     expect(resolver.calls).toEqual([
       { operation: 'videoMetadata', link: explanationLink },
@@ -118,9 +119,11 @@ describe('opening a lecture from the chapter screen', () => {
       [explanationLink]: aManifest(),
       [homeworkLink]: homeworkManifest,
     });
-    await tapLecture(aLecture({ youtube: explanationLink, youtube_homework: homeworkLink }));
+    const { registry } = await tapLecture(
+      aLecture({ youtube: explanationLink, youtube_homework: homeworkLink }),
+    );
 
-    const params = currentRoute()?.params as Record<string, unknown>;
+    const params = currentRoute(registry)?.params as Record<string, unknown>;
     expect(params).toMatchObject({
       explanationStreamUrl: 'https://v.test/video-720p-b',
       explanationAudioUrl: 'https://v.test/audio-high',
@@ -150,10 +153,10 @@ describe('opening a lecture from the chapter screen', () => {
     ['"shorts" anywhere in the link', { youtube: 'https://youtu.be/abcdefghijk?list=shorts' }],
   ])('with %s: the lecture screen without videos, nothing resolved', async (_case, links) => {
     resolverFor({});
-    await tapLecture(aLecture(links));
-    expect(currentRoute()?.name).toBe('LectureScreen');
-    expect(currentRoute()?.params).toEqual({ lectureId: 301 });
-    expect(mockResolvers.created).toBe(0);
+    const { registry } = await tapLecture(aLecture(links));
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.params).toEqual({ lectureId: 301 });
+    expect(resolvers.created).toBe(0);
   });
 
   it.each([
@@ -168,12 +171,14 @@ describe('opening a lecture from the chapter screen', () => {
         [homeworkLink]: homeworkManifest,
       });
       resolver.failWith(explanationLink, reason);
-      await tapLecture(aLecture({ youtube: explanationLink, youtube_homework: homeworkLink }));
+      const { dialogs, messages, registry } = await tapLecture(
+        aLecture({ youtube: explanationLink, youtube_homework: homeworkLink }),
+      );
 
-      expect(dialogStack.current()).toEqual([]);
-      expect(resultMessages.current()).toMatchObject({ title: failureTitle, message: text });
-      const params = currentRoute()?.params as Record<string, unknown>;
-      expect(currentRoute()?.name).toBe('LectureScreen');
+      expect(dialogs.current()).toEqual([]);
+      expect(messages.current()).toMatchObject({ title: failureTitle, message: text });
+      const params = currentRoute(registry)?.params as Record<string, unknown>;
+      expect(currentRoute(registry)?.name).toBe('LectureScreen');
       expect(params.explanationStreamUrl).toBeUndefined();
       expect(params.homeworkStreamUrl).toBe('https://v.test/video-hw-240p');
     },
@@ -181,9 +186,9 @@ describe('opening a lecture from the chapter screen', () => {
 
   it('with nothing playable: says so and opens the screen without the video or its link', async () => {
     resolverFor({ [explanationLink]: aManifest({ videoOnly: [] }) });
-    await tapLecture(aLecture({ youtube: explanationLink }));
-    expect(resultMessages.current()?.message).toBe(failureTexts.noStream);
-    expect(currentRoute()?.params).toEqual({ lectureId: 301 });
+    const { messages, registry } = await tapLecture(aLecture({ youtube: explanationLink }));
+    expect(messages.current()?.message).toBe(failureTexts.noStream);
+    expect(currentRoute(registry)?.params).toEqual({ lectureId: 301 });
   });
 
   it('ignores a second tap while the first is still resolving', async () => {
@@ -193,7 +198,7 @@ describe('opening a lecture from the chapter screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'المحاضرة الأولى', hidden: true }));
     release();
     await settle();
-    expect(mockResolvers.created).toBe(1);
+    expect(resolvers.created).toBe(1);
   });
 });
 
@@ -203,11 +208,11 @@ describe('opening a lecture from My content', () => {
     const { registry } = await renderChapter([]);
     await act(() =>
       openLecture(aLecture({ id: 302, youtube: explanationLink }), 'myContent', {
-        session: registry.find(Session),
+        registry,
         youtubeApiOrigin: testSettings.youtubeApiOrigin,
       }),
     );
-    expect(currentRoute()?.params).toMatchObject({
+    expect(currentRoute(registry)?.params).toMatchObject({
       lectureId: 302,
       explanationStreamUrl: 'https://v.test/muxed-720p-a',
       explanationAudioUrl: 'https://v.test/audio-high',
@@ -216,6 +221,6 @@ describe('opening a lecture from My content', () => {
         { label: '720p', url: 'https://v.test/muxed-720p-b' },
       ],
     });
-    expect((currentRoute()?.params as Record<string, unknown>).youtubeLink).toBeUndefined();
+    expect((currentRoute(registry)?.params as Record<string, unknown>).youtubeLink).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
  *
  * Runs when the student opens a lecture that is open to them. `entry` is where it runs from:
  * 'chapter' (the chapter screen) or 'myContent' (the My content page); it picks the stream
- * family. `context` is the run's Session and the YouTube API origin setting; a component gets a
+ * family. `context` is the run's registry and the YouTube API origin setting; a component gets a
  * ready `(lecture, entry) => void` from `useOpenLecture()`.
  *
  * Shows the dialog "انتظر قليلا", turns the lecture's YouTube links into stream addresses, closes
@@ -13,19 +13,16 @@
  */
 import { useCallback, useEffect } from 'react';
 
-import { goTo } from '../../core/navigation';
-import { showResultMessage } from '../../core/resultMessages';
+import { Navigation } from '../../core/Navigation';
+import { platformLayer } from '../../core/platformLayers';
+import { useRegistry } from '../../core/registryContext';
+import { ResultMessages } from '../../core/ResultMessages';
 import { runBehindWait } from '../../core/runBehindWait';
-import type { Session } from '../../core/Session';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
+import { Session } from '../../core/Session';
 import { useSettings } from '../../core/settingsContext';
-import { useSession } from '../../core/useSession';
 import type { Lecture } from '../../net/records';
-import { preloadStreamResolver } from '../../platform/preloadStreamResolver';
-import {
-  createStreamResolver,
-  videoIdFromLink,
-  type StreamResolver,
-} from '../../platform/streamResolver';
+import { videoIdFromLink, type StreamResolver } from '../../platform/streamResolver';
 import {
   StreamResolverError,
   type StreamResolverFailure,
@@ -37,7 +34,7 @@ import { prepareVideo, type PreparedVideo, type StreamColumn } from './lectureVi
 export type LectureEntry = 'chapter' | 'myContent';
 
 export interface OpenLectureContext {
-  session: Session;
+  registry: ServiceRegistry;
   youtubeApiOrigin: string;
 }
 
@@ -106,14 +103,17 @@ function inputsOf(prepared: Prepared, kind: 'explanation' | 'homework'): Partial
 async function lectureInputs(
   lecture: Lecture,
   entry: LectureEntry,
-  { session, youtubeApiOrigin }: OpenLectureContext,
+  { registry, youtubeApiOrigin }: OpenLectureContext,
 ): Promise<{ params: LectureParams; failure?: StreamResolverFailure }> {
+  const session = registry.find(Session);
   const params: LectureParams = { lectureId: lecture.id };
   const explanationLink = lecture.youtube;
   // No explanation video, or a short: the lecture opens without videos, whatever else it has.
   if (!explanationLink || explanationLink.includes('shorts')) return { params };
 
-  const resolver = createStreamResolver({ apiOrigin: youtubeApiOrigin });
+  const resolver = registry
+    .find(platformLayer.streamResolver)
+    .create({ apiOrigin: youtubeApiOrigin });
   const homeworkLink = lecture.youtube_homework;
   const isSingle = !homeworkLink;
   const column: StreamColumn =
@@ -137,20 +137,27 @@ export async function openLecture(
   context: OpenLectureContext,
 ): Promise<void> {
   // Every resolver call ends within its time limit, so the dialog cannot stay for good.
-  const outcome = await runBehindWait(() => lectureInputs(lecture, entry, context), openingTitle);
+  const { registry } = context;
+  const outcome = await runBehindWait(
+    registry,
+    () => lectureInputs(lecture, entry, context),
+    openingTitle,
+  );
   if (!outcome) return;
-  if (outcome.failure) showResultMessage(failureTitle, failureTexts[outcome.failure]);
-  goTo('LectureScreen', outcome.params);
+  if (outcome.failure) {
+    registry.find(ResultMessages).showResultMessage(failureTitle, failureTexts[outcome.failure]);
+  }
+  registry.find(Navigation).goTo('LectureScreen', outcome.params);
 }
 
-/** `openLecture` bound to the run's session and settings; the resolver is readied ahead. */
+/** `openLecture` bound to the run's registry and settings; the resolver is readied ahead. */
 export function useOpenLecture(): (lecture: Lecture, entry: LectureEntry) => void {
-  const session = useSession();
+  const registry = useRegistry();
   const { youtubeApiOrigin } = useSettings();
   // Every screen that opens lectures readies the resolver, so the first tap does not wait for it.
-  useEffect(() => preloadStreamResolver(), []);
+  useEffect(() => registry.find(platformLayer.streamResolver).preload(), [registry]);
   return useCallback(
-    (lecture, entry) => void openLecture(lecture, entry, { session, youtubeApiOrigin }),
-    [session, youtubeApiOrigin],
+    (lecture, entry) => void openLecture(lecture, entry, { registry, youtubeApiOrigin }),
+    [registry, youtubeApiOrigin],
   );
 }

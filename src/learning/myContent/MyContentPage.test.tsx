@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { currentRoute, signedIn, studentId } from '../../testing/catalogueFixtures';
+import { signedIn, studentId } from '../../testing/catalogueFixtures';
 import { FakeServer } from '../../testing/FakeServer';
 import { aChapter, aCourse, aLecture } from '../../testing/recordFixtures';
-import { renderScreen } from '../../testing/renderScreen';
+import { currentRoute, renderScreen } from '../../testing/renderScreen';
 import { testSettings } from '../../testing/testSettings';
 import { settle } from '../../testing/timers';
 
@@ -135,7 +135,7 @@ describe('MyContentPage', () => {
   });
 
   test('opens a course as owned on the course screen', async () => {
-    await openMyContent(
+    const { registry } = await openMyContent(
       ownServer(
         [
           aCourse({
@@ -154,8 +154,8 @@ describe('MyContentPage', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'فيزياء' }));
     await settle();
-    expect(currentRoute()?.name).toBe('CourseScreen');
-    expect(currentRoute()?.params).toEqual({
+    expect(currentRoute(registry)?.name).toBe('CourseScreen');
+    expect(currentRoute(registry)?.params).toEqual({
       imageAddress: `${testSettings.serverOrigin}/images/courses/c1.png`,
       courseId: 1,
       name: 'فيزياء',
@@ -168,13 +168,13 @@ describe('MyContentPage', () => {
   });
 
   test('opens a chapter as owned, even when its course is not among the own courses', async () => {
-    await openMyContent(
+    const { registry } = await openMyContent(
       ownServer([], [aChapter({ id: 4, name: 'ف 4', course_id: 2, cost: 30 })], []),
     );
     fireEvent.press(screen.getByRole('button', { name: 'ف 4' }));
     await settle();
-    expect(currentRoute()?.name).toBe('ChapterScreen');
-    expect(currentRoute()?.params).toEqual({
+    expect(currentRoute(registry)?.name).toBe('ChapterScreen');
+    expect(currentRoute(registry)?.params).toEqual({
       chapterId: 4,
       name: 'ف 4',
       courseId: 2,

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { goTo } from '../../core/navigation';
-import { useController } from '../../core/useController';
+import { Navigation } from '../../core/Navigation';
+import { useController, useService } from '../../core/useController';
 import { useSession } from '../../core/useSession';
 import type { Chapter, Course, Lecture } from '../../net/records';
 import { AppIcon } from '../../ui/AppIcon';
@@ -114,6 +114,7 @@ function PersonTag({ text }: { text: string | undefined }) {
 
 function CoursesSection({ courses }: { courses: Course[] }) {
   const session = useSession();
+  const { goTo } = useService(Navigation);
   if (courses.length === 0) return <EmptyState message={noCoursesText} size={26} />;
   return (
     <View>
@@ -156,6 +157,7 @@ function CoursesSection({ courses }: { courses: Course[] }) {
 }
 
 function ChaptersSection({ chapters }: { chapters: Chapter[] }) {
+  const { goTo } = useService(Navigation);
   if (chapters.length === 0) return null;
   return (
     <View>

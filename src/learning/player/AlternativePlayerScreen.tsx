@@ -2,10 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '../../core/navigation';
+import { Navigation } from '../../core/Navigation';
+import { platformLayer } from '../../core/platformLayers';
 import type { RootStackParamList } from '../../core/screenParams';
+import { useService } from '../../core/useController';
 import { useSession } from '../../core/useSession';
-import { AlternativePlayerView } from '../../platform/alternativePlayer';
 import { AppText } from '../../ui/AppText';
 import { rightToLeft } from '../../ui/layoutDirection';
 import { fixedColours, usePalette } from '../../ui/palette';
@@ -24,12 +25,16 @@ export function AlternativePlayerScreen({ route }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const session = useSession();
+  const { back } = useService(Navigation);
+  const AlternativePlayerView = useService(platformLayer.alternativePlayer);
   const palette = usePalette();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <PlayerBackButton />
       {youtubeLink ? (
+        // The run's one player component: the same on every render.
+        // eslint-disable-next-line react-hooks/static-components
         <AlternativePlayerView
           youtubeLink={youtubeLink}
           height={Math.round((width * 9) / 16)}

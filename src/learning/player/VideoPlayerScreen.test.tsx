@@ -1,28 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dialogStack } from '../../core/dialogStack';
-import { back, goTo } from '../../core/navigation';
-import { systemChrome } from '../../platform/systemChrome';
-import { currentRoute, signedIn, stackNames } from '../../testing/catalogueFixtures';
-import { fakePlayback } from '../../testing/fakeMediaPlayer';
+import { signedIn } from '../../testing/catalogueFixtures';
+import { FakeMediaPlayerView, fakePlayback } from '../../testing/fakeMediaPlayer';
 import { FakeServer } from '../../testing/FakeServer';
-import { renderScreen } from '../../testing/renderScreen';
+import { aFakeSystemChrome } from '../../testing/fakeSystemChrome';
+import { currentRoute, renderScreen, routeNames } from '../../testing/renderScreen';
 import { advance, settle } from '../../testing/timers';
 import type { TrackTable, VideoPlayerParams } from '../lectureParams';
 
 import { alternativeButton } from './VideoPlayerScreen';
 import { speedItems } from './VideoSettingsDialog';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/mediaPlayer', () => require('../../testing/fakeMediaPlayer'));
-jest.mock('../../platform/systemChrome', () => ({
-  systemChrome: {
-    lockPortrait: jest.fn(),
-    setLightBarContent: jest.fn(),
-    enterFullScreen: jest.fn(),
-    leaveFullScreen: jest.fn(),
-  },
-}));
+const systemChrome = aFakeSystemChrome();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -67,14 +56,19 @@ const lectureServer = () =>
 
 /** The lecture screen with the player pushed over it. */
 async function openPlayer(playerParams: VideoPlayerParams = params) {
-  await renderScreen(
+  const rendered = await renderScreen(
     'LectureScreen',
     { lectureId: 301 },
-    { server: lectureServer(), stored: signedIn },
+    {
+      server: lectureServer(),
+      stored: signedIn,
+      layers: { mediaPlayer: FakeMediaPlayerView, systemChrome },
+    },
   );
   await settle();
-  act(() => goTo('VideoPlayerScreen', playerParams));
+  act(() => rendered.navigation.goTo('VideoPlayerScreen', playerParams));
   await settle();
+  return rendered;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -106,11 +100,11 @@ describe('VideoPlayerScreen', () => {
       streamUrl: muxed.url,
       tracks: { ...tracks, [muxed.url]: muxed },
     };
-    await openPlayer(muxedParams);
+    const { navigation } = await openPlayer(muxedParams);
     expect(fakePlayback.source).toEqual({ video: muxed, audio: tracks['https://v.test/audio'] });
-    act(() => back());
+    act(() => navigation.back());
     fakePlayback.reset();
-    act(() => goTo('VideoPlayerScreen', { ...muxedParams, audioUrl: undefined }));
+    act(() => navigation.goTo('VideoPlayerScreen', { ...muxedParams, audioUrl: undefined }));
     await settle();
     expect(fakePlayback.source).toEqual({ video: muxed, audio: null });
   });
@@ -127,7 +121,7 @@ describe('VideoPlayerScreen', () => {
   });
 
   it('offers the speeds from 4 down to 0.25 and sets the rate of the one chosen', async () => {
-    await openPlayer();
+    const { dialogs } = await openPlayer();
     openSettingsAt(0);
     expect(screen.getByText('إعدادات الفيديو')).toBeTruthy();
     press('سرعة التشغيل');
@@ -140,7 +134,7 @@ describe('VideoPlayerScreen', () => {
     expect(fakePlayback.rate).toBe(4);
     // The drop-down keeps its title, and the dialog stays open.
     expect(screen.getByRole('button', { name: 'سرعة التشغيل' })).toBeTruthy();
-    expect(dialogStack.current()).toHaveLength(1);
+    expect(dialogs.current()).toHaveLength(1);
   });
 
   it('lists every quality entry, repeated labels too, each switching to its own stream', async () => {
@@ -211,10 +205,10 @@ describe('VideoPlayerScreen', () => {
   });
 
   it('seeks to the position captured when the dialog was last opened', async () => {
-    await openPlayer();
+    const { dialogs, navigation } = await openPlayer();
     openSettingsAt(10);
-    act(() => back());
-    expect(dialogStack.current()).toEqual([]);
+    act(() => navigation.back());
+    expect(dialogs.current()).toEqual([]);
     openSettingsAt(50);
     choose('جودة الفيديو', '360p');
     await settle();
@@ -223,21 +217,21 @@ describe('VideoPlayerScreen', () => {
   });
 
   it('returns to portrait when it is closed, even from full screen', async () => {
-    await openPlayer();
+    const { navigation, registry } = await openPlayer();
     press('ملء الشاشة');
     press('إظهار أدوات التشغيل');
     press('الخروج من ملء الشاشة');
     press('ملء الشاشة');
-    (systemChrome.lockPortrait as jest.Mock).mockClear();
-    (systemChrome.leaveFullScreen as jest.Mock).mockClear();
+    systemChrome.lockPortrait.mockClear();
+    systemChrome.leaveFullScreen.mockClear();
     // The system back leaves full screen first, then the screen.
-    act(() => back());
+    act(() => navigation.back());
     await settle();
-    expect(currentRoute()?.name).toBe('VideoPlayerScreen');
+    expect(currentRoute(registry)?.name).toBe('VideoPlayerScreen');
     expect(systemChrome.leaveFullScreen).toHaveBeenCalledTimes(1);
-    act(() => back());
+    act(() => navigation.back());
     await settle();
-    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
     expect(systemChrome.lockPortrait).toHaveBeenCalled();
   });
 
@@ -276,23 +270,23 @@ describe('VideoPlayerScreen', () => {
   });
 
   it('gives its place to the alternative player, so back lands on the lecture screen', async () => {
-    await openPlayer();
+    const { registry } = await openPlayer();
     press(alternativeButton);
     await settle();
-    expect(stackNames()).toEqual(['LectureScreen', 'AlternativePlayerScreen']);
-    expect(currentRoute()?.params).toEqual({ youtubeLink: params.youtubeLink });
+    expect(routeNames(registry)).toEqual(['LectureScreen', 'AlternativePlayerScreen']);
+    expect(currentRoute(registry)?.params).toEqual({ youtubeLink: params.youtubeLink });
     expect(systemChrome.lockPortrait).toHaveBeenCalled();
   });
 });
 
 describe('AlternativePlayerScreen without a link', () => {
   it('says the alternative player is not available and offers the way back', async () => {
-    await openPlayer({ ...params, youtubeLink: undefined });
+    const { registry } = await openPlayer({ ...params, youtubeLink: undefined });
     press(alternativeButton);
     await settle();
     expect(screen.getByText('المشغل البديل غير متاح لهذه المحاضرة')).toBeTruthy();
     press('الرجوع');
     await settle();
-    expect(currentRoute()?.name).toBe('LectureScreen');
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
   });
 });

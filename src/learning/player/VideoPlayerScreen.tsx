@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogStack } from '../../core/dialogStack';
-import { replaceWith } from '../../core/navigation';
+import { DialogStack } from '../../core/DialogStack';
+import { Navigation } from '../../core/Navigation';
+import { platformLayer } from '../../core/platformLayers';
 import type { RootStackParamList } from '../../core/screenParams';
-import { MediaPlayerView } from '../../platform/mediaPlayer';
-import { systemChrome } from '../../platform/systemChrome';
+import { useService } from '../../core/useController';
 import { AppText } from '../../ui/AppText';
 import { rightToLeft } from '../../ui/layoutDirection';
 import { fixedColours, usePalette } from '../../ui/palette';
@@ -36,6 +36,10 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const palette = usePalette();
+  const dialogStack = useService(DialogStack);
+  const { replaceWith } = useService(Navigation);
+  const systemChrome = useService(platformLayer.systemChrome);
+  const MediaPlayerView = useService(platformLayer.mediaPlayer);
   // The ref apart: the rest is what the player last reported, and its commands.
   const { player, ...playback } = useVideoPlayback(streamUrl, audioUrl, tracks);
   const [isFullScreen, setFullScreenShown] = useState(false);
@@ -49,7 +53,7 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
       if (isFullScreenNow.current) systemChrome.leaveFullScreen();
       systemChrome.lockPortrait();
     };
-  }, []);
+  }, [systemChrome]);
 
   function setFullScreen(isOn: boolean) {
     isFullScreenNow.current = isOn;
@@ -87,6 +91,8 @@ export function VideoPlayerScreen({ route, navigation }: Props) {
     >
       {isFullScreen ? null : <PlayerBackButton />}
       <View style={isFullScreen ? styles.fullScreenVideo : [styles.video, { height: height / 2 }]}>
+        {/* The run's one player component: the same on every render. */}
+        {/* eslint-disable-next-line react-hooks/static-components */}
         <MediaPlayerView
           ref={player}
           initialSource={playback.firstSource}

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { back, goTo } from '../../core/navigation';
+import type { Navigation } from '../../core/Navigation';
 import { aChapterScreen, signedIn } from '../../testing/catalogueFixtures';
-import { fakePlayback } from '../../testing/fakeMediaPlayer';
+import { FakeMediaPlayerView, fakePlayback } from '../../testing/fakeMediaPlayer';
 import { FakeServer } from '../../testing/FakeServer';
+import { aFakeSystemChrome } from '../../testing/fakeSystemChrome';
 import { aCourse, aLecture } from '../../testing/recordFixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { advance, settle } from '../../testing/timers';
@@ -15,12 +16,6 @@ import { keepEveryMs } from '../player/useKeptPosition';
 
 import { videoPositionsKey } from './VideoPositions';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/mediaPlayer', () => require('../../testing/fakeMediaPlayer'));
-// The system bars and orientation are the player screen's own tests' concern.
-jest.mock('../../platform/systemChrome', () => ({
-  systemChrome: new Proxy({}, { get: () => () => undefined }),
-}));
 const mockOpenLecture = jest.fn();
 jest.mock('../lecture/openLecture', () => ({ useOpenLecture: () => mockOpenLecture }));
 
@@ -74,13 +69,15 @@ async function openLecture(stored: Record<string, string> = {}) {
   const rendered = await renderScreen('LectureScreen', lecture, {
     server: lectureServer(),
     stored: { ...signedIn, ...stored },
+    // The system bars and orientation are the player screen's own tests' concern.
+    layers: { mediaPlayer: FakeMediaPlayerView, systemChrome: aFakeSystemChrome() },
   });
   await settle();
   return rendered;
 }
 
-async function openPlayer() {
-  act(() => goTo('VideoPlayerScreen', player));
+async function openPlayer(navigation: Navigation) {
+  act(() => navigation.goTo('VideoPlayerScreen', player));
   await settle();
 }
 
@@ -99,8 +96,10 @@ function keptRecord(preferences: { saved: Map<string, string> }) {
 
 describe('the video player with kept positions', () => {
   it('resumes where the video was left, says so, and can start from the beginning', async () => {
-    await openLecture(keptPositions([{ id: 'explainVid1', position: 760, duration: 1800 }]));
-    await openPlayer();
+    const { navigation } = await openLecture(
+      keptPositions([{ id: 'explainVid1', position: 760, duration: 1800 }]),
+    );
+    await openPlayer(navigation);
     await playAt(0.2, 1800);
 
     expect(fakePlayback.time).toBe(760);
@@ -115,16 +114,18 @@ describe('the video player with kept positions', () => {
     { where: 'in its first 10 s', position: 6 },
     { where: 'in its last 10 s', position: 295 },
   ])('starts from the beginning a video left $where', async ({ position }) => {
-    await openLecture(keptPositions([{ id: 'explainVid1', position, duration: 300 }]));
-    await openPlayer();
+    const { navigation } = await openLecture(
+      keptPositions([{ id: 'explainVid1', position, duration: 300 }]),
+    );
+    await openPlayer(navigation);
     await playAt(0.2);
     expect(fakePlayback.time).toBe(0.2);
     expect(screen.queryByRole('button', { name: startOverText })).toBeNull();
   });
 
   it('keeps the position every few seconds and on leaving, and a relaunch resumes there', async () => {
-    const { preferences } = await openLecture();
-    await openPlayer();
+    const { preferences, navigation } = await openLecture();
+    await openPlayer(navigation);
     await playAt(0.1);
     await playAt(22);
     await advance(keepEveryMs);
@@ -133,7 +134,7 @@ describe('the video player with kept positions', () => {
     ]);
 
     await playAt(40);
-    act(() => back());
+    act(() => navigation.back());
     await settle();
     expect(keptRecord(preferences).videos[0].position).toBe(40);
 
@@ -141,8 +142,8 @@ describe('the video player with kept positions', () => {
     const stored = Object.fromEntries(preferences.saved);
     screen.unmount();
     fakePlayback.reset();
-    await openLecture(stored);
-    await openPlayer();
+    const next = await openLecture(stored);
+    await openPlayer(next.navigation);
     await playAt(0.3);
     expect(fakePlayback.time).toBe(40);
   });
@@ -153,8 +154,8 @@ describe('the video player with kept positions', () => {
       if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
       return { remove: () => undefined };
     });
-    const { preferences } = await openLecture();
-    await openPlayer();
+    const { preferences, navigation } = await openLecture();
+    await openPlayer(navigation);
     await playAt(0.1);
     await playAt(31);
     await act(async () => listeners.forEach((listener) => listener('background')));
@@ -163,7 +164,7 @@ describe('the video player with kept positions', () => {
 
   it('does not resume another student’s position, and drops it with a warning', async () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await openLecture({
+    const { navigation } = await openLecture({
       [videoPositionsKey]: JSON.stringify({
         studentId: '6',
         videos: [
@@ -171,7 +172,7 @@ describe('the video player with kept positions', () => {
         ],
       }),
     });
-    await openPlayer();
+    await openPlayer(navigation);
     await playAt(0.2);
     expect(fakePlayback.time).toBe(0.2);
     expect(warned.mock.calls).toEqual([
@@ -199,12 +200,12 @@ describe('watched marks', () => {
   });
 
   it('marks a card as soon as its video is played to 90 %', async () => {
-    await openLecture();
+    const { navigation } = await openLecture();
     expect(screen.queryByText('تمت المشاهدة')).toBeNull();
-    await openPlayer();
+    await openPlayer(navigation);
     await playAt(0.1);
     await playAt(271);
-    act(() => back());
+    act(() => navigation.back());
     await settle();
     expect(screen.getByText('تمت المشاهدة')).toBeTruthy();
   });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { runWide, runWideFacade } from './currentRun';
 import { Observable } from './Observable';
 
 export interface OpenDialog {
@@ -90,8 +89,3 @@ export class DialogStack extends Observable {
     return id;
   }
 }
-
-export const currentDialogStack = runWide(DialogStack, () => new DialogStack());
-
-/** The current run's dialog stack, for code outside components. */
-export const dialogStack: DialogStack = runWideFacade(currentDialogStack);

@@ -1,4 +1,3 @@
-import { runWide, runWideFacade } from './currentRun';
 import { Observable } from './Observable';
 
 /**
@@ -31,7 +30,8 @@ export class ResultMessages extends Observable {
 
   current = (): ResultMessage | undefined => this.shown;
 
-  show(title: string, message: string, options: ResultMessageOptions = {}): void {
+  /** Shows a snack message at the top of the window; a newer one replaces the one shown. */
+  showResultMessage(title: string, message: string, options: ResultMessageOptions = {}): void {
     this.shown = {
       id: this.nextId++,
       title,
@@ -53,18 +53,4 @@ export class ResultMessages extends Observable {
     this.shown = undefined;
     this.notify();
   }
-}
-
-export const currentResultMessages = runWide(ResultMessages, () => new ResultMessages());
-
-/** The current run's messages, for code outside components. */
-export const resultMessages: ResultMessages = runWideFacade(currentResultMessages);
-
-/** Shows a snack message at the top of the window; a newer one replaces the one shown. */
-export function showResultMessage(
-  title: string,
-  message: string,
-  options: ResultMessageOptions = {},
-): void {
-  currentResultMessages().show(title, message, options);
 }
