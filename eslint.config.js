@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // Which room may import which: imports point one way, from the composition root down to net and
-// platform. Tests and test support may reach across rooms to wire what they check.
+// platform. What the device keeps (kept) sits below the features, which all reach it, and above
+// core. Tests and test support may reach across rooms to wire what they check.
 const rooms = [
   'root',
   'launch',
@@ -11,17 +12,19 @@ const rooms = [
   'catalogue',
   'learning',
   'exams',
+  'kept',
   'core',
   'ui',
   'net',
   'platform',
 ];
 const mayImport = {
-  launch: ['core', 'ui', 'net', 'platform'],
-  account: ['core', 'ui', 'net', 'platform', 'exams'],
-  catalogue: ['core', 'ui', 'net', 'platform', 'learning'],
-  learning: ['core', 'ui', 'net', 'platform', 'exams'],
-  exams: ['core', 'ui', 'net', 'platform'],
+  launch: ['kept', 'core', 'ui', 'net', 'platform'],
+  account: ['kept', 'core', 'ui', 'net', 'platform', 'exams'],
+  catalogue: ['kept', 'core', 'ui', 'net', 'platform', 'learning'],
+  learning: ['kept', 'core', 'ui', 'net', 'platform', 'exams'],
+  exams: ['kept', 'core', 'ui', 'net', 'platform'],
+  kept: ['core', 'net', 'platform'],
   core: ['net', 'platform'],
   ui: ['core', 'net', 'platform'],
   net: ['platform'],

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogStack } from '../core/DialogStack';
-import { KeptBooklets } from '../core/KeptBooklets';
 import { useController, useService } from '../core/useController';
+import { KeptBooklets } from '../kept/KeptBooklets';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 import { sizeText } from '../ui/sizeText';
@@ -42,10 +41,6 @@ export function KeptBookletsRow() {
   const palette = usePalette();
   const dialogStack = useService(DialogStack);
 
-  useEffect(() => {
-    void kept.load();
-  }, [kept]);
-
   const total = kept.totalBytes();
   const count = new Set(kept.booklets.map((booklet) => booklet.name)).size;
 
@@ -55,7 +50,7 @@ export function KeptBookletsRow() {
         <RemoveAllDialog
           onConfirm={() => {
             dialogStack.close(dialog);
-            void kept.removeAll();
+            void kept.clear();
           }}
         />
       ),

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { genericFailureText } from '../core/controllerActions';
-import { recordKeys, storeKeys } from '../net/LocalStore';
+import { keptExamRecord } from '../kept/KeptExam';
+import { storeKeys } from '../net/LocalStore';
 import { aKeptExam } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen, routeNames } from '../testing/renderScreen';
@@ -274,12 +275,12 @@ describe('leaving the account', () => {
     { how: 'signing out', taps: ['تسجيل الخروج'] },
     { how: 'deleting the account', taps: ['حذف الحساب', 'تأكيد حذف الحساب'] },
   ])('$how forgets the exam the device kept for the student', async ({ taps }) => {
-    const kept = { [recordKeys.examInProgress]: JSON.stringify(aKeptExam({ studentId: '7' })) };
+    const kept = { [keptExamRecord.key]: JSON.stringify(aKeptExam({ studentId: '7' })) };
     const { preferences, registry } = await showProfile(profileServer(), { ...appleOn, ...kept });
     for (const name of taps) fireEvent.press(screen.getByRole('button', { name }));
     expect(routeNames(registry)).toEqual(['LoginScreen']);
     await settle();
-    expect(preferences.saved.has(recordKeys.examInProgress)).toBe(false);
+    expect(preferences.saved.has(keptExamRecord.key)).toBe(false);
   });
 });
 

@@ -1,18 +1,16 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { useService } from '../core/useController';
 import type { Choice } from '../net/records';
 import { AppText } from '../ui/AppText';
 
-import { answerEntryFor, ExamAnswerStore } from './ExamAnswerStore';
-import { KeptExam } from './KeptExam';
+import { ExamAnswerStore } from './ExamAnswerStore';
 import { RadioTile } from './RadioTile';
 
-interface ChoiceListProps {
-  /** The question's position in the exam, which addresses its answer entry. */
+export interface ChoiceListProps {
+  /** The question's position in the exam, which addresses its pick. */
   position: number;
-  questionLevel: number | undefined;
   choices: readonly Choice[] | undefined;
   /** The question's text, which names the group for screen readers. */
   label?: string;
@@ -20,19 +18,20 @@ interface ChoiceListProps {
   isLocked?: boolean;
 }
 
-/** The radio group of one question; a pick redraws this list alone and fills its answer entry. */
+/** The radio group of one question; a pick redraws this list alone. */
 export const ChoiceList = memo(function ChoiceList({
   position,
-  questionLevel,
   choices,
   label,
   isLocked = false,
 }: ChoiceListProps) {
-  const answers = useService(ExamAnswerStore);
-  const kept = useService(KeptExam);
-  // Kept by the tile's place, so two choices that share an id never both show as picked. A
-  // brought-back exam starts with the pick it kept.
-  const [picked, setPicked] = useState<number | undefined>(() => answers.pickedTiles[position]);
+  const attempt = useService(ExamAnswerStore);
+  const subscribe = useCallback(
+    (listener: () => void) => attempt.subscribeToPick(position, listener),
+    [attempt, position],
+  );
+  // By the tile's place, so two choices that share an id never both show as picked.
+  const picked = useSyncExternalStore(subscribe, () => attempt.pickedTile(position));
 
   if (!choices) {
     return (
@@ -40,12 +39,6 @@ export const ChoiceList = memo(function ChoiceList({
         لا توجد اختيارات لهذا السؤال
       </AppText>
     );
-  }
-
-  function pick(index: number, choice: Choice) {
-    setPicked(index);
-    answers.pick(position, answerEntryFor(questionLevel, choice), index);
-    kept.picked(position, index);
   }
 
   return (
@@ -56,7 +49,7 @@ export const ChoiceList = memo(function ChoiceList({
           label={choice.choice ?? ''}
           checked={picked === index}
           isDisabled={isLocked}
-          onPress={() => pick(index, choice)}
+          onPress={() => attempt.pick(position, index)}
         />
       ))}
     </View>

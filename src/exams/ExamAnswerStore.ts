@@ -1,4 +1,8 @@
+import { Observable } from '../core/Observable';
+import type { KeptExam, KeptExamRecord } from '../kept/KeptExam';
 import type { Choice, Question } from '../net/records';
+
+import type { ExamTerms } from './examParams';
 
 export const noAnswerText = 'لا يوجد اجابة';
 
@@ -10,12 +14,15 @@ export interface AnswerEntry {
   chosenText: string;
 }
 
-function freshEntry(): AnswerEntry {
-  return { chosenChoiceId: 0, correctFlag: 0, questionLevel: 0, chosenText: noAnswerText };
-}
+const freshEntry: AnswerEntry = {
+  chosenChoiceId: 0,
+  correctFlag: 0,
+  questionLevel: 0,
+  chosenText: noAnswerText,
+};
 
 /** What picking a choice of a question of this level writes into the sheet. */
-export function answerEntryFor(questionLevel: number | undefined, choice: Choice): AnswerEntry {
+function answerEntryFor(questionLevel: number | undefined, choice: Choice): AnswerEntry {
   return {
     chosenChoiceId: choice.id ?? 0,
     correctFlag: choice.is_correct ?? 0,
@@ -24,14 +31,38 @@ export function answerEntryFor(questionLevel: number | undefined, choice: Choice
   };
 }
 
+export interface ExamClock {
+  /** Wall-clock milliseconds, which the student may set back. */
+  wallNow(): number;
+  /** Milliseconds that only move forward while the app runs. */
+  monotonicNow(): number;
+}
+
+export const deviceClock: ExamClock = {
+  wallNow: () => Date.now(),
+  monotonicNow: () => performance.now(),
+};
+
 /**
- * The picks of the exam in progress and what the last submission sent, kept for the whole run and
- * never stored. Nobody observes it: a pick must not redraw anything but its own choice list.
+ * Where the attempt stands: still being answered, its submission waiting for the reply, or taken
+ * by the server with the degree it sent (never sent again).
  */
-export class ExamAnswerStore {
-  answerSheet: AnswerEntry[] = [];
-  /** The picked tile's place per question position, so a brought-back exam shows its picks. */
-  pickedTiles: (number | undefined)[] = [];
+export type ExamPhase =
+  { name: 'answering' } | { name: 'submitting' } | { name: 'taken'; degree: number };
+
+/**
+ * The exam being taken, the one place it lives: the questions as drawn for it, the picks, the time
+ * it has left and where its submission stands, with what the last submission sent (`chosenAnswers`
+ * and the questions they answer). One for the run. An exam that began with the start reply keeps
+ * itself on the device at each change, so a closed app brings it back. Observers hear when the
+ * attempt or its draw changes; a pick is heard only by its own question.
+ */
+export class ExamAnswerStore extends Observable {
+  /** The exam under way; undefined between exams. */
+  terms: ExamTerms | undefined;
+  phase: ExamPhase = { name: 'answering' };
+  /** The time ran out while the app was closed: the picks stand, and the end sends what was due. */
+  hasRunOutWhileClosed = false;
   /** The chosen text per question position at the last submission. */
   chosenAnswers: string[] = [];
   /**
@@ -40,40 +71,204 @@ export class ExamAnswerStore {
    */
   submittedQuestions: Question[] = [];
 
-  /** Gives every shown question an entry before its card is drawn. */
-  ensureEntries(questionCount: number): void {
-    while (this.answerSheet.length < questionCount) this.answerSheet.push(freshEntry());
+  private drawn: readonly Question[] | undefined;
+  /** The picked tile's place per question position. */
+  private picks: (number | undefined)[] = [];
+  private isKept = false;
+  private deadline = 0;
+  /** The time seen in earlier runs, and the monotonic reading this run's count starts from. */
+  private seenBefore = 0;
+  private seenSince = 0;
+  private readonly pickListeners = new Map<number, Set<() => void>>();
+
+  constructor(
+    private readonly kept: KeptExam,
+    private readonly clock: ExamClock = deviceClock,
+  ) {
+    super();
   }
 
-  pick(position: number, entry: AnswerEntry, tile?: number): void {
-    this.ensureEntries(position + 1);
-    this.answerSheet[position] = entry;
-    this.pickedTiles[position] = tile;
+  /** The start reply has arrived: a new attempt, kept from now on; the deadline counts from now. */
+  begin(terms: ExamTerms): void {
+    this.start(terms);
+    this.isKept = true;
+    this.notify();
+    void this.keep();
   }
 
-  /** The picks a kept exam brings back, on the questions it kept. */
-  restore(questions: readonly Question[], tiles: readonly (number | null)[]): void {
-    this.empty();
-    this.ensureEntries(questions.length);
-    tiles.forEach((tile, position) => {
-      const question = questions[position];
-      const choice = tile === null ? undefined : question?.choices?.[tile];
-      if (question && choice) {
-        this.pick(position, answerEntryFor(question.question_level_id, choice), tile ?? undefined);
-      }
+  /**
+   * The exam screen opens on `terms`: the attempt under way goes on if it is of this exam, else one
+   * starts that only this run holds. Nobody is told: the opening screen reads it as it draws.
+   */
+  open(terms: ExamTerms): void {
+    if (this.terms?.examId === terms.examId) return;
+    this.start(terms);
+  }
+
+  /**
+   * The signed-in student's attempt as the device kept it, brought back at a launch; false when
+   * none is kept.
+   */
+  resume(): boolean {
+    const record = this.kept.exam;
+    if (!record) return false;
+    this.reset();
+    this.terms = { ...record.terms };
+    this.drawn = record.questions ?? undefined;
+    this.picks = record.picks.map((tile) => tile ?? undefined);
+    this.deadline = record.deadline;
+    this.seenBefore = record.seenMs;
+    this.seenSince = this.clock.monotonicNow();
+    this.isKept = true;
+    if (record.endedDegree !== null) {
+      this.phase = { name: 'taken', degree: record.endedDegree };
+      this.recordSubmission();
+    } else {
+      this.hasRunOutWhileClosed = this.secondsLeft() === 0;
+    }
+    this.notify();
+    return true;
+  }
+
+  /** The questions as drawn for this attempt; undefined until the draw arrived. */
+  get questions(): readonly Question[] | undefined {
+    return this.drawn;
+  }
+
+  /** The draw for this attempt; a later one (the result screen's) never replaces it. */
+  take(examId: number, questions: readonly Question[]): void {
+    if (this.terms?.examId !== examId || this.drawn !== undefined) return;
+    // The list as it came: replaced whole by a later fetch, never changed in place.
+    this.drawn = questions;
+    this.picks = [];
+    this.notify();
+    void this.keep();
+  }
+
+  /** One entry per question as drawn, fresh until its question is picked. */
+  get answerSheet(): AnswerEntry[] {
+    return (this.drawn ?? []).map((question, position) => {
+      const tile = this.picks[position];
+      const choice = tile === undefined ? undefined : question.choices?.[tile];
+      return choice ? answerEntryFor(question.question_level_id, choice) : freshEntry;
     });
   }
 
-  /** Rebuilt at each submission, so a changed pick replaces what a failed one had taken. */
-  recordSubmission(questions: readonly Question[]): void {
-    this.chosenAnswers = this.answerSheet.map((entry) => entry.chosenText);
-    this.submittedQuestions = [...questions];
+  /** The place of the tile picked for the question at `position`, if any. */
+  pickedTile(position: number): number | undefined {
+    return this.picks[position];
   }
 
-  empty(): void {
-    this.answerSheet = [];
-    this.pickedTiles = [];
+  /** Tells `listener` of every pick of the question at `position`, and of no other. */
+  subscribeToPick(position: number, listener: () => void): () => void {
+    const listeners = this.pickListeners.get(position) ?? new Set();
+    this.pickListeners.set(position, listeners);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  /** Picks the choice at place `tile` of the question at `position`, replacing any earlier pick. */
+  pick(position: number, tile: number): void {
+    const question = this.drawn?.[position];
+    if (!question?.choices?.[tile] || this.phase.name === 'taken' || this.hasRunOutWhileClosed) {
+      return;
+    }
+    while (this.picks.length <= position) this.picks.push(undefined);
+    this.picks[position] = tile;
+    for (const listener of [...(this.pickListeners.get(position) ?? [])]) listener();
+    void this.keep();
+  }
+
+  /**
+   * Whole seconds left: the time runs on while the app is closed, but a clock set back never gives
+   * more than the duration less the time already seen passing.
+   */
+  secondsLeft(): number {
+    if (!this.terms) return 0;
+    const byWallClock = this.deadline - this.clock.wallNow();
+    const bySeenTime = this.terms.duration * 60_000 - this.seenMs();
+    return Math.max(0, Math.ceil(Math.min(byWallClock, bySeenTime) / 1000));
+  }
+
+  /** Keeps the time seen so far; a running exam calls it now and then and when the app leaves. */
+  keepTime(): void {
+    if (this.phase.name !== 'taken') void this.keep();
+  }
+
+  /** Whether a submission is waiting for its reply or the server has taken one. */
+  isWaiting(): boolean {
+    return this.phase.name !== 'answering';
+  }
+
+  /** A submission goes out; false while another one waits or once one was taken. */
+  startSubmitting(): boolean {
+    if (this.phase.name !== 'answering') return false;
+    this.phase = { name: 'submitting' };
+    return true;
+  }
+
+  /** Rebuilt at each submission, so a changed pick replaces what a failed one had taken. */
+  recordSubmission(): void {
+    this.chosenAnswers = this.answerSheet.map((entry) => entry.chosenText);
+    this.submittedQuestions = [...(this.drawn ?? [])];
+  }
+
+  /** The submission did not go through: the attempt is answered again, every pick kept. */
+  submissionFailed(): void {
+    if (this.phase.name === 'submitting') this.phase = { name: 'answering' };
+  }
+
+  /** The server took the submission with `degree`. */
+  submitted(degree: number): void {
+    this.phase = { name: 'taken', degree };
+    void this.keep();
+  }
+
+  /** Forgets the attempt, on the device too: it was left, or its result was. */
+  empty(): Promise<void> {
+    this.reset();
+    this.notify();
+    return this.kept.clear();
+  }
+
+  private start(terms: ExamTerms): void {
+    this.reset();
+    this.terms = { ...terms };
+    this.deadline = this.clock.wallNow() + terms.duration * 60_000;
+    this.seenSince = this.clock.monotonicNow();
+  }
+
+  private reset(): void {
+    this.terms = undefined;
+    this.phase = { name: 'answering' };
+    this.hasRunOutWhileClosed = false;
     this.chosenAnswers = [];
     this.submittedQuestions = [];
+    this.drawn = undefined;
+    this.picks = [];
+    this.isKept = false;
+    this.deadline = 0;
+    this.seenBefore = 0;
+    this.seenSince = 0;
+  }
+
+  private seenMs(): number {
+    return this.seenBefore + Math.max(0, this.clock.monotonicNow() - this.seenSince);
+  }
+
+  /** Keeps the attempt whole as it now stands; false when the store refused it. */
+  private keep(): Promise<boolean> {
+    if (!this.isKept || !this.terms) return Promise.resolve(false);
+    const record: Omit<KeptExamRecord, 'studentId'> = {
+      terms: { ...this.terms },
+      deadline: this.deadline,
+      seenMs: this.seenMs(),
+      questions: this.drawn ? [...this.drawn] : null,
+      picks: this.picks.map((tile) => tile ?? null),
+      endedDegree: this.phase.name === 'taken' ? this.phase.degree : null,
+    };
+    return this.kept.keep(record);
   }
 }

@@ -15,7 +15,6 @@ import { TextButton } from '../ui/TextButton';
 import { ExamAnswerStore } from './ExamAnswerStore';
 import type { ExamInstructionsParams, ExamTerms } from './examParams';
 import { ExamRunController } from './ExamRunController';
-import { KeptExam } from './KeptExam';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExamInstructionsScreen'>;
 
@@ -74,8 +73,7 @@ export function ExamInstructionsScreen({ route }: Props) {
   const registry = useRegistry();
   const { resetTo } = useService(Navigation);
   const run = useService(ExamRunController);
-  const answers = useService(ExamAnswerStore);
-  const keptExam = useService(KeptExam);
+  const attempt = useService(ExamAnswerStore);
 
   function start(startable: ExamTerms) {
     void runUserAction(registry, () => run.startExam(startable.examId), {
@@ -84,10 +82,9 @@ export function ExamInstructionsScreen({ route }: Props) {
       successMessage: { durationMs: 2000 },
       failureTitle: 'فشل الرجاء المحاولة مرة اخري',
       onSuccess: () => {
-        // A new attempt: nothing of an earlier exam may enter its degree.
-        answers.empty();
-        // Kept from the start reply on: the attempt counts from here even if the app dies.
-        keptExam.begin(startable);
+        // A new attempt, nothing of an earlier exam in it, kept from the start reply on: it counts
+        // from here even if the app dies.
+        attempt.begin(startable);
         resetTo('ExamScreen', startable);
       },
     });

@@ -13,7 +13,6 @@ import { TextButton } from '../ui/TextButton';
 
 import { ExamAnswerStore, noAnswerText } from './ExamAnswerStore';
 import { ExamQuestionsController } from './ExamQuestionsController';
-import { KeptExam } from './KeptExam';
 import { LeaveWarningDialog } from './LeaveWarningDialog';
 import { ReviewCard } from './ReviewCard';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -30,7 +29,6 @@ export function ExamResultScreen({ route }: Props) {
   const { degree, examId, fullMark } = route.params;
   const questions = useController(ExamQuestionsController);
   const answers = useService(ExamAnswerStore);
-  const keptExam = useService(KeptExam);
   const dialogStack = useService(DialogStack);
   const { resetTo } = useService(Navigation);
   const { width } = useWindowDimensions();
@@ -44,10 +42,9 @@ export function ExamResultScreen({ route }: Props) {
       allowLeave();
       resetTo('MainShell');
       // Shown once: the picks of this exam are gone from the phone.
-      answers.empty();
-      keptExam.clear();
+      void answers.empty();
     },
-    [resetTo, answers, keptExam],
+    [resetTo, answers],
   );
 
   const openLeaveDialog = useCallback(

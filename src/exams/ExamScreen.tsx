@@ -11,7 +11,6 @@ import type { Question } from '../net/records';
 import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
-import { ExamAnswerStore } from './ExamAnswerStore';
 import { ExamCountdown } from './ExamCountdown';
 import { ExamQuestionsController } from './ExamQuestionsController';
 import { ExamRunController } from './ExamRunController';
@@ -19,7 +18,7 @@ import { ExamSubmission } from './ExamSubmission';
 import { LeaveWarningDialog } from './LeaveWarningDialog';
 import { QuestionCard } from './QuestionCard';
 import { useBatchedCount } from './useBatchedCount';
-import { useKeptExam } from './useKeptExam';
+import { useExamAttempt } from './useExamAttempt';
 import { useLeaveGuard } from './useLeaveGuard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExamScreen'>;
@@ -33,19 +32,20 @@ export function ExamScreen({ route }: Props) {
   const terms = route.params;
   const palette = usePalette();
   const questions = useController(ExamQuestionsController);
-  const answers = useService(ExamAnswerStore);
   const run = useService(ExamRunController);
   const registry = useRegistry();
   const dialogStack = useService(DialogStack);
   const { resetTo } = useService(Navigation);
-  // A brought-back exam shows the questions it kept: the server would draw others.
-  const kept = useKeptExam(terms);
-  const { keptExam } = kept;
-  // The controller may still hold an earlier exam's questions: none show until this exam's arrive.
+  // The attempt holds the questions drawn for it: a brought-back exam shows those it kept, and
+  // none show until this exam's own arrive.
+  const { attempt, secondsLeft, openedWithDraw, questions: drawn } = useExamAttempt(terms);
   const examKey = String(terms.examId);
-  const shown =
-    kept.questions ??
-    (questions.questionsList.isLoadedFor(examKey) ? questions.questions : noQuestions);
+  // This exam's draw as it arrives, shown in the same frame; the attempt takes it right after.
+  const arrived =
+    drawn === undefined && !openedWithDraw && questions.questionsList.isLoadedFor(examKey)
+      ? questions.questions
+      : undefined;
+  const shown = drawn ?? arrived ?? noQuestions;
 
   const openExitDialog = useCallback(
     (allowLeave: () => void) => {
@@ -57,8 +57,7 @@ export function ExamScreen({ route }: Props) {
               'إذا تم الخروج من الامتحان بدون إنهائه سيتم تسجيل الدرجة بصفر ولن تتمكن من الدخول إلي الامتحان مرة أخرى',
             stayLabel: 'الرجوع إلى الامتحان',
             onLeave: () => {
-              answers.empty();
-              keptExam.clear();
+              void attempt.empty();
               allowLeave();
               resetTo('MainShell');
             },
@@ -67,40 +66,25 @@ export function ExamScreen({ route }: Props) {
         { label: exitTitle },
       );
     },
-    [dialogStack, resetTo, answers, keptExam],
+    [dialogStack, resetTo, attempt],
   );
   const allowLeave = useLeaveGuard(openExitDialog);
 
   const [submission] = useState(
     () =>
-      new ExamSubmission(
-        registry,
-        run,
-        answers,
-        terms,
-        keptExam,
-        (degree) => {
-          allowLeave();
-          resetTo('ExamResultScreen', { degree, examId: terms.examId, fullMark: terms.fullMark });
-        },
-        kept.hasRunOut,
-      ),
+      new ExamSubmission(registry, run, attempt, (degree) => {
+        allowLeave();
+        resetTo('ExamResultScreen', { degree, examId: terms.examId, fullMark: terms.fullMark });
+      }),
   );
 
   useEffect(() => {
-    submission.showQuestions(shown);
-  }, [submission, shown]);
-
-  const hasKeptQuestions = kept.questions !== undefined;
+    if (!openedWithDraw) void questions.fetchQuestions(terms.examId);
+  }, [questions, terms.examId, openedWithDraw]);
   useEffect(() => {
-    if (hasKeptQuestions) return;
-    void questions.fetchQuestions(terms.examId).then((result) => {
-      if (result.success) keptExam.drawn(terms.examId, questions.questions);
-    });
-  }, [questions, terms.examId, keptExam, hasKeptQuestions]);
+    if (arrived) attempt.take(terms.examId, arrived);
+  }, [attempt, terms.examId, arrived]);
 
-  // Every shown question has its answer entry before its card is drawn.
-  answers.ensureEntries(shown.length);
   // A long exam's cards are drawn a batch at a time; the end button is on the last card, so the
   // exam cannot end before every question is on the page.
   const drawnCount = useBatchedCount(shown);
@@ -108,8 +92,8 @@ export function ExamScreen({ route }: Props) {
   return (
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
-        <ExamCountdown secondsLeft={kept.secondsLeft} submission={submission} />
-        {kept.questions === undefined && !questions.questionsList.isSettledFor(examKey) ? (
+        <ExamCountdown secondsLeft={secondsLeft} submission={submission} />
+        {drawn === undefined && !questions.questionsList.isSettledFor(examKey) ? (
           <ActivityIndicator
             color={palette.brandBlueText}
             size={40}
@@ -125,7 +109,7 @@ export function ExamScreen({ route }: Props) {
               question={question}
               position={position}
               onEnd={position === shown.length - 1 ? submission.submitExam : undefined}
-              isLocked={kept.hasRunOut}
+              isLocked={attempt.hasRunOutWhileClosed}
             />
           ))}
         </View>

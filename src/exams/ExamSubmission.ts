@@ -1,13 +1,10 @@
 import { ResultMessages } from '../core/ResultMessages';
 import { runBehindWait } from '../core/runBehindWait';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
-import type { Question } from '../net/records';
 
 import type { ExamAnswerStore } from './ExamAnswerStore';
-import type { ExamTerms } from './examParams';
 import type { ExamRunController } from './ExamRunController';
 import { gradeAnswers } from './gradeAnswers';
-import type { KeptExam } from './KeptExam';
 
 interface SubmissionKind {
   waitTitle: string;
@@ -35,52 +32,43 @@ const byClock: SubmissionKind = {
 };
 
 /**
- * Ends one exam, by its end button or when its time runs out. At most one submission is in flight;
- * each grades the answer sheet afresh, so a pick changed after a failure counts in the next one.
+ * Ends the exam on screen, by its end button or when its time runs out: the wait dialog, the
+ * request and the message, while the attempt keeps where its submission stands, so at most one is
+ * in flight. Each grades the answer sheet afresh, so a pick changed after a failure counts in the
+ * next one.
  */
 export class ExamSubmission {
-  private waiting = false;
-  /** The questions on screen, which the picks answer. */
-  private shownQuestions: readonly Question[] = [];
-
   constructor(
     private readonly registry: ServiceRegistry,
     private readonly run: ExamRunController,
-    private readonly answers: ExamAnswerStore,
-    private readonly terms: ExamTerms,
-    private readonly kept: KeptExam,
+    private readonly attempt: ExamAnswerStore,
     /** Leaves for the result, with the degree that was sent. */
     private readonly onEnded: (degree: number) => void,
-    /**
-     * The time ran out while the app was closed: the picks stand, and the end button only sends
-     * again what the countdown sent at zero.
-     */
-    private readonly ranOutWhileClosed = false,
   ) {}
 
-  showQuestions(questions: readonly Question[]): void {
-    this.shownQuestions = questions;
-  }
-
   isWaiting(): boolean {
-    return this.waiting;
+    return this.attempt.isWaiting();
   }
 
+  /**
+   * The end button. After the time ran out while the app was closed, it only sends again what the
+   * countdown sent at zero.
+   */
   readonly submitExam = (): Promise<void> =>
-    this.submit(this.ranOutWhileClosed ? byClock : byButton);
+    this.submit(this.attempt.hasRunOutWhileClosed ? byClock : byButton);
 
   readonly autoSubmit = (): Promise<void> => this.submit(byClock);
 
   private async submit(kind: SubmissionKind): Promise<void> {
-    if (this.waiting) return;
-    this.waiting = true;
+    const { terms } = this.attempt;
+    if (!terms || !this.attempt.startSubmitting()) return;
     const sent = await runBehindWait(
       this.registry,
       async () => {
-        this.answers.recordSubmission(this.shownQuestions);
-        const { examId, easyDegree, intermediateDegree, hardDegree } = this.terms;
+        this.attempt.recordSubmission();
+        const { examId, easyDegree, intermediateDegree, hardDegree } = terms;
         const graded = gradeAnswers(
-          this.answers.answerSheet,
+          this.attempt.answerSheet,
           easyDegree,
           intermediateDegree,
           hardDegree,
@@ -92,18 +80,18 @@ export class ExamSubmission {
     );
     if (!sent) {
       // Another action held the run; the next tap or tick tries again.
-      this.waiting = false;
+      this.attempt.submissionFailed();
       return;
     }
     const { degree, result } = sent;
     const messages = this.registry.find(ResultMessages);
     if (result.success) {
-      // Still counted as waiting: the exam is over, and no late tick may send it again.
-      this.kept.ended(degree);
+      // Taken: the exam is over, and no late tick may send it again.
+      this.attempt.submitted(degree);
       this.onEnded(degree);
       messages.showResultMessage(kind.successTitle, 'تم إنهاء الامتحان', { durationMs: 3000 });
     } else {
-      this.waiting = false;
+      this.attempt.submissionFailed();
       messages.showResultMessage(kind.failureTitle, kind.failureText, { durationMs: 3000 });
     }
   }

@@ -53,7 +53,6 @@ export const QuestionCard = memo(function QuestionCard({
       ) : null}
       <ChoiceList
         position={position}
-        questionLevel={question.question_level_id}
         choices={question.choices}
         label={question.title}
         isLocked={isLocked}

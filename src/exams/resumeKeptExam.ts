@@ -3,7 +3,6 @@ import { ResultMessages } from '../core/ResultMessages';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 
 import type { ExamAnswerStore } from './ExamAnswerStore';
-import type { KeptExam } from './KeptExam';
 
 const broughtBackTitle = 'استعادة الامتحان';
 
@@ -12,35 +11,24 @@ const broughtBackTitle = 'استعادة الامتحان';
  * exam with its questions and picks (or, when its time ran out, to be sent), or the result that was
  * not yet left. False when nothing is kept.
  */
-export function resumeKeptExam(
-  registry: ServiceRegistry,
-  keptExam: KeptExam,
-  answers: ExamAnswerStore,
-): boolean {
+export function resumeKeptExam(registry: ServiceRegistry, attempt: ExamAnswerStore): boolean {
+  if (!attempt.resume() || !attempt.terms) return false;
   const { resetTo } = registry.find(Navigation);
-  const showResultMessage = registry
-    .find(ResultMessages)
-    .showResultMessage.bind(registry.find(ResultMessages));
-  const record = keptExam.current();
-  if (!record) return false;
-  const questions = record.questions ?? [];
-  answers.restore(questions, record.picks);
-  const { terms } = record;
-  if (record.endedDegree !== null) {
-    answers.recordSubmission(questions);
+  const messages = registry.find(ResultMessages);
+  const { terms, phase } = attempt;
+  if (phase.name === 'taken') {
     resetTo('ExamResultScreen', {
-      degree: record.endedDegree,
+      degree: phase.degree,
       examId: terms.examId,
       fullMark: terms.fullMark,
     });
-    showResultMessage(broughtBackTitle, 'تمت استعادة نتيجة امتحانك', { durationMs: 3000 });
+    messages.showResultMessage(broughtBackTitle, 'تمت استعادة نتيجة امتحانك', { durationMs: 3000 });
     return true;
   }
-  const hasRunOut = keptExam.secondsLeft() === 0;
   resetTo('ExamScreen', terms);
-  showResultMessage(
+  messages.showResultMessage(
     broughtBackTitle,
-    hasRunOut
+    attempt.hasRunOutWhileClosed
       ? 'انتهى وقت الامتحان أثناء غلق التطبيق، وسيتم إرسال إجاباتك'
       : 'تمت استعادة امتحانك كما تركته، والوقت مستمر',
     { durationMs: 3000 },

@@ -1,7 +1,12 @@
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 
-import { LocalStore, recordKeys, storeKeys } from './LocalStore';
+import { LocalStore, storeKeys, type RecordKey } from './LocalStore';
+
+const positionsKey: RecordKey = 'zendara.videoPositions.v1';
+const examKey: RecordKey = 'zendara.examInProgress.v1';
+/** The records a store of these tests is opened with. */
+const records = [examKey, positionsKey];
 
 const readers = [
   [
@@ -55,49 +60,55 @@ describe('LocalStore', () => {
     ]);
   });
 
-  test("opening reads exactly the six keys and the app's own records", async () => {
+  test('opening reads exactly the six keys and the records it is handed', async () => {
     const platform = new SlowPreferences();
-    await LocalStore.open(platform);
-    expect(platform.keysRead).toEqual([
-      ...Object.values(storeKeys),
-      'zendara.examInProgress.v1',
-      'zendara.videoPositions.v1',
-      'zendara.keptBooklets.v1',
-    ]);
+    await LocalStore.open(platform, records);
+    expect(platform.keysRead).toEqual([...Object.values(storeKeys), examKey, positionsKey]);
+  });
+
+  test('a record it was not opened with is refused, naming it, since a launch would miss it', async () => {
+    const store = await LocalStore.open(new MemoryPreferences(), records);
+    const other: RecordKey = 'zendara.notes.v1';
+    expect(() => store.readRecord(other)).toThrow('zendara.notes.v1 was not read');
+    await expect(store.writeRecord(other, '{}')).rejects.toThrow('zendara.notes.v1');
+    await expect(store.removeText(other)).rejects.toThrow('zendara.notes.v1');
   });
 
   test('a record write tells whether it was taken; a refused one leaves the earlier record', async () => {
-    const key = recordKeys.videoPositions;
+    const key = positionsKey;
     const preferences = new MemoryPreferences({ [key]: 'earlier' });
-    const store = await LocalStore.open(preferences);
+    const store = await LocalStore.open(preferences, records);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(store.writeRecord(key, 'taken')).resolves.toBe(true);
     preferences.failWrites = true;
     await expect(store.writeRecord(key, 'refused')).resolves.toBe(false);
-    expect(store.readText(key)).toBe('taken');
+    expect(store.readRecord(key)).toBe('taken');
     expect(preferences.saved.get(key)).toBe('taken');
     warn.mockRestore();
   });
 
   test('a removed record reads as absent at once and is gone from the platform store', async () => {
-    const key = recordKeys.examInProgress;
+    const key = examKey;
     const preferences = new MemoryPreferences({ [key]: '{}', [storeKeys.currentUserId]: '5' });
-    const store = await LocalStore.open(preferences);
-    expect(store.readText(key)).toBe('{}');
+    const store = await LocalStore.open(preferences, records);
+    expect(store.readRecord(key)).toBe('{}');
     const removing = store.removeText(key);
-    expect(store.readText(key)).toBeUndefined();
+    expect(store.readRecord(key)).toBeUndefined();
     await removing;
     expect([...preferences.saved.keys()]).toEqual([storeKeys.currentUserId]);
   });
 
   test.each(readers)('%s reads "none" before anything is stored', async (_, key, read) => {
-    const store = await LocalStore.open(new MemoryPreferences());
+    const store = await LocalStore.open(new MemoryPreferences(), records);
     expect(read(store)).toBe('none');
     expect(store.readText(key)).toBeUndefined();
   });
 
   test.each(readers)('%s reads the value stored by an earlier run', async (_, key, read) => {
-    const store = await LocalStore.open(new MemoryPreferences({ [key]: 'kept-from-last-run' }));
+    const store = await LocalStore.open(
+      new MemoryPreferences({ [key]: 'kept-from-last-run' }),
+      records,
+    );
     expect(read(store)).toBe('kept-from-last-run');
   });
 
@@ -105,7 +116,7 @@ describe('LocalStore', () => {
     '%s sees a write at once, before the platform has it',
     async (_, key, read) => {
       const platform = new SlowPreferences();
-      const store = await LocalStore.open(platform);
+      const store = await LocalStore.open(platform, records);
       let persisted = false;
       const writing = store.writeText(key, '42').then(() => {
         persisted = true;
@@ -121,7 +132,7 @@ describe('LocalStore', () => {
 
   test('a later write replaces the earlier value', async () => {
     const preferences = new MemoryPreferences({ [storeKeys.currentUserId]: '5' });
-    const store = await LocalStore.open(preferences);
+    const store = await LocalStore.open(preferences, records);
     await store.writeText(storeKeys.currentUserId, '8');
     expect(store.readTextOrNone(storeKeys.currentUserId)).toBe('8');
     expect(preferences.saved.get(storeKeys.currentUserId)).toBe('8');
@@ -130,7 +141,7 @@ describe('LocalStore', () => {
   test('a failed platform write is logged, resolves, and leaves the new value readable', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const preferences = new MemoryPreferences({ [storeKeys.androidVersion]: '120' });
-    const store = await LocalStore.open(preferences);
+    const store = await LocalStore.open(preferences, records);
     preferences.failWrites = true;
     await expect(store.writeText(storeKeys.androidVersion, '126')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
@@ -144,6 +155,6 @@ describe('LocalStore', () => {
   test('a platform store that cannot be read fails the opening', async () => {
     const preferences = new MemoryPreferences();
     preferences.failOpen = true;
-    await expect(LocalStore.open(preferences)).rejects.toThrow('storage unavailable');
+    await expect(LocalStore.open(preferences, records)).rejects.toThrow('storage unavailable');
   });
 });

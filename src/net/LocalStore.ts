@@ -12,18 +12,10 @@ export const storeKeys = {
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 
 /**
- * The app's own records beside the six keys above: one whole record per key, its version in the
- * name. Loaded with the six at open, so a launch can read them at once.
+ * The key of one of the app's own records beside the six keys above: its concern and its version
+ * in the name, so it never meets one of them or an earlier version of itself.
  */
-export const recordKeys = {
-  examInProgress: 'zendara.examInProgress.v1',
-  videoPositions: 'zendara.videoPositions.v1',
-  keptBooklets: 'zendara.keptBooklets.v1',
-} as const;
-
-export type RecordKey = (typeof recordKeys)[keyof typeof recordKeys];
-
-type AnyKey = StoreKey | RecordKey;
+export type RecordKey = `zendara.${string}.v${number}`;
 
 /**
  * The few texts kept between runs. Reads come from memory, so a write is visible to the next read at
@@ -33,14 +25,21 @@ export class LocalStore {
   private readonly values = new Map<string, string>();
 
   /** Use open(): it loads what the platform store holds first. */
-  constructor(private readonly platform: PreferenceStore) {}
+  private constructor(
+    private readonly platform: PreferenceStore,
+    private readonly recordKeys: ReadonlySet<string>,
+  ) {}
 
-  static async open(platform: PreferenceStore): Promise<LocalStore> {
-    const store = new LocalStore(platform);
-    const stored = await platform.readMany([
-      ...Object.values(storeKeys),
-      ...Object.values(recordKeys),
-    ]);
+  /**
+   * Loads the six keys and the records under `recordKeys` (every key the app may keep a record
+   * under, earlier versions' too), so a launch can read them at once.
+   */
+  static async open(
+    platform: PreferenceStore,
+    recordKeys: readonly RecordKey[],
+  ): Promise<LocalStore> {
+    const store = new LocalStore(platform, new Set(recordKeys));
+    const stored = await platform.readMany([...Object.values(storeKeys), ...recordKeys]);
     for (const [key, value] of Object.entries(stored)) {
       if (value !== undefined) store.values.set(key, value);
     }
@@ -48,7 +47,7 @@ export class LocalStore {
   }
 
   /** Resolves once the platform store has taken the value; a failure there is only logged. */
-  async writeText(key: AnyKey, value: string): Promise<void> {
+  async writeText(key: StoreKey, value: string): Promise<void> {
     this.values.set(key, value);
     try {
       await this.platform.write(key, value);
@@ -57,7 +56,13 @@ export class LocalStore {
     }
   }
 
-  readText(key: AnyKey): string | undefined {
+  readText(key: StoreKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** One of the app's own records, as the platform store held it at open or as written since. */
+  readRecord(key: RecordKey): string | undefined {
+    this.checkOpenedWith(key);
     return this.values.get(key);
   }
 
@@ -66,6 +71,7 @@ export class LocalStore {
    * write leaves the record read before it, in memory as on the device.
    */
   async writeRecord(key: RecordKey, value: string): Promise<boolean> {
+    this.checkOpenedWith(key);
     const before = this.values.get(key);
     this.values.set(key, value);
     try {
@@ -83,12 +89,18 @@ export class LocalStore {
 
   /** Only the app's own records are ever removed; the six keys stay once written. */
   async removeText(key: RecordKey): Promise<void> {
+    this.checkOpenedWith(key);
     this.values.delete(key);
     try {
       await this.platform.remove(key);
     } catch (error) {
       console.warn(`Could not remove ${key}:`, error);
     }
+  }
+
+  /** A record the store did not read at open would look absent at a launch: a fault of the app. */
+  private checkOpenedWith(key: string): void {
+    if (!this.recordKeys.has(key)) throw new Error(`${key} was not read when the store opened`);
   }
 
   /** What every reader sees: the stored text, or "none" when there is none. */

@@ -16,7 +16,6 @@ import { PurchaseRepository } from '../catalogue/PurchaseRepository';
 import { refreshCourses } from '../catalogue/refreshCourses';
 import { ActionGuard } from '../core/ActionGuard';
 import { DialogStack } from '../core/DialogStack';
-import { KeptBooklets } from '../core/KeptBooklets';
 import { LaunchResume } from '../core/LaunchResume';
 import { Navigation } from '../core/Navigation';
 import { platformLayer, type PlatformLayers } from '../core/platformLayers';
@@ -25,7 +24,6 @@ import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
 import type { AppSettings } from '../core/settings';
 import { StudentController } from '../core/StudentController';
-import { StudentDeviceData } from '../core/StudentDeviceData';
 import { StudentRepository } from '../core/StudentRepository';
 import { SubjectsController } from '../core/SubjectsController';
 import { SubjectsRepository } from '../core/SubjectsRepository';
@@ -37,8 +35,11 @@ import { ExamRunController } from '../exams/ExamRunController';
 import { ExamRunRepository } from '../exams/ExamRunRepository';
 import { ExamsController } from '../exams/ExamsController';
 import { ExamsRepository } from '../exams/ExamsRepository';
-import { KeptExam } from '../exams/KeptExam';
 import { resumeKeptExam } from '../exams/resumeKeptExam';
+import { KeptBooklets } from '../kept/KeptBooklets';
+import { KeptExam } from '../kept/KeptExam';
+import { StudentDeviceData } from '../kept/StudentDeviceData';
+import { VideoPositions } from '../kept/VideoPositions';
 import { AppVersionController } from '../launch/AppVersionController';
 import { AppVersionRepository } from '../launch/AppVersionRepository';
 import { UpdateController } from '../launch/UpdateController';
@@ -46,7 +47,6 @@ import { BooksController } from '../learning/booklets/BooksController';
 import { BooksRepository } from '../learning/booklets/BooksRepository';
 import { MyContentController } from '../learning/myContent/MyContentController';
 import { MyContentRepository } from '../learning/myContent/MyContentRepository';
-import { VideoPositions } from '../learning/progress/VideoPositions';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
 
@@ -197,32 +197,27 @@ export function registerServices(
   registry.register(SystemBack, () => new SystemBack(find(DialogStack)), 'run');
   registry.register(Navigation, () => new Navigation(find(DialogStack)), 'run');
 
-  registry.register(ExamAnswerStore, () => new ExamAnswerStore(), 'run');
-
-  // Beyond the fixed order: what the device keeps between runs, and the launch's way back into it.
-  registry.register(KeptExam, () => new KeptExam(find(LocalStore), find(Session)), 'run');
-  registry.register(
-    LaunchResume,
-    () => new LaunchResume([() => resumeKeptExam(registry, find(KeptExam), find(ExamAnswerStore))]),
-    'run',
-  );
-
-  // What the app keeps on the device for the student, beyond the preference keys.
+  // What the device keeps for the signed-in student, beyond the preference keys.
   const studentId = () => find(Session).studentId();
+  registry.register(KeptExam, () => new KeptExam(find(LocalStore), studentId), 'run');
   registry.register(VideoPositions, () => new VideoPositions(find(LocalStore), studentId), 'run');
   registry.register(
     KeptBooklets,
     () => new KeptBooklets(find(LocalStore), find(platformLayer.bookletDownloader), studentId),
     'run',
   );
+  // The one list of it, which sign-out and account deletion clear.
   registry.register(
     StudentDeviceData,
-    () =>
-      new StudentDeviceData([
-        async () => find(KeptExam).clear(),
-        () => find(VideoPositions).clear(),
-        () => find(KeptBooklets).removeAll(),
-      ]),
+    () => new StudentDeviceData([find(KeptExam), find(VideoPositions), find(KeptBooklets)]),
+    'run',
+  );
+
+  // The exam being taken, and the launch's way back into it.
+  registry.register(ExamAnswerStore, () => new ExamAnswerStore(find(KeptExam)), 'run');
+  registry.register(
+    LaunchResume,
+    () => new LaunchResume([() => resumeKeptExam(registry, find(ExamAnswerStore))]),
     'run',
   );
 

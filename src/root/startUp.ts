@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { appSettings, type AppSettings } from '../core/settings';
+import { keptRecordKeys } from '../kept/keptRecordKeys';
 import { LocalStore } from '../net/LocalStore';
 import { asyncStoragePreferences, type PreferenceStore } from '../platform/preferenceStore';
 
@@ -28,7 +29,10 @@ export async function startUp(
 ): Promise<Started> {
   try {
     const settings = (dependencies.settings ?? appSettings)();
-    const store = await LocalStore.open(dependencies.preferences ?? asyncStoragePreferences);
+    const store = await LocalStore.open(
+      dependencies.preferences ?? asyncStoragePreferences,
+      keptRecordKeys,
+    );
     registerServices(registry, store, settings, {
       layers: devicePlatformLayers,
       fetchImpl: dependencies.fetchImpl,

@@ -9,6 +9,7 @@ import type { RootStackParamList, ScreenName } from '../core/screenParams';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import type { AppSettings } from '../core/settings';
 import { SettingsContext } from '../core/settingsContext';
+import { keptRecordKeys } from '../kept/keptRecordKeys';
 import { LocalStore } from '../net/LocalStore';
 import { AppNavigator } from '../root/AppNavigator';
 import { AppProviders } from '../root/AppProviders';
@@ -33,7 +34,7 @@ export interface RenderOptions {
 export async function createTestServices(options: RenderOptions = {}) {
   const server = options.server ?? new FakeServer();
   const preferences = new MemoryPreferences(options.stored);
-  const store = await LocalStore.open(preferences);
+  const store = await LocalStore.open(preferences, keptRecordKeys);
   const settings = { ...testSettings, ...options.settings };
   const registry = registerServices(createRunRegistry(), store, settings, {
     layers: { ...devicePlatformLayers, ...options.layers },

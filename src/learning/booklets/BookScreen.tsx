@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { KeptBooklets } from '../../core/KeptBooklets';
 import { platformLayer } from '../../core/platformLayers';
 import { useRegistry } from '../../core/registryContext';
 import type { RootStackParamList } from '../../core/screenParams';
 import { useService } from '../../core/useController';
+import { KeptBooklets } from '../../kept/KeptBooklets';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 import { IconBackButton } from '../../ui/IconBackButton';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { keptBookletsKey } from '../../core/KeptBooklets';
+import { keptBookletsRecord } from '../../kept/KeptBooklets';
+import { videoPositionsRecord } from '../../kept/VideoPositions';
 import { storeKeys } from '../../net/LocalStore';
 import { signedIn } from '../../testing/catalogueFixtures';
 import { FakeBookletDownloader } from '../../testing/FakeBookletDownloader';
@@ -10,7 +11,6 @@ import { currentRoute, renderScreen } from '../../testing/renderScreen';
 import { testSettings } from '../../testing/testSettings';
 import { settle } from '../../testing/timers';
 import { noBookletsText } from '../lecture/LectureBookletsTab';
-import { videoPositionsKey } from '../progress/VideoPositions';
 
 import { keptText, removeKeptText } from './KeptBookletMark';
 import { storageFullText } from './startBookletDownload';
@@ -25,7 +25,7 @@ const aBook = { id: 4, title, can_download: 1, file, image: 'b4.png', cost: 0 };
 
 /** The list an earlier run kept, with the file it saved. */
 const keptEarlier = {
-  [keptBookletsKey]: JSON.stringify({
+  [keptBookletsRecord.key]: JSON.stringify({
     studentId: '5',
     booklets: [{ lectureId: 301, title, file, name: file, canDownload: 1, bytes: 3 * 1024 * 1024 }],
   }),
@@ -73,7 +73,7 @@ describe('booklets kept on the device', () => {
 
     press('تحميل الملزمة');
     await act(async () => downloader.current().succeed());
-    expect(JSON.parse(preferences.saved.get(keptBookletsKey) ?? '')).toMatchObject({
+    expect(JSON.parse(preferences.saved.get(keptBookletsRecord.key) ?? '')).toMatchObject({
       studentId: '5',
       booklets: [{ lectureId: 301, title, file, name: file }],
     });
@@ -108,7 +108,7 @@ describe('booklets kept on the device', () => {
     press(`${removeKeptText}: ${title}`);
     await settle();
     expect(downloader.kept.has(file)).toBe(false);
-    expect(JSON.parse(preferences.saved.get(keptBookletsKey) ?? '').booklets).toEqual([]);
+    expect(JSON.parse(preferences.saved.get(keptBookletsRecord.key) ?? '').booklets).toEqual([]);
     expect(screen.getByText(noBookletsText)).toBeTruthy();
   });
 
@@ -119,7 +119,7 @@ describe('booklets kept on the device', () => {
     press('تحميل الملزمة');
     await act(async () => downloader.current().fail('storageFull'));
     expect(screen.getByText(storageFullText)).toBeTruthy();
-    expect(preferences.saved.has(keptBookletsKey)).toBe(false);
+    expect(preferences.saved.has(keptBookletsRecord.key)).toBe(false);
   });
 });
 
@@ -163,7 +163,7 @@ describe('the profile and what the device keeps', () => {
   ])('$leaving clears the kept booklets and video positions', async ({ steps }) => {
     downloader.kept.set(file, 1000);
     const positions = {
-      [videoPositionsKey]: JSON.stringify({
+      [videoPositionsRecord.key]: JSON.stringify({
         studentId: '5',
         videos: [{ id: 'explainVid1', position: 40, duration: 300, furthest: 40, watched: false }],
       }),
@@ -176,8 +176,8 @@ describe('the profile and what the device keeps', () => {
     for (const step of steps) press(step);
     await settle();
     expect(currentRoute(registry)?.name).toBe('LoginScreen');
-    expect(preferences.saved.has(keptBookletsKey)).toBe(false);
-    expect(preferences.saved.has(videoPositionsKey)).toBe(false);
+    expect(preferences.saved.has(keptBookletsRecord.key)).toBe(false);
+    expect(preferences.saved.has(videoPositionsRecord.key)).toBe(false);
     expect(downloader.kept.size).toBe(0);
   });
 });

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KeptBooklets } from '../../core/KeptBooklets';
 import { Navigation } from '../../core/Navigation';
 import { platformLayer } from '../../core/platformLayers';
 import { useController, useService } from '../../core/useController';
 import { useSession } from '../../core/useSession';
+import { KeptBooklets } from '../../kept/KeptBooklets';
 import { usePalette } from '../../ui/palette';
 import { BooksController } from '../booklets/BooksController';
 import { KeptBookletMark } from '../booklets/KeptBookletMark';
@@ -41,10 +41,6 @@ export function LectureBookletsTab({ lectureId }: { lectureId?: number }) {
   useEffect(() => {
     if (hasBooklets) viewer.preload();
   }, [viewer, hasBooklets]);
-
-  useEffect(() => {
-    void kept.load();
-  }, [kept]);
 
   const keptHere = kept.ofLecture(lectureId);
   const shown: ShownBooklet[] =

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { AppState } from 'react-native';
 
 import { useService } from '../../core/useController';
+import { VideoPositions } from '../../kept/VideoPositions';
 import type { MediaPlayerHandle } from '../../platform/mediaPlayer';
-import { VideoPositions } from '../progress/VideoPositions';
 
 /** While a video plays, its position is kept this often. */
 export const keepEveryMs = 5000;
@@ -29,7 +29,7 @@ export function useKeptPosition(
   const positions = useService(VideoPositions);
   const seen = useRef<Seen | null>(null);
   const lastKept = useRef<Seen | null>(null);
-  const decision = useRef<'none' | 'pending' | 'done'>('none');
+  const decision = useRef<'none' | 'done'>('none');
   const [resumedFrom, setResumedFrom] = useState<number | undefined>(undefined);
 
   const keepNow = useCallback(() => {
@@ -65,16 +65,13 @@ export function useKeptPosition(
     (position: number, duration: number) => {
       if (decision.current === 'done') seen.current = { position, duration };
       if (decision.current !== 'none' || videoId === undefined || !(duration > 0)) return;
-      decision.current = 'pending';
-      void positions.load().then(() => {
-        const at = positions.resumePoint(videoId);
-        if (at !== undefined) {
-          player.current?.seek(at);
-          setResumedFrom(at);
-        }
-        seen.current = { position: at ?? position, duration };
-        decision.current = 'done';
-      });
+      const at = positions.resumePoint(videoId);
+      if (at !== undefined) {
+        player.current?.seek(at);
+        setResumedFrom(at);
+      }
+      seen.current = { position: at ?? position, duration };
+      decision.current = 'done';
     },
     [positions, videoId, player],
   );

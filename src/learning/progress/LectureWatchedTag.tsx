@@ -1,9 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useController } from '../../core/useController';
+import { VideoPositions } from '../../kept/VideoPositions';
 import type { Lecture } from '../../net/records';
 import { lectureVideoIds } from '../lecture/lectureVideoIds';
 
-import { useVideoPositions } from './useVideoPositions';
 import { WatchedTag } from './WatchedTag';
 
 /** How many of a lecture's videos the student watched, over its card. */
@@ -14,7 +15,7 @@ export function LectureWatchedTag({
   lecture: Lecture;
   style?: StyleProp<ViewStyle>;
 }) {
-  const positions = useVideoPositions();
+  const positions = useController(VideoPositions);
   const ids = lectureVideoIds(lecture);
   return <WatchedTag count={positions.watchedCount(ids)} total={ids.length} style={style} />;
 }

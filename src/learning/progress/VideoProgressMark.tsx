@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useController } from '../../core/useController';
+import { VideoPositions } from '../../kept/VideoPositions';
 import { AppText } from '../../ui/AppText';
 import { usePalette } from '../../ui/palette';
-
-import { useVideoPositions } from './useVideoPositions';
 
 export const watchedText = 'تمت المشاهدة';
 
@@ -18,7 +18,7 @@ export function progressLabel(fraction: number, isWatched: boolean): string {
  * "watched" tag once it was played to the end or nearly.
  */
 export function VideoProgressMark({ videoId }: { videoId: string | undefined }) {
-  const positions = useVideoPositions();
+  const positions = useController(VideoPositions);
   const palette = usePalette();
   const progress = videoId === undefined ? undefined : positions.progressOf(videoId);
   if (!progress || progress.fraction <= 0) return null;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Navigation } from '../../core/Navigation';
+import { videoPositionsRecord } from '../../kept/VideoPositions';
 import { aChapterScreen, signedIn } from '../../testing/catalogueFixtures';
 import { FakeMediaPlayerView, fakePlayback } from '../../testing/fakeMediaPlayer';
 import { FakeServer } from '../../testing/FakeServer';
@@ -13,8 +14,6 @@ import { explanationTitle, homeworkTitle } from '../lecture/LectureVideosTab';
 import type { LectureParams, VideoPlayerParams } from '../lectureParams';
 import { startOverText } from '../player/ResumeNote';
 import { keepEveryMs } from '../player/useKeptPosition';
-
-import { videoPositionsKey } from './VideoPositions';
 
 const mockOpenLecture = jest.fn();
 jest.mock('../lecture/openLecture', () => ({ useOpenLecture: () => mockOpenLecture }));
@@ -58,7 +57,7 @@ const lectureServer = () =>
 /** A record as an earlier run left it. */
 function keptPositions(videos: { id: string; position: number; duration: number }[]) {
   return {
-    [videoPositionsKey]: JSON.stringify({
+    [videoPositionsRecord.key]: JSON.stringify({
       studentId: '5',
       videos: videos.map((video) => ({ ...video, furthest: video.position, watched: false })),
     }),
@@ -88,7 +87,7 @@ async function playAt(seconds: number, duration = 300) {
 }
 
 function keptRecord(preferences: { saved: Map<string, string> }) {
-  return JSON.parse(preferences.saved.get(videoPositionsKey) ?? '{"videos":[]}') as {
+  return JSON.parse(preferences.saved.get(videoPositionsRecord.key) ?? '{"videos":[]}') as {
     studentId: string;
     videos: { id: string; position: number; watched: boolean }[];
   };
@@ -165,7 +164,7 @@ describe('the video player with kept positions', () => {
   it('does not resume another student’s position, and drops it with a warning', async () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { navigation } = await openLecture({
-      [videoPositionsKey]: JSON.stringify({
+      [videoPositionsRecord.key]: JSON.stringify({
         studentId: '6',
         videos: [
           { id: 'explainVid1', position: 120, duration: 300, furthest: 120, watched: false },
@@ -176,7 +175,7 @@ describe('the video player with kept positions', () => {
     await playAt(0.2);
     expect(fakePlayback.time).toBe(0.2);
     expect(warned.mock.calls).toEqual([
-      [`${videoPositionsKey} belonged to another student and was removed`],
+      [`${videoPositionsRecord.key} belonged to another student and was removed`],
     ]);
   });
 });
@@ -184,7 +183,7 @@ describe('the video player with kept positions', () => {
 describe('watched marks', () => {
   it('marks each video card with how far it got, a watched one as watched, named for screen readers', async () => {
     await openLecture({
-      [videoPositionsKey]: JSON.stringify({
+      [videoPositionsRecord.key]: JSON.stringify({
         studentId: '5',
         videos: [
           { id: 'explainVid1', position: 280, duration: 300, furthest: 285, watched: true },
@@ -211,7 +210,7 @@ describe('watched marks', () => {
   });
 
   const watched = {
-    [videoPositionsKey]: JSON.stringify({
+    [videoPositionsRecord.key]: JSON.stringify({
       studentId: '5',
       videos: [
         {

@@ -1,13 +1,12 @@
 import { array, number, object, optional, string, type InferOutput } from 'valibot';
 
-import { DeviceRecord } from '../net/DeviceRecord';
-import { recordKeys, type LocalStore } from '../net/LocalStore';
+import { Controller } from '../core/Controller';
+import type { LocalStore } from '../net/LocalStore';
 import type { BookletDownloader, KeptCopy, SavedBooklet } from '../platform/bookletDownload';
 import { savedFileName } from '../platform/savedFileName';
 
-import { Controller } from './Controller';
+import { KeptRecord, type RecordKind } from './KeptRecord';
 
-export const keptBookletsKey = recordKeys.keptBooklets;
 /** Past this many the booklets kept longest ago are dropped, their files with them. */
 export const mostKeptBooklets = 500;
 
@@ -30,6 +29,11 @@ const keptBookletsRecordSchema = object({
 
 export type KeptBooklet = InferOutput<typeof keptBookletSchema>;
 
+export const keptBookletsRecord: RecordKind<InferOutput<typeof keptBookletsRecordSchema>> = {
+  key: 'zendara.keptBooklets.v1',
+  schema: keptBookletsRecordSchema,
+};
+
 /** What a booklet is kept with: the lecture it belongs to and what its card shows. */
 export interface BookletOfLecture {
   lectureId: number;
@@ -42,12 +46,11 @@ export interface BookletOfLecture {
  * The booklets the signed-in student downloaded, kept on the device with the lecture they belong
  * to, so they open without the network. The list is one record written whole; the files lie
  * where the downloader saved them. Used by the lecture's attachments, the booklet screen and the
- * profile, hence here.
+ * profile.
  */
 export class KeptBooklets extends Controller {
-  /** Oldest first. */
-  booklets: KeptBooklet[] = [];
-  private readonly record: DeviceRecord<InferOutput<typeof keptBookletsRecordSchema>>;
+  private listed: readonly KeptBooklet[] = [];
+  private readonly record: KeptRecord<InferOutput<typeof keptBookletsRecordSchema>>;
 
   constructor(
     store: LocalStore,
@@ -55,22 +58,26 @@ export class KeptBooklets extends Controller {
     studentId: () => string,
   ) {
     super();
-    this.record = new DeviceRecord(store, keptBookletsKey, keptBookletsRecordSchema, studentId);
-  }
-
-  /** Reads the signed-in student's list once per student; observers hear when it arrives. */
-  load(): Promise<void> {
-    return this.record.load(
-      () => {
-        this.booklets = [];
-      },
-      (record) => {
-        this.booklets = [...record.booklets, ...this.booklets];
-        this.update();
-      },
+    this.record = new KeptRecord(
+      store,
+      keptBookletsRecord,
+      studentId,
       // Left by a student who did not sign out here: their copies go with their list.
       (foreign) => this.removeFiles(foreign.booklets.map((booklet) => booklet.name)),
     );
+  }
+
+  /** Reads the signed-in student's list, once per student, from what the store holds. */
+  load(): Promise<void> {
+    return this.record.load((record) => {
+      this.listed = record?.booklets ?? [];
+    });
+  }
+
+  /** Oldest first. */
+  get booklets(): readonly KeptBooklet[] {
+    void this.load();
+    return this.listed;
   }
 
   isKept(file: string | undefined): boolean {
@@ -105,13 +112,13 @@ export class KeptBooklets extends Controller {
       entry,
     ];
     const dropped = next.splice(0, Math.max(0, next.length - mostKeptBooklets));
-    this.booklets = next;
+    this.listed = next;
     this.update();
     if (await this.persist()) {
       await this.removeUnlisted(dropped.map((kept) => kept.name));
       return true;
     }
-    this.booklets = before;
+    this.listed = before;
     this.update();
     await this.removeUnlisted([saved.name]);
     return false;
@@ -141,18 +148,18 @@ export class KeptBooklets extends Controller {
     await this.removeFiles([name]);
   }
 
-  /** Removes every kept copy: the profile's button, sign-out and account deletion. */
-  async removeAll(): Promise<void> {
+  /** Removes every kept copy, the list with them: the profile's button, sign-out and deletion. */
+  async clear(): Promise<void> {
     await this.load();
-    const names = this.booklets.map((booklet) => booklet.name);
-    this.booklets = [];
+    const names = this.listed.map((booklet) => booklet.name);
+    this.listed = [];
     this.update();
-    await this.record.removeAfterWrites();
+    await this.record.clear();
     await this.removeFiles(names);
   }
 
   private async forget(names: string[]): Promise<void> {
-    this.booklets = this.booklets.filter((booklet) => !names.includes(booklet.name));
+    this.listed = this.booklets.filter((booklet) => !names.includes(booklet.name));
     this.update();
     await this.persist();
   }
@@ -175,6 +182,6 @@ export class KeptBooklets extends Controller {
   }
 
   private persist(): Promise<boolean> {
-    return this.record.writeLatest((studentId) => ({ studentId, booklets: this.booklets }));
+    return this.record.write((studentId) => ({ studentId, booklets: [...this.listed] }));
   }
 }

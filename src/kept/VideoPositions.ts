@@ -1,10 +1,10 @@
 import { array, boolean, number, object, optional, string, type InferOutput } from 'valibot';
 
-import { Controller } from '../../core/Controller';
-import { DeviceRecord } from '../../net/DeviceRecord';
-import { recordKeys, type LocalStore } from '../../net/LocalStore';
+import { Controller } from '../core/Controller';
+import type { LocalStore } from '../net/LocalStore';
 
-export const videoPositionsKey = recordKeys.videoPositions;
+import { KeptRecord, type RecordKind } from './KeptRecord';
+
 /** Past this many videos the ones kept longest ago are dropped. */
 export const mostKeptVideos = 3000;
 /** A video left this close to its start or its end opens from the beginning. */
@@ -32,6 +32,11 @@ const positionsRecordSchema = object({
 
 type KeptVideo = InferOutput<typeof keptVideoSchema>;
 
+export const videoPositionsRecord: RecordKind<InferOutput<typeof positionsRecordSchema>> = {
+  key: 'zendara.videoPositions.v1',
+  schema: positionsRecordSchema,
+};
+
 export interface VideoProgress {
   /** 0 to 1: how far the video got. */
   fraction: number;
@@ -44,31 +49,23 @@ export interface VideoProgress {
  */
 export class VideoPositions extends Controller {
   private videos = new Map<string, KeptVideo>();
-  private readonly record: DeviceRecord<InferOutput<typeof positionsRecordSchema>>;
+  private readonly record: KeptRecord<InferOutput<typeof positionsRecordSchema>>;
 
   constructor(store: LocalStore, studentId: () => string) {
     super();
-    this.record = new DeviceRecord(store, videoPositionsKey, positionsRecordSchema, studentId);
+    this.record = new KeptRecord(store, videoPositionsRecord, studentId);
   }
 
-  /** Reads the signed-in student's positions once per student; observers hear when they arrive. */
+  /** Reads the signed-in student's positions, once per student, from what the store holds. */
   load(): Promise<void> {
-    return this.record.load(
-      () => {
-        this.videos = new Map();
-      },
-      (record) => {
-        // Whatever was kept while the read was on its way is newer than the record.
-        const kept = this.videos;
-        this.videos = new Map(record.videos.map((video) => [video.id, video]));
-        for (const [id, video] of kept) this.put(id, video);
-        this.update();
-      },
-    );
+    return this.record.load((record) => {
+      this.videos = new Map(record?.videos.map((video) => [video.id, video]));
+    });
   }
 
   /** Where to open the video: the kept position, or `undefined` to start from the beginning. */
   resumePoint(videoId: string): number | undefined {
+    void this.load();
     const video = this.videos.get(videoId);
     if (!video) return undefined;
     const { position, duration } = video;
@@ -77,6 +74,7 @@ export class VideoPositions extends Controller {
   }
 
   progressOf(videoId: string): VideoProgress | undefined {
+    void this.load();
     const video = this.videos.get(videoId);
     if (!video || video.duration <= 0) return undefined;
     return { fraction: Math.min(1, video.furthest / video.duration), watched: video.watched };
@@ -84,11 +82,13 @@ export class VideoPositions extends Controller {
 
   /** How many of these videos were watched. */
   watchedCount(videoIds: readonly string[]): number {
+    void this.load();
     return videoIds.filter((id) => this.videos.get(id)?.watched === true).length;
   }
 
   /** How many watched videos belong to lectures of the course of this name. */
   watchedInCourse(courseName: string): number {
+    void this.load();
     let count = 0;
     for (const video of this.videos.values()) {
       if (video.watched && video.course === courseName) count += 1;
@@ -98,12 +98,16 @@ export class VideoPositions extends Controller {
 
   /**
    * Keeps where the video is. A length not known yet keeps nothing. Resolves once the record is
-   * written (a refused write is logged; the positions stay in memory for this run).
+   * written: false when the store refused it (the positions stay in memory for this run).
    */
-  async keep(videoId: string, position: number, duration: number, course?: string): Promise<void> {
-    if (!(duration > 0) || !Number.isFinite(duration) || !Number.isFinite(position)) return;
-    // The student's record is read at once; an untrusted one is removed before this write.
-    const loading = this.load();
+  async keep(
+    videoId: string,
+    position: number,
+    duration: number,
+    course?: string,
+  ): Promise<boolean> {
+    if (!(duration > 0) || !Number.isFinite(duration) || !Number.isFinite(position)) return true;
+    void this.load();
     const at = Math.max(0, Math.min(position, duration));
     const before = this.videos.get(videoId);
     const furthest = Math.max(before?.furthest ?? 0, at);
@@ -116,18 +120,15 @@ export class VideoPositions extends Controller {
       course: course ?? before?.course,
     });
     this.update();
-    await loading;
-    await this.record.writeLatest((studentId) => ({
-      studentId,
-      videos: [...this.videos.values()],
-    }));
+    return this.record.write((studentId) => ({ studentId, videos: [...this.videos.values()] }));
   }
 
-  /** Forgets every position: sign-out and account deletion. */
+  /** Forgets every position, on the device too: sign-out and account deletion. */
   async clear(): Promise<void> {
+    void this.load();
     this.videos = new Map();
     this.update();
-    await this.record.removeAfterWrites();
+    await this.record.clear();
   }
 
   /** Latest last; the oldest go past the bound. */

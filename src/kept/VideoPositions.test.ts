@@ -1,11 +1,12 @@
-import { LocalStore } from '../../net/LocalStore';
-import { MemoryPreferences } from '../../testing/MemoryPreferences';
+import { LocalStore } from '../net/LocalStore';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 
-import { mostKeptVideos, VideoPositions, videoPositionsKey } from './VideoPositions';
+import { keptRecordKeys } from './keptRecordKeys';
+import { mostKeptVideos, VideoPositions, videoPositionsRecord } from './VideoPositions';
 
 /** A run over what the device holds: its store opened afresh, as at a launch. */
 async function positionsOf(preferences: MemoryPreferences, student = '5') {
-  return new VideoPositions(await LocalStore.open(preferences), () => student);
+  return new VideoPositions(await LocalStore.open(preferences, keptRecordKeys), () => student);
 }
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -18,7 +19,7 @@ describe('VideoPositions', () => {
     await first.keep('explainVid1', 40, 300, 'كورس الكيمياء');
     await first.keep('homeworkVd1', 125.5, 600);
 
-    expect([...preferences.saved.keys()]).toEqual([videoPositionsKey]);
+    expect([...preferences.saved.keys()]).toEqual([videoPositionsRecord.key]);
     const relaunched = await positionsOf(preferences);
     await relaunched.load();
     expect(relaunched.resumePoint('explainVid1')).toBe(40);
@@ -74,20 +75,20 @@ describe('VideoPositions', () => {
     const other = await positionsOf(preferences, '6');
     await other.load();
     expect(other.resumePoint('explainVid1')).toBeUndefined();
-    expect(preferences.saved.has(videoPositionsKey)).toBe(false);
+    expect(preferences.saved.has(videoPositionsRecord.key)).toBe(false);
   });
 
   test.each([
     { kind: 'not JSON', text: '{"studentId":"5","vid' },
     { kind: 'of the wrong shape', text: '{"studentId":"5","videos":[{"id":3}]}' },
   ])('removes a record that is $kind and starts empty', async ({ text }) => {
-    const preferences = new MemoryPreferences({ [videoPositionsKey]: text });
+    const preferences = new MemoryPreferences({ [videoPositionsRecord.key]: text });
     const positions = await positionsOf(preferences);
     await positions.load();
     expect(positions.resumePoint('explainVid1')).toBeUndefined();
-    expect(preferences.saved.has(videoPositionsKey)).toBe(false);
+    expect(preferences.saved.has(videoPositionsRecord.key)).toBe(false);
     await positions.keep('explainVid1', 40, 300);
-    expect(JSON.parse(preferences.saved.get(videoPositionsKey) ?? '')).toMatchObject({
+    expect(JSON.parse(preferences.saved.get(videoPositionsRecord.key) ?? '')).toMatchObject({
       studentId: '5',
       videos: [{ id: 'explainVid1', position: 40 }],
     });
@@ -101,7 +102,7 @@ describe('VideoPositions', () => {
     }
     // Kept again, the first is the newest and stays; the second is now the oldest.
     await positions.keep('video0', 60, 300);
-    const record = JSON.parse(preferences.saved.get(videoPositionsKey) ?? '');
+    const record = JSON.parse(preferences.saved.get(videoPositionsRecord.key) ?? '');
     expect(record.videos).toHaveLength(mostKeptVideos);
     expect(positions.resumePoint('video0')).toBe(60);
     expect(positions.resumePoint('video1')).toBeUndefined();
@@ -112,7 +113,7 @@ describe('VideoPositions', () => {
     const preferences = new MemoryPreferences();
     preferences.failWrites = true;
     const positions = await positionsOf(preferences);
-    await expect(positions.keep('explainVid1', 40, 300)).resolves.toBeUndefined();
+    await expect(positions.keep('explainVid1', 40, 300)).resolves.toBe(false);
     expect(positions.resumePoint('explainVid1')).toBe(40);
     expect(preferences.saved.size).toBe(0);
   });
@@ -123,7 +124,7 @@ describe('VideoPositions', () => {
     await positions.keep('explainVid1', 95, 100);
     await positions.clear();
     expect(positions.progressOf('explainVid1')).toBeUndefined();
-    expect(preferences.saved.has(videoPositionsKey)).toBe(false);
+    expect(preferences.saved.has(videoPositionsRecord.key)).toBe(false);
     const relaunched = await positionsOf(preferences);
     await relaunched.load();
     expect(relaunched.watchedCount(['explainVid1'])).toBe(0);

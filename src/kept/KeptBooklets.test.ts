@@ -2,7 +2,8 @@ import { LocalStore } from '../net/LocalStore';
 import { FakeBookletDownloader } from '../testing/FakeBookletDownloader';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 
-import { KeptBooklets, keptBookletsKey, mostKeptBooklets } from './KeptBooklets';
+import { KeptBooklets, keptBookletsRecord, mostKeptBooklets } from './KeptBooklets';
+import { keptRecordKeys } from './keptRecordKeys';
 
 const booklet = (lectureId: number, file: string, title = 'ملزمة المحاضرة') => ({
   lectureId,
@@ -15,7 +16,11 @@ const saved = (name: string, bytes = 1000) => ({ name, uri: `file:///documents/$
 /** A run over what the device holds: its store opened afresh, as at a launch. */
 async function setUp(student = '5', preferences = new MemoryPreferences()) {
   const documents = new FakeBookletDownloader();
-  const kept = new KeptBooklets(await LocalStore.open(preferences), documents, () => student);
+  const kept = new KeptBooklets(
+    await LocalStore.open(preferences, keptRecordKeys),
+    documents,
+    () => student,
+  );
   return { preferences, documents, kept };
 }
 
@@ -29,7 +34,11 @@ describe('KeptBooklets', () => {
     await kept.keep(booklet(302, 'a.pdf', 'نفس الملزمة'), saved('a.pdf', 2000));
     await kept.keep(booklet(301, 'b.pdf'), saved('b.pdf', 500));
 
-    const relaunched = new KeptBooklets(await LocalStore.open(preferences), documents, () => '5');
+    const relaunched = new KeptBooklets(
+      await LocalStore.open(preferences, keptRecordKeys),
+      documents,
+      () => '5',
+    );
     await relaunched.load();
     expect(relaunched.ofLecture(301).map((entry) => entry.name)).toEqual(['a.pdf', 'b.pdf']);
     expect(relaunched.ofLecture(302).map((entry) => entry.title)).toEqual(['نفس الملزمة']);
@@ -62,10 +71,10 @@ describe('KeptBooklets', () => {
     expect(kept.booklets.map((entry) => entry.name)).toEqual(['b.pdf']);
     expect([...documents.kept.keys()]).toEqual(['b.pdf']);
 
-    await kept.removeAll();
+    await kept.clear();
     expect(kept.booklets).toEqual([]);
     expect(documents.kept.size).toBe(0);
-    expect(preferences.saved.has(keptBookletsKey)).toBe(false);
+    expect(preferences.saved.has(keptBookletsRecord.key)).toBe(false);
   });
 
   it('keeps nothing by halves: a refused list write removes the new copy again', async () => {
@@ -96,7 +105,7 @@ describe('KeptBooklets', () => {
     documents.kept.set('a.pdf', 1000);
     await other.load();
     expect(other.ofLecture(301)).toEqual([]);
-    expect(preferences.saved.has(keptBookletsKey)).toBe(false);
+    expect(preferences.saved.has(keptBookletsRecord.key)).toBe(false);
     expect(documents.kept.size).toBe(0);
   });
 });

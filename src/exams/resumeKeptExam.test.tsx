@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { recordKeys, storeKeys } from '../net/LocalStore';
+import { keptExamRecord } from '../kept/KeptExam';
+import { storeKeys } from '../net/LocalStore';
 import {
   aKeptExam,
   examSignedIn,
@@ -20,7 +21,7 @@ import type { ExamTerms } from './examParams';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const keptKey = recordKeys.examInProgress;
+const keptKey = keptExamRecord.key;
 
 const fourLevels = fourLevelQuestions();
 
@@ -244,7 +245,7 @@ describe('a kept exam that is not to be trusted', () => {
     const second = await relaunch(first, server, { stored: { [storeKeys.currentUserId]: '9' } });
     expect(routeNames(second.registry)).toEqual(['MainShell']);
     expect(second.preferences.saved.has(keptKey)).toBe(false);
-    expect(warn).toHaveBeenCalledWith('Removed the kept exam: it belongs to another student');
+    expect(warn).toHaveBeenCalledWith(`${keptKey} belonged to another student and was removed`);
     warn.mockRestore();
   });
 
@@ -279,7 +280,7 @@ describe('a kept exam that is not to be trusted', () => {
     await settle();
     expect(routeNames(run.registry)).toEqual(['MainShell']);
     expect(run.preferences.saved.has(keptKey)).toBe(false);
-    expect(warn).toHaveBeenCalledWith(`Removed the kept exam: ${problem}`);
+    expect(warn).toHaveBeenCalledWith(`${keptKey} did not parse (${problem}) and was removed`);
     warn.mockRestore();
   });
 });
