@@ -2,7 +2,22 @@ import { LocalStore } from '../net/LocalStore';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 
 import { keptRecordKeys } from './keptRecordKeys';
-import { mostKeptVideos, VideoPositions, videoPositionsRecord } from './VideoPositions';
+import {
+  latestVideoRecord,
+  mostKeptVideos,
+  VideoPositions,
+  videoPositionsRecord,
+} from './VideoPositions';
+
+/** Counts the platform's writes by key. */
+class CountingPreferences extends MemoryPreferences {
+  readonly writes = new Map<string, number>();
+
+  override async write(key: string, value: string) {
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+    await super.write(key, value);
+  }
+}
 
 /** A run over what the device holds: its store opened afresh, as at a launch. */
 async function positionsOf(preferences: MemoryPreferences, student = '5') {
@@ -13,13 +28,15 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 describe('VideoPositions', () => {
-  it('keeps positions in one record of its own key and reads them back after a relaunch', async () => {
+  it('keeps positions in records of their own keys and reads them back after a relaunch', async () => {
     const preferences = new MemoryPreferences();
     const first = await positionsOf(preferences);
     await first.keep('explainVid1', 40, 300, 'كورس الكيمياء');
     await first.keep('homeworkVd1', 125.5, 600);
 
-    expect([...preferences.saved.keys()]).toEqual([videoPositionsRecord.key]);
+    expect([...preferences.saved.keys()].sort()).toEqual(
+      [latestVideoRecord.key, videoPositionsRecord.key].sort(),
+    );
     const relaunched = await positionsOf(preferences);
     await relaunched.load();
     expect(relaunched.resumePoint('explainVid1')).toBe(40);
@@ -92,6 +109,42 @@ describe('VideoPositions', () => {
       studentId: '5',
       videos: [{ id: 'explainVid1', position: 40 }],
     });
+  });
+
+  it('while one video plays only its own small record is written; another video writes the list', async () => {
+    const preferences = new CountingPreferences();
+    const positions = await positionsOf(preferences);
+    for (let index = 0; index < 50; index += 1) await positions.keep(`video${index}`, 50, 300);
+    preferences.writes.clear();
+
+    for (let second = 15; second <= 60; second += 5) {
+      await positions.keep('video49', second, 300);
+    }
+    expect(preferences.writes.get(videoPositionsRecord.key)).toBeUndefined();
+    expect(preferences.writes.get(latestVideoRecord.key)).toBe(10);
+
+    await positions.keep('video7', 20, 300);
+    expect(preferences.writes.get(videoPositionsRecord.key)).toBe(1);
+    const list = JSON.parse(preferences.saved.get(videoPositionsRecord.key) ?? '');
+    // The list took in where the video played before was left.
+    expect(list.videos.find((video: { id: string }) => video.id === 'video49').position).toBe(60);
+  });
+
+  it('a kill while a video plays loses nothing: the next run reads the latest record over the list', async () => {
+    const preferences = new MemoryPreferences();
+    const first = await positionsOf(preferences);
+    await first.keep('explainVid1', 40, 300);
+    await first.keep('explainVid1', 95, 300);
+    await first.keep('explainVid1', 280, 300);
+
+    const relaunched = await positionsOf(preferences);
+    await relaunched.load();
+    expect(relaunched.resumePoint('explainVid1')).toBe(280);
+    expect(relaunched.progressOf('explainVid1')).toEqual({ fraction: 280 / 300, watched: true });
+    // Playing on writes the latest record alone again.
+    await relaunched.keep('explainVid1', 285, 300);
+    const list = JSON.parse(preferences.saved.get(videoPositionsRecord.key) ?? '');
+    expect(list.videos).toMatchObject([{ id: 'explainVid1', position: 40 }]);
   });
 
   it('drops the positions kept longest ago past its bound', async () => {

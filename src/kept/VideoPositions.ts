@@ -30,11 +30,22 @@ const positionsRecordSchema = object({
   videos: array(keptVideoSchema),
 });
 
+/** The video played last, written alone while it plays, so the whole list is not. */
+const latestRecordSchema = object({
+  studentId: string(),
+  video: keptVideoSchema,
+});
+
 type KeptVideo = InferOutput<typeof keptVideoSchema>;
 
 export const videoPositionsRecord: RecordKind<InferOutput<typeof positionsRecordSchema>> = {
   key: 'zendara.videoPositions.v1',
   schema: positionsRecordSchema,
+};
+
+export const latestVideoRecord: RecordKind<InferOutput<typeof latestRecordSchema>> = {
+  key: 'zendara.latestVideoPosition.v1',
+  schema: latestRecordSchema,
 };
 
 export interface VideoProgress {
@@ -45,22 +56,35 @@ export interface VideoProgress {
 
 /**
  * Where the signed-in student left each lecture video, by its YouTube id, and which videos were
- * watched. Kept on the device between runs, one whole record per write.
+ * watched. Kept on the device between runs in two whole records: the list of every video, and the
+ * video played last, which alone is written again while it plays (the list of up to 3,000 videos
+ * is written when another video is kept). Read back, the latest one's entry wins.
  */
 export class VideoPositions extends Controller {
   private videos = new Map<string, KeptVideo>();
   private readonly record: KeptRecord<InferOutput<typeof positionsRecordSchema>>;
+  private readonly latest: KeptRecord<InferOutput<typeof latestRecordSchema>>;
+  /** The video the latest record holds: a change of it alone is written there alone. */
+  private latestId: string | undefined;
 
   constructor(store: LocalStore, studentId: () => string) {
     super();
     this.record = new KeptRecord(store, videoPositionsRecord, studentId);
+    this.latest = new KeptRecord(store, latestVideoRecord, studentId);
   }
 
   /** Reads the signed-in student's positions, once per student, from what the store holds. */
   load(): Promise<void> {
-    return this.record.load((record) => {
+    const list = this.record.load((record) => {
       this.videos = new Map(record?.videos.map((video) => [video.id, video]));
+      this.latestId = undefined;
     });
+    const latest = this.latest.load((record) => {
+      if (!record) return;
+      this.put(record.video.id, record.video);
+      this.latestId = record.video.id;
+    });
+    return Promise.all([list, latest]).then(() => undefined);
   }
 
   /** Where to open the video: the kept position, or `undefined` to start from the beginning. */
@@ -111,24 +135,35 @@ export class VideoPositions extends Controller {
     const at = Math.max(0, Math.min(position, duration));
     const before = this.videos.get(videoId);
     const furthest = Math.max(before?.furthest ?? 0, at);
-    this.put(videoId, {
+    const video: KeptVideo = {
       id: videoId,
       position: at,
       duration,
       furthest,
       watched: (before?.watched ?? false) || furthest >= duration * watchedFraction,
       course: course ?? before?.course,
-    });
+    };
+    this.put(videoId, video);
     this.update();
-    return this.record.write((studentId) => ({ studentId, videos: [...this.videos.values()] }));
+    const writeLatest = this.latest.write((studentId) => ({ studentId, video }));
+    if (videoId === this.latestId) return writeLatest;
+    // Another video: the list takes in the one the latest record held until now.
+    this.latestId = videoId;
+    const writeList = this.record.write((studentId) => ({
+      studentId,
+      videos: [...this.videos.values()],
+    }));
+    const taken = await Promise.all([writeList, writeLatest]);
+    return taken.every(Boolean);
   }
 
   /** Forgets every position, on the device too: sign-out and account deletion. */
   async clear(): Promise<void> {
     void this.load();
     this.videos = new Map();
+    this.latestId = undefined;
     this.update();
-    await this.record.clear();
+    await Promise.all([this.record.clear(), this.latest.clear()]);
   }
 
   /** Latest last; the oldest go past the bound. */

@@ -3,11 +3,12 @@ import type { RecordKey } from '../net/LocalStore';
 import { keptBookletsRecord } from './KeptBooklets';
 import { keptExamRecord } from './KeptExam';
 import type { RecordKind, StudentRecord } from './KeptRecord';
-import { videoPositionsRecord } from './VideoPositions';
+import { latestVideoRecord, videoPositionsRecord } from './VideoPositions';
 
 const kinds: readonly RecordKind<StudentRecord>[] = [
   keptExamRecord,
   videoPositionsRecord,
+  latestVideoRecord,
   keptBookletsRecord,
 ];
 

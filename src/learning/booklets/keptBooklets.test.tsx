@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keptBookletsRecord } from '../../kept/KeptBooklets';
-import { videoPositionsRecord } from '../../kept/VideoPositions';
+import { latestVideoRecord, videoPositionsRecord } from '../../kept/VideoPositions';
 import { storeKeys } from '../../net/LocalStore';
 import { signedIn } from '../../testing/catalogueFixtures';
 import { FakeBookletDownloader } from '../../testing/FakeBookletDownloader';
@@ -167,6 +167,10 @@ describe('the profile and what the device keeps', () => {
         studentId: '5',
         videos: [{ id: 'explainVid1', position: 40, duration: 300, furthest: 40, watched: false }],
       }),
+      [latestVideoRecord.key]: JSON.stringify({
+        studentId: '5',
+        video: { id: 'explainVid1', position: 60, duration: 300, furthest: 60, watched: false },
+      }),
     };
     const { preferences, registry } = await showProfile({
       ...keptEarlier,
@@ -178,6 +182,7 @@ describe('the profile and what the device keeps', () => {
     expect(currentRoute(registry)?.name).toBe('LoginScreen');
     expect(preferences.saved.has(keptBookletsRecord.key)).toBe(false);
     expect(preferences.saved.has(videoPositionsRecord.key)).toBe(false);
+    expect(preferences.saved.has(latestVideoRecord.key)).toBe(false);
     expect(downloader.kept.size).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Navigation } from '../../core/Navigation';
-import { videoPositionsRecord } from '../../kept/VideoPositions';
+import { latestVideoRecord, videoPositionsRecord } from '../../kept/VideoPositions';
 import { aChapterScreen, signedIn } from '../../testing/catalogueFixtures';
 import { FakeMediaPlayerView, fakePlayback } from '../../testing/fakeMediaPlayer';
 import { FakeServer } from '../../testing/FakeServer';
@@ -86,11 +86,21 @@ async function playAt(seconds: number, duration = 300) {
   await act(async () => fakePlayback.props?.onTimeUpdate?.(seconds, duration));
 }
 
-function keptRecord(preferences: { saved: Map<string, string> }) {
-  return JSON.parse(preferences.saved.get(videoPositionsRecord.key) ?? '{"videos":[]}') as {
-    studentId: string;
-    videos: { id: string; position: number; watched: boolean }[];
+interface KeptVideo {
+  id: string;
+  position: number;
+  watched: boolean;
+}
+
+/** The videos as the device keeps them: the list, with the one played last over its entry. */
+function keptVideos(preferences: { saved: Map<string, string> }): KeptVideo[] {
+  const read = (key: string) => {
+    const text = preferences.saved.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
   };
+  const list: KeptVideo[] = read(videoPositionsRecord.key)?.videos ?? [];
+  const latest: KeptVideo | undefined = read(latestVideoRecord.key)?.video;
+  return latest ? [...list.filter((video) => video.id !== latest.id), latest] : list;
 }
 
 describe('the video player with kept positions', () => {
@@ -128,14 +138,14 @@ describe('the video player with kept positions', () => {
     await playAt(0.1);
     await playAt(22);
     await advance(keepEveryMs);
-    expect(keptRecord(preferences).videos).toEqual([
+    expect(keptVideos(preferences)).toEqual([
       expect.objectContaining({ id: 'explainVid1', position: 22 }),
     ]);
 
     await playAt(40);
     act(() => navigation.back());
     await settle();
-    expect(keptRecord(preferences).videos[0].position).toBe(40);
+    expect(keptVideos(preferences)[0].position).toBe(40);
 
     // The same store, as the next run opens it.
     const stored = Object.fromEntries(preferences.saved);
@@ -158,7 +168,7 @@ describe('the video player with kept positions', () => {
     await playAt(0.1);
     await playAt(31);
     await act(async () => listeners.forEach((listener) => listener('background')));
-    expect(keptRecord(preferences).videos[0].position).toBe(31);
+    expect(keptVideos(preferences)[0].position).toBe(31);
   });
 
   it('does not resume another student’s position, and drops it with a warning', async () => {
