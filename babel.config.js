@@ -2,7 +2,8 @@
 // is referenced anywhere in its own module, and here each is: in the export list at the end
 // (`export { a, b, ... }`) and in its own body (`reference: a`). Rewritten as `export function a`,
 // or as `export const a = function a$self` where the body names itself, the parts the app never
-// imports drop out (valibot: about 100 KB of the entry bundle).
+// imports drop out (valibot: about 97 KB of the start-up chunk). valibot offers no build of one file
+// per function; scripts/valibotShaking.test.ts fails when a release no longer gets the rewrite.
 const shakenPackages = /\/node_modules\/valibot\/dist\/index\.mjs$/;
 
 /** `function a() { ...a... }` as `const a = function a$self() { ...a$self... }`, same object. */
