@@ -3,16 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 
-/** "No account? Create one" and its mirror on the registration form. */
-export function AccountLinkRow({
-  question,
-  link,
-  onPress,
-}: {
+export interface AccountLinkRowProps {
   question: string;
   link: string;
   onPress: () => void;
-}) {
+}
+
+/** "No account? Create one" and its mirror on the registration form. */
+export function AccountLinkRow({ question, link, onPress }: AccountLinkRowProps) {
   const palette = usePalette();
   return (
     <View style={styles.row}>

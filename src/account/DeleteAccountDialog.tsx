@@ -7,8 +7,12 @@ import { TextButton } from '../ui/TextButton';
 const warning =
   'تحذير : إذا تم حذف الحساب سيتم حذف جميع البينات المتعلقة به بما في ذلك رصيد المحفظة وجميع مشترياتك , يمكنك تسجيل الخروج بدلا من ذلك';
 
+export interface DeleteAccountDialogProps {
+  onConfirm: () => void;
+}
+
 /** The last word before the account goes: a warning and one red confirmation button. */
-export function DeleteAccountDialog({ onConfirm }: { onConfirm: () => void }) {
+export function DeleteAccountDialog({ onConfirm }: DeleteAccountDialogProps) {
   return (
     <View style={styles.column}>
       <AppText size={22} weight={700} align="center">

@@ -3,17 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 
-/** A line of the profile: its title at the start and, at the far end, a chevron or a value. */
-export function ProfileRow({
-  title,
-  end,
-  onPress,
-}: {
+export interface ProfileRowProps {
   title: string;
   end: ReactNode;
   /** Without it the row is only read, never tapped. */
   onPress?: () => void;
-}) {
+}
+
+/** A line of the profile: its title at the start and, at the far end, a chevron or a value. */
+export function ProfileRow({ title, end, onPress }: ProfileRowProps) {
   const content = (
     <>
       <AppText size={24} weight={700}>

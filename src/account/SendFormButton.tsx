@@ -4,20 +4,16 @@ import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 
-/** The full-width button under an account form: its text and an icon, spread across the bar. */
-export function SendFormButton({
-  text,
-  icon,
-  mirrored,
-  onPress,
-  style,
-}: {
+export interface SendFormButtonProps {
   text: string;
   icon: 'login' | 'send';
   mirrored?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/** The full-width button under an account form: its text and an icon, spread across the bar. */
+export function SendFormButton({ text, icon, mirrored, onPress, style }: SendFormButtonProps) {
   const palette = usePalette();
   return (
     <Pressable

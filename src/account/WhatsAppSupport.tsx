@@ -15,17 +15,16 @@ export function whatsAppSupportLink(settings: AppSettings): string {
   return `${settings.whatsappHost}/send?phone=${phone}&text=${text}`;
 }
 
+export interface WhatsAppSupportProps {
+  showButton?: boolean;
+  centred?: boolean;
+}
+
 /**
  * The technical-support heading with the green WhatsApp button below it. The support page keeps
  * the heading in Apple review, where the button must go, and centres it in its column.
  */
-export function WhatsAppSupport({
-  showButton = true,
-  centred = false,
-}: {
-  showButton?: boolean;
-  centred?: boolean;
-}) {
+export function WhatsAppSupport({ showButton = true, centred = false }: WhatsAppSupportProps) {
   const settings = useSettings();
   const linkOpener = useService(platformLayer.linkOpener);
   return (

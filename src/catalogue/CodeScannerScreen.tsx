@@ -34,8 +34,12 @@ function loadScannerView() {
 
 let scannerView = loadScannerView();
 
+export interface CodeScannerScreenProps {
+  target: ScannerTarget;
+}
+
 /** The scanner of a course, chapter or lecture code; the first code read is activated. */
-export function CodeScannerScreen({ target }: { target: ScannerTarget }) {
+export function CodeScannerScreen({ target }: CodeScannerScreenProps) {
   const purchase = useService(PurchaseController);
   const registry = useRegistry();
   const { back } = useService(Navigation);

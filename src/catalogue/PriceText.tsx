@@ -4,8 +4,12 @@ import { textForm } from '../net/textForm';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 
+export interface PriceTextProps {
+  price: number | undefined;
+}
+
 /** A price as its text followed by the word for pounds; an absent price reads "null". */
-export function PriceText({ price }: { price: number | undefined }) {
+export function PriceText({ price }: PriceTextProps) {
   const palette = usePalette();
   return (
     <AppText

@@ -87,8 +87,12 @@ function NameBlock({ target }: { target: PurchaseTarget }) {
   }
 }
 
+export interface PurchaseScreenProps {
+  target: PurchaseTarget;
+}
+
 /** Buying a course, a chapter or a lecture: the balance, a typed code or a scanned one. */
-export function PurchaseScreen({ target }: { target: PurchaseTarget }) {
+export function PurchaseScreen({ target }: PurchaseScreenProps) {
   const purchase = useService(PurchaseController);
   const registry = useRegistry();
   const itemId = itemIdOf(target);

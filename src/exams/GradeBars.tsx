@@ -72,11 +72,15 @@ function GradeBar({ exam }: { exam: Exam }) {
   );
 }
 
+export interface GradeBarsProps {
+  exams: Exam[];
+}
+
 /**
  * Above the grade cards: each exam's degree as a bar against its full mark, the pass mark a thin
  * line across it, and how many exams were passed.
  */
-export function GradeBars({ exams }: { exams: Exam[] }) {
+export function GradeBars({ exams }: GradeBarsProps) {
   const palette = usePalette();
   if (exams.length === 0) return null;
   return (

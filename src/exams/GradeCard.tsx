@@ -7,8 +7,12 @@ import { brandBlue, fixedColours } from '../ui/palette';
 /** What a card writes for a number the record lacks. */
 const absentNumber = '—';
 
+export interface GradeCardProps {
+  exam: Exam;
+}
+
 /** One exam the student has taken: its title and the recorded degree beside the full mark. */
-export function GradeCard({ exam }: { exam: Exam }) {
+export function GradeCard({ exam }: GradeCardProps) {
   const fullMark = exam.student_degree ?? absentNumber;
   const degree = exam.pivot?.degree ?? absentNumber;
   return (

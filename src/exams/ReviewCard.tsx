@@ -8,8 +8,13 @@ import { RemoteImage } from '../ui/RemoteImage';
 
 import { ReviewChoiceList } from './ReviewChoiceList';
 
+export interface ReviewCardProps {
+  question: Question;
+  chosenText: string;
+}
+
 /** One question of the review: its picture and text above its coloured choices. */
-export function ReviewCard({ question, chosenText }: { question: Question; chosenText: string }) {
+export function ReviewCard({ question, chosenText }: ReviewCardProps) {
   const session = useSession();
   return (
     <View style={styles.card}>

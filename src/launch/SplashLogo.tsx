@@ -41,11 +41,15 @@ function runEntrance(): void {
   }).start();
 }
 
+export interface SplashLogoProps {
+  onShown?: () => void;
+}
+
 /**
  * The logo on the background, centred on the whole screen (nothing on it needs the safe area), so it
  * stands in the same place whether drawn alone at start or by the launch screen.
  */
-export function SplashLogo({ onShown }: { onShown?: () => void }) {
+export function SplashLogo({ onShown }: SplashLogoProps) {
   const palette = usePalette();
   // After the frame that painted the picture (or after it failed to load).
   const shown = () => {

@@ -53,7 +53,11 @@ export interface InitialRoute {
   params?: object;
 }
 
-export function AppNavigator({ initialRoute }: { initialRoute?: InitialRoute }) {
+export interface AppNavigatorProps {
+  initialRoute?: InitialRoute;
+}
+
+export function AppNavigator({ initialRoute }: AppNavigatorProps) {
   const first = initialRoute ?? { name: 'SplashScreen' as const };
   return (
     <Stack.Navigator

@@ -23,11 +23,15 @@ function clearOverlays(registry: ServiceRegistry): void {
   registry.find(ResultMessages).clear();
 }
 
+export interface AppProvidersProps {
+  children: ReactNode;
+}
+
 /**
  * Safe area, navigation and the dialog and message hosts around the screens, under the root error
  * boundary: what fails outside any screen (a dialog, the navigator) shows the failure screen too.
  */
-export function AppProviders({ children }: { children: ReactNode }) {
+export function AppProviders({ children }: AppProvidersProps) {
   const palette = usePalette();
   const registry = useRegistry();
   const { container } = useService(Navigation);

@@ -7,11 +7,15 @@ import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
 import { usePalette } from './palette';
 
+export interface ArrowBackButtonProps {
+  shape: 'pill' | 'bar';
+}
+
 /**
  * "الرجوع" with its arrow, drawn in the reverse of the palette; it closes the screen. `pill` is the
  * centred box under a page's content, `bar` the wide rounded bar that ends a lecture tab.
  */
-export function ArrowBackButton({ shape }: { shape: 'pill' | 'bar' }) {
+export function ArrowBackButton({ shape }: ArrowBackButtonProps) {
   const { back } = useService(Navigation);
   const palette = usePalette();
   return (

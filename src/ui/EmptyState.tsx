@@ -4,8 +4,13 @@ import noContent from '../../assets/images/no-content.png';
 
 import { AppText } from './AppText';
 
+export interface EmptyStateProps {
+  message: string;
+  size?: number;
+}
+
 /** A list with nothing in it: the "no content" picture above the message. */
-export function EmptyState({ message, size = 26 }: { message: string; size?: number }) {
+export function EmptyState({ message, size = 26 }: EmptyStateProps) {
   return (
     <View style={styles.column}>
       <Image source={noContent} style={styles.picture} accessibilityIgnoresInvertColors />

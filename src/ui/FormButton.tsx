@@ -3,18 +3,15 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { AppText } from './AppText';
 import { usePalette } from './palette';
 
-/** The full-width brand button that sends a form. */
-export function FormButton({
-  title,
-  onPress,
-  style,
-  textSize = 16,
-}: {
+export interface FormButtonProps {
   title: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   textSize?: number;
-}) {
+}
+
+/** The full-width brand button that sends a form. */
+export function FormButton({ title, onPress, style, textSize = 16 }: FormButtonProps) {
   const palette = usePalette();
   return (
     <Pressable

@@ -5,18 +5,15 @@ import { useService } from '../core/useController';
 
 import { AppIcon } from './AppIcon';
 
-/** A bare back arrow, mirrored for the right-to-left layout, that closes the screen. */
-export function IconBackButton({
-  icon,
-  size,
-  color,
-  style,
-}: {
+export interface IconBackButtonProps {
   icon: 'arrow-back' | 'arrow-forward-ios';
   size: number;
   color: string;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/** A bare back arrow, mirrored for the right-to-left layout, that closes the screen. */
+export function IconBackButton({ icon, size, color, style }: IconBackButtonProps) {
   const { back } = useService(Navigation);
   return (
     <Pressable

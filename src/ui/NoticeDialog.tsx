@@ -4,16 +4,14 @@ import { AppText } from './AppText';
 import { DialogTitle } from './DialogTitle';
 import type { FontWeight } from './fonts';
 
-/** A dismissable notice: a heading and one centred message, nothing to press. */
-export function NoticeDialog({
-  title,
-  text,
-  textWeight = 400,
-}: {
+export interface NoticeDialogProps {
   title: string;
   text: string;
   textWeight?: FontWeight;
-}) {
+}
+
+/** A dismissable notice: a heading and one centred message, nothing to press. */
+export function NoticeDialog({ title, text, textWeight = 400 }: NoticeDialogProps) {
   return (
     <>
       <DialogTitle text={title} style={styles.title} />

@@ -9,8 +9,13 @@ export const renderFailureTitle = 'حدث خطأ غير متوقع';
 export const retryLabel = 'إعادة المحاولة';
 export const homeLabel = 'العودة إلى الصفحة الرئيسية';
 
+export interface RenderFailureProps {
+  onRetry: () => void;
+  onHome: () => void;
+}
+
 /** What shows in place of a part of the app that failed to draw: never a blank page. */
-export function RenderFailure({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
+export function RenderFailure({ onRetry, onHome }: RenderFailureProps) {
   const palette = usePalette();
   return (
     <View style={[styles.root, { backgroundColor: palette.paletteBackground }]}>

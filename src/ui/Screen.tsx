@@ -5,8 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { rightToLeft } from './layoutDirection';
 import { usePalette } from './palette';
 
+export interface ScreenProps {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** A screen's root: right to left, on the palette's background, inside the safe area. */
-export function Screen({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function Screen({ children, style }: ScreenProps) {
   const palette = usePalette();
   return (
     <SafeAreaView

@@ -2,6 +2,17 @@ import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react
 
 import { AppText } from './AppText';
 
+export interface TextButtonProps {
+  text: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  size?: number;
+  /** The palette's foreground unless told otherwise. */
+  color?: string;
+  align?: TextStyle['textAlign'];
+  accessibilityLabel?: string;
+}
+
 /**
  * A button that is its bold text on the caller's box, named by that text unless the text carries
  * spacing a screen reader should not spell out.
@@ -14,16 +25,7 @@ export function TextButton({
   color,
   align,
   accessibilityLabel,
-}: {
-  text: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  size?: number;
-  /** The palette's foreground unless told otherwise. */
-  color?: string;
-  align?: TextStyle['textAlign'];
-  accessibilityLabel?: string;
-}) {
+}: TextButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

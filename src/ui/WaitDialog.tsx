@@ -5,8 +5,12 @@ import { usePalette } from './palette';
 
 const waitDialogTitle = 'برجاء الانتظار';
 
+export interface WaitDialogContentProps {
+  title?: string;
+}
+
 /** What the wait dialog shows while a command runs. */
-export function WaitDialogContent({ title = waitDialogTitle }: { title?: string }) {
+export function WaitDialogContent({ title = waitDialogTitle }: WaitDialogContentProps) {
   const palette = usePalette();
   return (
     <>

@@ -3,8 +3,13 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { AppText } from './AppText';
 import { brandBlue, fixedColours } from './palette';
 
+export interface WideButtonProps {
+  text: string;
+  onPress: () => void;
+}
+
 /** The rounded brand-blue button, screen width minus 75, that leads to a purchase. */
-export function WideButton({ text, onPress }: { text: string; onPress: () => void }) {
+export function WideButton({ text, onPress }: WideButtonProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable

@@ -12,14 +12,13 @@ import type { BookletDownload } from './BookletDownload';
 export const downloadDialogTitle = 'برجاء الانتظار : يتم تحميل الملزمة';
 const cancelText = 'إلغاء';
 
-/** The wait dialog of a download: the spinner, how much has arrived, and the cancel button. */
-export function BookletDownloadDialog({
-  download,
-  onCancel,
-}: {
+export interface BookletDownloadDialogProps {
   download: BookletDownload;
   onCancel: () => void;
-}) {
+}
+
+/** The wait dialog of a download: the spinner, how much has arrived, and the cancel button. */
+export function BookletDownloadDialog({ download, onCancel }: BookletDownloadDialogProps) {
   const { progress } = useObservable(download);
   const palette = usePalette();
   const fraction = progress?.fraction;

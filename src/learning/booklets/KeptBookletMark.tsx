@@ -7,8 +7,13 @@ import { TextButton } from '../../ui/TextButton';
 export const keptText = 'محفوظة على الجهاز';
 export const removeKeptText = 'حذف من الجهاز';
 
+export interface KeptBookletMarkProps {
+  title: string;
+  onRemove: () => void;
+}
+
 /** Under a booklet's card: it is kept on the device, and the button that removes the copy. */
-export function KeptBookletMark({ title, onRemove }: { title: string; onRemove: () => void }) {
+export function KeptBookletMark({ title, onRemove }: KeptBookletMarkProps) {
   const palette = usePalette();
   return (
     <View style={styles.row}>

@@ -23,12 +23,16 @@ interface ShownBooklet {
   canDownload?: number;
 }
 
+export interface LectureBookletsTabProps {
+  lectureId?: number;
+}
+
 /**
  * The lecture's attached files; each opens in the booklet screen. A booklet kept on the device is
  * marked and can be removed; when the list cannot be fetched, the kept booklets of the lecture
  * stand in for it.
  */
-export function LectureBookletsTab({ lectureId }: { lectureId?: number }) {
+export function LectureBookletsTab({ lectureId }: LectureBookletsTabProps) {
   const { books, booksList } = useController(BooksController);
   const hasFetchFailed = booksList.status === 'failed';
   const kept = useController(KeptBooklets);

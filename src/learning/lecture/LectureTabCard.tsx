@@ -3,6 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
 
+export interface LectureTabCardProps {
+  title: string;
+  hint: string;
+  icon: 'menu-book' | 'percent';
+  cardColor: string;
+  boxColor: string;
+  textColor: string;
+  onPress: () => void;
+}
+
 /** One row of a lecture tab: an icon box, the title and a tap hint; the icon takes the card's colour. */
 export function LectureTabCard({
   title,
@@ -12,15 +22,7 @@ export function LectureTabCard({
   boxColor,
   textColor,
   onPress,
-}: {
-  title: string;
-  hint: string;
-  icon: 'menu-book' | 'percent';
-  cardColor: string;
-  boxColor: string;
-  textColor: string;
-  onPress: () => void;
-}) {
+}: LectureTabCardProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -5,15 +5,14 @@ import { ArrowBackButton } from '../../ui/ArrowBackButton';
 import { EmptyState } from '../../ui/EmptyState';
 import { usePalette } from '../../ui/palette';
 
-/** A tab of the lecture screen: at least a screen high, scrolling, ending with the back button. */
-export function LectureTabPage({
-  emptyText,
-  children,
-}: {
+export interface LectureTabPageProps {
   /** Shown instead of the children when the tab has nothing. */
   emptyText?: string;
   children?: ReactNode;
-}) {
+}
+
+/** A tab of the lecture screen: at least a screen high, scrolling, ending with the back button. */
+export function LectureTabPage({ emptyText, children }: LectureTabPageProps) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
   return (

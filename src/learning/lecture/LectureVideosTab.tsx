@@ -28,8 +28,12 @@ function VideoTitle({ text }: { text: string }) {
   );
 }
 
+export interface LectureVideosTabProps {
+  lecture: LectureParams;
+}
+
 /** The lecture's two videos; the explanation video opens only through the mandatory-exam gate. */
-export function LectureVideosTab({ lecture }: { lecture: LectureParams }) {
+export function LectureVideosTab({ lecture }: LectureVideosTabProps) {
   const exams = useController(ExamsController);
   const registry = useRegistry();
   const dialogStack = useService(DialogStack);

@@ -5,19 +5,16 @@ import { fixedColours } from '../../ui/palette';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { VideoProgressMark } from '../progress/VideoProgressMark';
 
-/** A video of the lecture: its thumbnail under a dark veil and a play sign, with its progress. */
-export function VideoCard({
-  title,
-  thumbnailUrl,
-  videoId,
-  onPress,
-}: {
+export interface VideoCardProps {
   title: string;
   thumbnailUrl: string;
   /** Its YouTube id, for the progress kept on the device. */
   videoId?: string;
   onPress: () => void;
-}) {
+}
+
+/** A video of the lecture: its thumbnail under a dark veil and a play sign, with its progress. */
+export function VideoCard({ title, thumbnailUrl, videoId, onPress }: VideoCardProps) {
   return (
     <View style={styles.card}>
       <Pressable

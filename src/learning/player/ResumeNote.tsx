@@ -12,8 +12,13 @@ export function resumeText(seconds: number): string {
   return `استكمال من ${playbackTime(seconds)}`;
 }
 
+export interface ResumeNoteProps {
+  seconds: number;
+  onStartOver: () => void;
+}
+
 /** Over the video's top: where it resumed, and a way to watch it from the beginning instead. */
-export function ResumeNote({ seconds, onStartOver }: { seconds: number; onStartOver: () => void }) {
+export function ResumeNote({ seconds, onStartOver }: ResumeNoteProps) {
   const palette = usePalette();
   return (
     <View style={styles.place} pointerEvents="box-none">

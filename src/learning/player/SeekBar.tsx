@@ -8,22 +8,19 @@ import { playbackTime } from './playbackTime';
 
 const step = 10;
 
-/**
- * The playing position as a bar that can be tapped or dragged; time runs left to right, as on
- * every video player, whatever the writing direction.
- */
-export function SeekBar({
-  position,
-  duration,
-  color,
-  onSeek,
-}: {
+export interface SeekBarProps {
   position: number;
   duration: number;
   /** The played part and the thumb. */
   color: string;
   onSeek: (seconds: number) => void;
-}) {
+}
+
+/**
+ * The playing position as a bar that can be tapped or dragged; time runs left to right, as on
+ * every video player, whatever the writing direction.
+ */
+export function SeekBar({ position, duration, color, onSeek }: SeekBarProps) {
   const [width, setWidth] = useState(0);
   const [dragged, setDragged] = useState<number | null>(null);
   const shown = dragged ?? position;

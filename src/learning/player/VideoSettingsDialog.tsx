@@ -11,16 +11,14 @@ export const speedItems = ['4', '3', '2', '1.75', '1.5', '1', '0.75', '0.5', '0.
 
 export const settingsTitle = 'إعدادات الفيديو';
 
-/** Speed and quality of the video playing; the dialog stays open after a choice. */
-export function VideoSettingsDialog({
-  qualities,
-  onSpeed,
-  onQuality,
-}: {
+export interface VideoSettingsDialogProps {
   qualities: readonly QualityOption[];
   onSpeed: (speedText: string) => void;
   onQuality: (option: QualityOption) => void;
-}) {
+}
+
+/** Speed and quality of the video playing; the dialog stays open after a choice. */
+export function VideoSettingsDialog({ qualities, onSpeed, onQuality }: VideoSettingsDialogProps) {
   return (
     <View style={styles.column}>
       <DialogTitle text={settingsTitle} size={20} color={fixedColours.onShade} />

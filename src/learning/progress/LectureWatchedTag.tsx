@@ -7,14 +7,13 @@ import { lectureVideoIds } from '../lecture/lectureVideoIds';
 
 import { WatchedTag } from './WatchedTag';
 
-/** How many of a lecture's videos the student watched, over its card. */
-export function LectureWatchedTag({
-  lecture,
-  style,
-}: {
+export interface LectureWatchedTagProps {
   lecture: Lecture;
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/** How many of a lecture's videos the student watched, over its card. */
+export function LectureWatchedTag({ lecture, style }: LectureWatchedTagProps) {
   const positions = useController(VideoPositions);
   const ids = lectureVideoIds(lecture);
   return <WatchedTag count={positions.watchedCount(ids)} total={ids.length} style={style} />;

@@ -13,11 +13,15 @@ export function progressLabel(fraction: number, isWatched: boolean): string {
   return isWatched ? `${watchedText}، ${percent}%` : `تمت مشاهدة ${percent}%`;
 }
 
+export interface VideoProgressMarkProps {
+  videoId: string | undefined;
+}
+
 /**
  * Laid over a video card: a thin bar along its foot showing how far the video got, and a
  * "watched" tag once it was played to the end or nearly.
  */
-export function VideoProgressMark({ videoId }: { videoId: string | undefined }) {
+export function VideoProgressMark({ videoId }: VideoProgressMarkProps) {
   const positions = useController(VideoPositions);
   const palette = usePalette();
   const progress = videoId === undefined ? undefined : positions.progressOf(videoId);

@@ -10,20 +10,18 @@ export function watchedLabel(count: number, total?: number): string {
     : `تمت مشاهدة ${count} من ${total} فيديو`;
 }
 
-/**
- * A small tag laid over a card's corner with how many of its videos were watched. It stands
- * beside the card's button, so it is read on its own and the card keeps its name.
- */
-export function WatchedTag({
-  count,
-  total,
-  style,
-}: {
+export interface WatchedTagProps {
   count: number;
   total?: number;
   /** Where over the card, when not its top corner. */
   style?: StyleProp<ViewStyle>;
-}) {
+}
+
+/**
+ * A small tag laid over a card's corner with how many of its videos were watched. It stands
+ * beside the card's button, so it is read on its own and the card keeps its name.
+ */
+export function WatchedTag({ count, total, style }: WatchedTagProps) {
   const palette = usePalette();
   if (count <= 0) return null;
   const text = total === undefined ? `${count} فيديو` : `${count} من ${total}`;
