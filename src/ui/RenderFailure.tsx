@@ -18,9 +18,12 @@ export interface RenderFailureProps {
 export function RenderFailure({ onRetry, onHome }: RenderFailureProps) {
   const palette = usePalette();
   return (
-    <View style={[styles.root, { backgroundColor: palette.paletteBackground }]}>
+    <View
+      testID="render-failure"
+      style={[styles.root, { backgroundColor: palette.paletteBackground }]}
+    >
       <ScrollView contentContainerStyle={styles.content} role="alert">
-        <AppText size={24} weight={700} align="center" color={palette.brandBlue} role="heading">
+        <AppText size={24} weight={700} align="center" color={palette.brandBlueText} role="heading">
           {renderFailureTitle}
         </AppText>
         <AppText size={18} align="center">
