@@ -3,8 +3,6 @@ import { mostKeptVideos, VideoPositions, videoPositionsRecord } from '../src/kep
 import { LocalStore } from '../src/net/LocalStore';
 import { MemoryPreferences } from '../src/testing/MemoryPreferences';
 
-import { runsOf } from './support/shortMode';
-
 /** The platform store, counting what each write hands it. */
 class CountingPreferences extends MemoryPreferences {
   bytes = 0;
@@ -15,15 +13,6 @@ class CountingPreferences extends MemoryPreferences {
     this.writes += 1;
     await super.write(key, value);
   }
-}
-
-function nowMs(): number {
-  return Number(process.hrtime.bigint()) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
@@ -40,13 +29,10 @@ async function playFor(
 ) {
   preferences.bytes = 0;
   preferences.writes = 0;
-  const keepMs: number[] = [];
   for (let keep = 0; keep < keeps; keep += 1) {
-    const start = nowMs();
     await positions.keep('playingVid1', from + keep * 5, 1800, courseName);
-    keepMs.push(nowMs() - start);
   }
-  return { bytes: preferences.bytes, writes: preferences.writes, keepMs };
+  return { bytes: preferences.bytes, writes: preferences.writes };
 }
 
 /** A student who has played as many videos as the list keeps starts one more: two minutes. */
@@ -67,13 +53,9 @@ async function twoMinutesOfPlayback() {
 }
 
 describe('video positions kept while a video plays', () => {
-  // A benchmark, not a timed test: a busy machine only takes longer.
   test('minutes of playback with 3,000 videos kept', async () => {
-    const runs = [];
-    for (let run = 0; run < runsOf(5); run += 1) runs.push(await twoMinutesOfPlayback());
-    const { listBytes, first, next } = runs[0];
-    const keepMs = median(runs.flatMap((run) => run.next.keepMs));
-    const listKeepMs = median(runs.map((run) => run.first.keepMs[0]));
+    // Bytes and writes do not vary from run to run: one run tells them.
+    const { listBytes, first, next } = await twoMinutesOfPlayback();
     // What a minute cost when every keep wrote the whole list.
     const wholeListBytes = listBytes * keepsPerMinute;
     const lines = [
@@ -83,8 +65,6 @@ describe('video positions kept while a video plays', () => {
       `bytes in the first minute of a video: ${first.bytes}`,
       `writes in each later minute: ${next.writes}`,
       `bytes in each later minute: ${next.bytes}`,
-      `ms per keep that writes the list (median): ${round(listKeepMs, 3)}`,
-      `ms per keep of the playing video alone (median): ${round(keepMs, 3)}`,
       `first minute / whole list every keep: ${round(first.bytes / wholeListBytes, 4)}`,
       `later minute / whole list every keep: ${round(next.bytes / wholeListBytes, 5)}`,
     ];
