@@ -119,8 +119,8 @@ export class KeptRecord<T extends StudentRecord> {
   }
 
   /**
-   * Writes the record `make` builds when its turn comes, for the student last loaded. False when
-   * the store refused it (it is logged there, and the record kept before stays) or nobody was loaded.
+   * Writes the record `make` builds for the student last loaded. False when the store refused it
+   * (it is logged there, and the record kept before stays) or nobody was loaded.
    */
   write(make: (studentId: string) => T): Promise<boolean> {
     return this.inTurn(() => {
@@ -131,7 +131,7 @@ export class KeptRecord<T extends StudentRecord> {
     });
   }
 
-  /** Removes the record once the writes already asked for have run. */
+  /** Removes the record, after the writes already asked for. */
   clear(): Promise<void> {
     return this.inTurn(() => this.store.removeText(this.key));
   }
@@ -171,8 +171,9 @@ export class KeptRecord<T extends StudentRecord> {
   /** The record under today's key, else under the newest earlier one that holds any. */
   private find(student: string): Found<T> {
     const today = this.store.readRecord(this.key);
-    if (today !== undefined)
+    if (today !== undefined) {
       return this.judge(this.key, today, student, (parsed) => check(this.kind.schema, parsed));
+    }
     for (const earlier of this.kind.earlier ?? []) {
       const text = this.store.readRecord(earlier.key);
       if (text === undefined) continue;
