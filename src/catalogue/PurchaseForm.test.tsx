@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { offlineText } from '../core/Connectivity';
 import { genericFailureText } from '../core/controllerActions';
 import type { RootStackParamList } from '../core/screenParams';
 import { aChapterScreen, signedIn, studentId } from '../testing/catalogueFixtures';
+import { FakeNetwork } from '../testing/FakeNetwork';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
@@ -251,6 +253,30 @@ describe('purchase failures', () => {
     snack('فشلت العملية', shown);
     expect(routeNames(registry)).toEqual(['CoursePurchaseScreen']);
     expect(screen.getByLabelText('اكتب الكـــــود').props.value).toBe('777');
+  });
+
+  test('with no network on the device, buying and a code fail at once, unsent', async () => {
+    const network = new FakeNetwork(false);
+    const server = purchaseServer({ [course.buyPath]: { body: 'تم' } });
+    const { registry } = await renderScreen(course.screenName, coursePurchase, {
+      server,
+      stored: signedIn,
+      layers: { networkStatus: network },
+    });
+    await settle();
+    for (const tap of [buy, activate]) {
+      tap();
+      expect(screen.queryByText('برجاء الانتظار')).toBeNull();
+      await settle();
+      snack('فشلت العملية', offlineText);
+    }
+    expect(server.countFor(course.buyPath) + server.countFor(course.codePath)).toBe(0);
+    expect(routeNames(registry)).toEqual(['CoursePurchaseScreen']);
+    // With the network back, the same tap is sent.
+    network.set(true);
+    buy();
+    await settle();
+    expect(server.countFor(course.buyPath)).toBe(1);
   });
 
   test('an empty code is sent as an empty text and the server reply is shown', async () => {

@@ -6,6 +6,7 @@ import type { BookletViewerProps } from '../platform/bookletViewer';
 import type { DeviceFingerprintSource } from '../platform/deviceFingerprint';
 import type { LinkOpener } from '../platform/linkOpener';
 import type { MediaPlayerProps } from '../platform/mediaPlayer';
+import type { NetworkStatus } from '../platform/networkStatus';
 import type { StreamResolver, StreamResolverOptions } from '../platform/streamResolver';
 import type { SystemChrome } from '../platform/systemChrome';
 
@@ -36,6 +37,7 @@ export interface PlatformLayers {
   mediaPlayer: ComponentType<MediaPlayerProps>;
   alternativePlayer: ComponentType<AlternativePlayerProps>;
   streamResolver: StreamResolverLayer;
+  networkStatus: NetworkStatus;
 }
 
 type LayerTokens = { readonly [K in keyof PlatformLayers]: ServiceToken<PlatformLayers[K]> };
@@ -50,4 +52,5 @@ export const platformLayer: LayerTokens = {
   mediaPlayer: new ServiceToken('mediaPlayer'),
   alternativePlayer: new ServiceToken('alternativePlayer'),
   streamResolver: new ServiceToken('streamResolver'),
+  networkStatus: new ServiceToken('networkStatus'),
 };

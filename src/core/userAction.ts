@@ -1,3 +1,5 @@
+import { ActionGuard } from './ActionGuard';
+import { Connectivity, offlineText } from './Connectivity';
 import type { ActionResult } from './controllerActions';
 import { ResultMessages, type ResultMessageOptions } from './ResultMessages';
 import { runBehindWait } from './runBehindWait';
@@ -15,16 +17,26 @@ export interface UserActionOutcome {
 
 /**
  * Every command the student starts: wait dialog, the action, the dialog closed again whatever the
- * reply, then the outcome as a snack message. A second start while one runs does nothing.
+ * reply, then the outcome as a snack message. A second start while one runs does nothing. Every
+ * command needs the server: while the device has no network at all it fails at once, unsent,
+ * instead of after the client's wait.
  */
 export async function runUserAction(
   registry: ServiceRegistry,
   action: () => Promise<ActionResult>,
   outcome: UserActionOutcome,
 ): Promise<ActionResult | undefined> {
+  const messages = registry.find(ResultMessages);
+  if (!registry.find(Connectivity).isOnline()) {
+    if (registry.find(ActionGuard).isBusy()) return undefined;
+    messages.showResultMessage(outcome.failureTitle, offlineText, {
+      ...outcome.failureMessage,
+      durationMs: 3000,
+    });
+    return { success: false, message: offlineText };
+  }
   const result = await runBehindWait(registry, action);
   if (!result) return undefined;
-  const messages = registry.find(ResultMessages);
   if (result.success) {
     messages.showResultMessage(outcome.successTitle, outcome.successText ?? result.message, {
       durationMs: 3000,

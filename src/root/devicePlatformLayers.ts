@@ -5,6 +5,7 @@ import { BookletViewer, preloadBookletViewer } from '../platform/bookletViewer';
 import { deviceFingerprintSource } from '../platform/deviceFingerprint';
 import { linkOpener } from '../platform/linkOpener';
 import { MediaPlayerView } from '../platform/mediaPlayer';
+import { deviceNetworkStatus } from '../platform/networkStatus';
 import { preloadStreamResolver } from '../platform/preloadStreamResolver';
 import { createStreamResolver } from '../platform/streamResolver';
 import { systemChrome } from '../platform/systemChrome';
@@ -19,4 +20,5 @@ export const devicePlatformLayers: PlatformLayers = {
   mediaPlayer: MediaPlayerView,
   alternativePlayer: AlternativePlayerView,
   streamResolver: { create: createStreamResolver, preload: preloadStreamResolver },
+  networkStatus: deviceNetworkStatus,
 };

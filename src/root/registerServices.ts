@@ -15,6 +15,7 @@ import { PurchaseController } from '../catalogue/PurchaseController';
 import { PurchaseRepository } from '../catalogue/PurchaseRepository';
 import { refreshCourses } from '../catalogue/refreshCourses';
 import { ActionGuard } from '../core/ActionGuard';
+import { Connectivity } from '../core/Connectivity';
 import { DialogStack } from '../core/DialogStack';
 import { LaunchResume } from '../core/LaunchResume';
 import { Navigation } from '../core/Navigation';
@@ -190,6 +191,7 @@ export function registerServices(
     () => new DeviceFingerprint(find(platformLayer.deviceFingerprint)),
     'run',
   );
+  registry.register(Connectivity, () => new Connectivity(find(platformLayer.networkStatus)), 'run');
   // The screen kit's state (the palette came with the registry).
   registry.register(DialogStack, () => new DialogStack(), 'run');
   registry.register(ResultMessages, () => new ResultMessages(), 'run');

@@ -17,6 +17,7 @@ import { devicePlatformLayers } from '../root/devicePlatformLayers';
 import { registerServices } from '../root/registerServices';
 import { createRunRegistry } from '../root/runRegistry';
 
+import { FakeNetwork } from './FakeNetwork';
 import { FakeServer } from './FakeServer';
 import { MemoryPreferences } from './MemoryPreferences';
 import { testSettings } from './testSettings';
@@ -37,7 +38,8 @@ export async function createTestServices(options: RenderOptions = {}) {
   const store = await LocalStore.open(preferences, keptRecordKeys);
   const settings = { ...testSettings, ...options.settings };
   const registry = registerServices(createRunRegistry(), store, settings, {
-    layers: { ...devicePlatformLayers, ...options.layers },
+    // A test has a network unless it hands in one of its own.
+    layers: { ...devicePlatformLayers, networkStatus: new FakeNetwork(), ...options.layers },
     fetchImpl: server.fetch,
   });
   // The screen kit of the run, which tests look at most.
