@@ -1,10 +1,10 @@
 /**
- * Rebuilds the app's bundled pictures from the hand-written SVGs in assets/art.
- * The SVGs are the source of truth; the raster files are committed only because
- * the app bundles them directly.
+ * Rebuilds the app's bundled pictures, and the web app's icons in public/icons, from the
+ * hand-written SVGs in assets/art. The SVGs are the source of truth; the raster files are committed
+ * only because the app bundles them and every web export carries public/.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 import * as jpeg from 'jpeg-js';
@@ -20,15 +20,19 @@ type Target = {
 const root = join(__dirname, '..');
 const artDir = join(root, 'assets', 'art');
 const imagesDir = join(root, 'assets', 'images');
+const iconsDir = join(root, 'public', 'icons');
 
 // 85 keeps gradients free of visible banding while staying well under our size budget.
 const JPEG_QUALITY = 85;
 
 const targets: Target[] = [
-  { svg: 'logo.svg', out: 'logo.png', width: 512, format: 'png' },
-  { svg: 'no-content.svg', out: 'no-content.png', width: 512, format: 'png' },
-  { svg: 'course.svg', out: 'course.jpeg', width: 1200, format: 'jpeg' },
-  { svg: 'profile.svg', out: 'profile.jpg', width: 512, format: 'jpeg' },
+  { svg: 'logo.svg', out: join(imagesDir, 'logo.png'), width: 512, format: 'png' },
+  { svg: 'no-content.svg', out: join(imagesDir, 'no-content.png'), width: 512, format: 'png' },
+  { svg: 'course.svg', out: join(imagesDir, 'course.jpeg'), width: 1200, format: 'jpeg' },
+  { svg: 'profile.svg', out: join(imagesDir, 'profile.jpg'), width: 512, format: 'jpeg' },
+  // The sizes of public/manifest.webmanifest: a phone's home screen (192) and a splash (512).
+  { svg: 'logo.svg', out: join(iconsDir, 'logo-192.png'), width: 192, format: 'png' },
+  { svg: 'logo.svg', out: join(iconsDir, 'logo-512.png'), width: 512, format: 'png' },
 ];
 
 function rasterise(svgPath: string, width: number): Buffer {
@@ -54,10 +58,10 @@ function pngToJpeg(png: Buffer): Buffer {
   return jpeg.encode({ width, height, data }, JPEG_QUALITY).data;
 }
 
+mkdirSync(iconsDir, { recursive: true });
 for (const target of targets) {
   const png = rasterise(join(artDir, target.svg), target.width);
   const bytes = target.format === 'jpeg' ? pngToJpeg(png) : png;
-  const outPath = join(imagesDir, target.out);
-  writeFileSync(outPath, bytes);
-  console.info(`${target.out}: ${(bytes.length / 1024).toFixed(1)} KB`);
+  writeFileSync(target.out, bytes);
+  console.info(`${relative(root, target.out)}: ${(bytes.length / 1024).toFixed(1)} KB`);
 }
