@@ -5,7 +5,8 @@
 // It is `npx expo export` and nothing more for what the app does: the tree-shaking flags come from
 // .env and the files the web build loads on demand from public/ (written by npm's postinstall), so a
 // plain `npx expo export -p web` gives the same app. The web export then gets the preload links of
-// scripts/preloadStartUpFiles.mjs, which only start its downloads sooner, and the compressed copies
+// scripts/preloadStartUpFiles.mjs, which only start its downloads sooner, the service worker of
+// scripts/writeServiceWorker.ts, which keeps the page for offline visits, and the compressed copies
 // of scripts/precompressSite.ts, which scripts/siteServer.ts sends.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -55,17 +56,25 @@ export function expoExport(
   }
 }
 
-/** Writes the compressed copies of a web export's files (scripts/precompressSite.ts). */
-export function precompressExport(outputDir: string): void {
+/** Runs one of this folder's TypeScript steps on a web export. */
+function runStep(script: string, outputDir: string): void {
   run(
     join(root, 'node_modules', '.bin', 'tsx'),
-    [join(root, 'scripts', 'precompressSite.ts'), resolve(outputDir)],
+    [join(root, 'scripts', script), resolve(outputDir)],
     root,
     process.env,
   );
 }
 
-/** The app's export for `platform` into `outputDir`; the web one with its preload links, compressed. */
+/** Writes the compressed copies of a web export's files (scripts/precompressSite.ts). */
+export function precompressExport(outputDir: string): void {
+  runStep('precompressSite.ts', outputDir);
+}
+
+/**
+ * The app's export for `platform` into `outputDir`; the web one with its preload links and its
+ * service worker, compressed.
+ */
 export function exportApp(
   platform: Platform,
   outputDir: string,
@@ -86,6 +95,8 @@ export function exportApp(
       root,
       process.env,
     );
+    // After the preload links: the worker keeps index.html as it is served.
+    runStep('writeServiceWorker.ts', outputDir);
     precompressExport(outputDir);
   }
 }

@@ -14,7 +14,7 @@ import sirv from 'sirv';
 const immutable = 'public, max-age=31536000, immutable';
 const revalidated = 'no-cache';
 // Metro's and Expo's names: index-<md5>.js, logo.<md5>.png, clear-icon.<md5>@2x.png.
-const hashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+export const hashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
 export interface ServedSite {
   url: string;
