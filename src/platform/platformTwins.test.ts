@@ -6,6 +6,8 @@ import { join, relative } from 'node:path';
 import type * as rootNavigationLinking from '../root/navigationLinking';
 import type * as rootNavigationLinkingNative from '../root/navigationLinking.native';
 import type * as rootNavigationLinkingWeb from '../root/navigationLinking.web';
+import type * as rootRegisterServiceWorker from '../root/registerServiceWorker';
+import type * as rootRegisterServiceWorkerWeb from '../root/registerServiceWorker.web';
 import type * as uiLayoutDirection from '../ui/layoutDirection';
 import type * as uiLayoutDirectionWeb from '../ui/layoutDirection.web';
 import type * as uiRemoteImage from '../ui/RemoteImage';
@@ -93,6 +95,10 @@ const checkedTwins: Record<string, true> = {
   'root/navigationLinking.web': twin<
     typeof rootNavigationLinking,
     typeof rootNavigationLinkingWeb
+  >(),
+  'root/registerServiceWorker.web': twin<
+    typeof rootRegisterServiceWorker,
+    typeof rootRegisterServiceWorkerWeb
   >(),
   'ui/RemoteImage.web': twin<typeof uiRemoteImage, typeof uiRemoteImageWeb>(),
   'ui/layoutDirection.web': twin<typeof uiLayoutDirection, typeof uiLayoutDirectionWeb>(),
