@@ -94,3 +94,28 @@ test('npm start serves an app that plays a lecture video with its audio, its sty
   expect(playerCalls.length).toBeGreaterThan(0);
   expect(problems).toEqual([]);
 });
+
+test('npm start’s page registers no service worker', async ({ page }) => {
+  // Every registration the page asks for, whether or not the server has a worker to give.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { workerRegistrations: string[] }).workerRegistrations = asked;
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (address, options) {
+      asked.push(String(address));
+      return register.call(this, address, options);
+    };
+  });
+  await page.goto(webUrl);
+  await expect(page.getByRole('textbox', { name: 'رقم التليفون', exact: true })).toBeVisible({
+    timeout: 60_000,
+  });
+  // Long after the load event, when a production page has registered its worker.
+  expect(await page.evaluate(() => document.readyState)).toBe('complete');
+  expect(
+    await page.evaluate(async () => ({
+      asked: (window as unknown as { workerRegistrations: string[] }).workerRegistrations,
+      registered: (await navigator.serviceWorker.getRegistrations()).length,
+    })),
+  ).toEqual({ asked: [], registered: 0 });
+});

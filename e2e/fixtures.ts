@@ -15,6 +15,8 @@ export interface ServerFault {
 interface Fixtures {
   /** The served web export. */
   appUrl: string;
+  /** The folder of that export. */
+  webDir: string;
   /** The platform server in test mode, reset to its seed before each test. */
   serverOrigin: string;
   resetServer: void;
@@ -36,6 +38,10 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   appUrl: async ({}, use) => {
     await use(process.env.E2E_APP_URL as string);
+  },
+  // eslint-disable-next-line no-empty-pattern
+  webDir: async ({}, use) => {
+    await use(process.env.E2E_WEB_DIR as string);
   },
   // eslint-disable-next-line no-empty-pattern
   serverOrigin: async ({}, use) => {

@@ -29,6 +29,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const web = await serveSite(webDir);
 
   process.env.E2E_APP_URL = web.url;
+  process.env.E2E_WEB_DIR = webDir;
   process.env.E2E_SERVER_ORIGIN = serverOrigin;
 
   return async () => {
