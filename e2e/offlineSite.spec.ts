@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,6 +16,7 @@ import { signInToHome } from './journeys';
 // The exported site as a student's browser keeps it: its service worker (scripts/writeServiceWorker.ts)
 // and its web app manifest (public/manifest.webmanifest).
 
+const scriptsFolder = '_expo/static/js/web';
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'Zendara' });
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'رقم التليفون', exact: true });
 
@@ -104,15 +105,16 @@ test('the worker keeps the site’s own files, pdf.js’s worker and every scrip
     .toBe(true);
   await untilWorkerControls(page);
 
-  const kept = (await keptAddresses(page)).map((url) => new URL(url));
-  expect(kept.filter(({ origin }) => origin !== new URL(appUrl).origin)).toEqual([]);
-  const keptPaths = kept.map(({ pathname }) => pathname);
-  const chunks = readFileSync(join(webDir, 'index.html'), 'utf8').match(
-    /\/_expo\/static\/js\/web\/[\w-]+\.js/g,
-  );
-  expect(chunks?.length).toBeGreaterThan(0);
+  const kept = await keptAddresses(page);
+  expect(kept.filter((url) => new URL(url).origin !== new URL(appUrl).origin)).toEqual([]);
+  const keptPaths = kept.map((url) => new URL(url).pathname);
+  // The start-up scripts and the ones loaded on demand (pdf.js, the stream resolver, the scanner).
+  const scripts = readdirSync(join(webDir, scriptsFolder))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/${scriptsFolder}/${name}`);
+  expect(scripts.length).toBeGreaterThan(3);
   expect(keptPaths).toEqual(
-    expect.arrayContaining(['/index.html', '/pdf.worker.min.mjs', ...(chunks ?? [])]),
+    expect.arrayContaining(['/index.html', '/pdf.worker.min.mjs', ...scripts]),
   );
 
   await context.setOffline(true);
