@@ -1,18 +1,37 @@
-import { Controller } from '../core/Controller';
-import { listFetch } from '../core/controllerActions';
-import { ListState } from '../core/ListStatus';
-import { decodeList } from '../net/decodeReply';
-import { citySchema, type City } from '../net/records';
+import { ListController } from '../core/ListController';
+import type { ListQueries, ListStatus } from '../core/ListQueries';
+import { RemoteList } from '../core/RemoteList';
+import type { City } from '../net/records';
 
-import type { CitiesRepository } from './CitiesRepository';
+import { citiesList, type CitiesRepository } from './CitiesRepository';
 
 /** The governorates a student can register in. */
-export class CitiesController extends Controller {
-  cities: City[] = [];
-  readonly citiesList = new ListState();
+export class CitiesController extends ListController {
+  private readonly citiesList: RemoteList<City[]>;
 
-  constructor(private readonly repository: CitiesRepository) {
-    super();
+  constructor(
+    private readonly repository: CitiesRepository,
+    queries: ListQueries,
+  ) {
+    super(queries);
+    this.citiesList = new RemoteList(
+      queries,
+      citiesList,
+      () => this.update(),
+      () => this.repository.fetchCities(),
+    );
+  }
+
+  protected shownLists() {
+    return [this.citiesList];
+  }
+
+  get cities(): City[] {
+    return this.citiesList.value ?? [];
+  }
+
+  get citiesStatus(): ListStatus {
+    return this.citiesList.status;
   }
 
   /**
@@ -20,15 +39,7 @@ export class CitiesController extends Controller {
    * that it can offer the list again instead of an empty picker.
    */
   async fetchCities(): Promise<void> {
-    const fetching = listFetch(
-      this,
-      this.repository.fetchCities(),
-      (body) => decodeList('City', citySchema, body),
-      (cities) => {
-        this.cities = cities;
-      },
-      { state: this.citiesList },
-    );
+    const fetching = this.citiesList.fetchList();
     this.update();
     await fetching;
   }

@@ -1,18 +1,37 @@
-import { Controller } from '../core/Controller';
-import { listFetch } from '../core/controllerActions';
-import { ListState } from '../core/ListStatus';
-import { decodeList } from '../net/decodeReply';
-import { schoolClassSchema, type SchoolClass } from '../net/records';
+import { ListController } from '../core/ListController';
+import type { ListQueries, ListStatus } from '../core/ListQueries';
+import { RemoteList } from '../core/RemoteList';
+import type { SchoolClass } from '../net/records';
 
-import type { ClassesRepository } from './ClassesRepository';
+import { classesList, type ClassesRepository } from './ClassesRepository';
 
 /** The school classes a student can register in. */
-export class ClassesController extends Controller {
-  classes: SchoolClass[] = [];
-  readonly classesList = new ListState();
+export class ClassesController extends ListController {
+  private readonly classesList: RemoteList<SchoolClass[]>;
 
-  constructor(private readonly repository: ClassesRepository) {
-    super();
+  constructor(
+    private readonly repository: ClassesRepository,
+    queries: ListQueries,
+  ) {
+    super(queries);
+    this.classesList = new RemoteList(
+      queries,
+      classesList,
+      () => this.update(),
+      () => this.repository.fetchClasses(),
+    );
+  }
+
+  protected shownLists() {
+    return [this.classesList];
+  }
+
+  get classes(): SchoolClass[] {
+    return this.classesList.value ?? [];
+  }
+
+  get classesStatus(): ListStatus {
+    return this.classesList.status;
   }
 
   /**
@@ -20,15 +39,7 @@ export class ClassesController extends Controller {
    * that it can offer the list again instead of an empty picker.
    */
   async fetchClasses(): Promise<void> {
-    const fetching = listFetch(
-      this,
-      this.repository.fetchClasses(),
-      (body) => decodeList('SchoolClass', schoolClassSchema, body),
-      (classes) => {
-        this.classes = classes;
-      },
-      { state: this.classesList },
-    );
+    const fetching = this.classesList.fetchList();
     this.update();
     await fetching;
   }

@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
-import type { ListStatus } from '../core/ListStatus';
+import type { ListStatus } from '../core/ListQueries';
 import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import { ResultMessages } from '../core/ResultMessages';
@@ -51,7 +51,7 @@ function ClassPicker({ onChange }: { onChange: () => void }) {
     <ChoicePicker
       hint="اختر الصف الدراسي"
       choices={classChoices(classes)}
-      loading={isComing(controller.classesList.status)}
+      loading={isComing(controller.classesStatus)}
       onReload={() => void controller.fetchClasses()}
       unavailable={{ text: classesMissing, retry: 'إعادة تحميل الصفوف الدراسية' }}
       selected={registerForm.selectedClassId}
@@ -71,7 +71,7 @@ function CityPicker({ onChange }: { onChange: () => void }) {
     <ChoicePicker
       hint="اختر المحافظة"
       choices={cityChoices(controller.cities)}
-      loading={isComing(controller.citiesList.status)}
+      loading={isComing(controller.citiesStatus)}
       onReload={() => void controller.fetchCities()}
       unavailable={{ text: citiesMissing, retry: 'إعادة تحميل المحافظات' }}
       selected={registerForm.selectedCityId}

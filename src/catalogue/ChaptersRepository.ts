@@ -1,13 +1,13 @@
-import type { ApiClient, ApiResponse } from '../net/ApiClient';
+import { recordList } from '../core/ListKind';
+import type { ApiClient, ApiRequest } from '../net/ApiClient';
+import { chapterSchema } from '../net/records';
+
+export const courseChaptersList = recordList('/api/customchapters', 'Chapter', chapterSchema);
 
 export class ChaptersRepository {
   constructor(private readonly api: ApiClient) {}
 
-  fetchCourseChapters(courseId: string): Promise<ApiResponse> {
-    return this.api.post('/api/customchapters', this.api.keyed({ course_id: courseId }));
-  }
-
-  fetchMyChapters(studentId: string): Promise<ApiResponse> {
-    return this.api.post('/api/student-chapters', this.api.keyed({ student_id: studentId }));
+  fetchCourseChapters(courseId: string): ApiRequest {
+    return this.api.keyedRequest(courseChaptersList.path, { course_id: courseId });
   }
 }

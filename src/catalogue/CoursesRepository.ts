@@ -1,13 +1,13 @@
-import type { ApiClient, ApiResponse } from '../net/ApiClient';
+import { recordList } from '../core/ListKind';
+import type { ApiClient, ApiRequest } from '../net/ApiClient';
+import { courseSchema } from '../net/records';
+
+export const classCoursesList = recordList('/api/courses', 'Course', courseSchema);
 
 export class CoursesRepository {
   constructor(private readonly api: ApiClient) {}
 
-  fetchClassCourses(classId: string): Promise<ApiResponse> {
-    return this.api.post('/api/courses', this.api.keyed({ student_class_id: classId }));
-  }
-
-  fetchStudentCourses(studentId: string): Promise<ApiResponse> {
-    return this.api.post('/api/student-courses', this.api.keyed({ student_id: studentId }));
+  fetchClassCourses(classId: string): ApiRequest {
+    return this.api.keyedRequest(classCoursesList.path, { student_class_id: classId });
   }
 }

@@ -1,61 +1,57 @@
-import { Controller } from '../core/Controller';
-import { listFetch, type ActionResult } from '../core/controllerActions';
-import { FetchesUnderWay } from '../core/FetchesUnderWay';
-import { ListState } from '../core/ListStatus';
-import type { Session } from '../core/Session';
-import { decodeList } from '../net/decodeReply';
-import { lectureSchema, type Lecture } from '../net/records';
+import type { ActionResult } from '../core/controllerActions';
+import { ListController } from '../core/ListController';
+import type { ListQueries } from '../core/ListQueries';
+import type { OwnContent } from '../core/OwnContent';
+import { RemoteList } from '../core/RemoteList';
+import type { Lecture } from '../net/records';
 import { textForm } from '../net/textForm';
 
-import type { LecturesRepository } from './LecturesRepository';
+import { chapterLecturesList, type LecturesRepository } from './LecturesRepository';
 
 /** The lectures of the chapter on screen and the student's own lectures. */
-export class LecturesController extends Controller {
-  chapterLectures: Lecture[] = [];
-  myLectures: Lecture[] = [];
-  readonly chapterLecturesList = new ListState();
-  readonly myLecturesList = new ListState();
-  private readonly ownFetches = new FetchesUnderWay();
+export class LecturesController extends ListController {
+  private readonly chapterLecturesList: RemoteList<Lecture[]>;
+  private readonly letGo: () => void;
 
   constructor(
     private readonly repository: LecturesRepository,
-    private readonly session: Session,
+    private readonly own: OwnContent,
+    queries: ListQueries,
   ) {
-    super();
+    super(queries);
+    this.chapterLecturesList = new RemoteList(queries, chapterLecturesList, () => this.update());
+    this.letGo = own.hold('lectures');
+  }
+
+  protected shownLists() {
+    return [this.chapterLecturesList, this.own.list('lectures')];
+  }
+
+  get chapterLectures(): Lecture[] {
+    return this.chapterLecturesList.value ?? [];
+  }
+
+  get myLectures(): Lecture[] {
+    return this.own.myLectures;
   }
 
   fetchChapterLectures(chapterId: number | undefined): Promise<ActionResult> {
-    return listFetch(
-      this,
+    return this.chapterLecturesList.fetchList(
       this.repository.fetchChapterLectures(textForm(chapterId)),
-      decodeLectures,
-      (lectures) => {
-        this.chapterLectures = lectures;
-      },
-      { state: this.chapterLecturesList, owner: textForm(chapterId) },
     );
   }
 
   fetchMyLectures(): Promise<ActionResult> {
-    return this.ownFetches.track(
-      listFetch(
-        this,
-        this.repository.fetchMyLectures(this.session.studentId()),
-        decodeLectures,
-        (lectures) => {
-          this.myLectures = lectures;
-        },
-        { state: this.myLecturesList, owner: this.session.studentId() },
-      ),
-    );
+    return this.own.fetchMyLectures();
   }
 
   /** Settles when the fetches of the own lectures now under way have answered; null if none is. */
   myLecturesSettled(): Promise<void> | null {
-    return this.ownFetches.settled();
+    return this.own.list('lectures').settled();
   }
-}
 
-function decodeLectures(body: unknown) {
-  return decodeList('Lecture', lectureSchema, body);
+  override dispose(): void {
+    super.dispose();
+    this.letGo();
+  }
 }

@@ -1,13 +1,13 @@
-import type { ApiClient, ApiResponse } from '../net/ApiClient';
+import { recordList } from '../core/ListKind';
+import type { ApiClient, ApiRequest } from '../net/ApiClient';
+import { lectureSchema } from '../net/records';
+
+export const chapterLecturesList = recordList('/api/customlectures', 'Lecture', lectureSchema);
 
 export class LecturesRepository {
   constructor(private readonly api: ApiClient) {}
 
-  fetchChapterLectures(chapterId: string): Promise<ApiResponse> {
-    return this.api.post('/api/customlectures', this.api.keyed({ chapter_id: chapterId }));
-  }
-
-  fetchMyLectures(studentId: string): Promise<ApiResponse> {
-    return this.api.post('/api/student-lecs', this.api.keyed({ student_id: studentId }));
+  fetchChapterLectures(chapterId: string): ApiRequest {
+    return this.api.keyedRequest(chapterLecturesList.path, { chapter_id: chapterId });
   }
 }

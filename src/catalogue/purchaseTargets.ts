@@ -1,4 +1,5 @@
 import { Navigation } from '../core/Navigation';
+import { OwnContent } from '../core/OwnContent';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { TextEditor } from '../core/TextEditor';
 import { textForm } from '../net/textForm';
@@ -10,8 +11,6 @@ import type {
   LectureScannerParams,
   ChapterPurchaseParams,
 } from './catalogueParams';
-import { ChaptersController } from './ChaptersController';
-import { CoursesController } from './CoursesController';
 import type { ItemKind } from './itemKinds';
 import { LecturesController } from './LecturesController';
 
@@ -83,17 +82,6 @@ export function refreshLectures(registry: ServiceRegistry, chapterId: number | u
 }
 
 /**
- * After anything was bought, the student's own courses, chapters and lectures are fetched again,
- * so that every screen still on the stack, and every screen opened from one, counts it as owned.
- * None is awaited.
- */
-function refreshOwnLists(registry: ServiceRegistry): void {
-  void registry.findLive(CoursesController)?.fetchMyCourses();
-  void registry.findLive(ChaptersController)?.fetchMyChapters();
-  void registry.findLive(LecturesController)?.fetchMyLectures();
-}
-
-/**
  * Where a successful purchase leads, the same for the balance, a typed code and a scanned one: the
  * screen of what was bought takes the purchase (or scanner) screen's place.
  */
@@ -101,7 +89,9 @@ export function afterPurchase(
   target: PurchaseTarget | ScannerTarget,
   registry: ServiceRegistry,
 ): void {
-  refreshOwnLists(registry);
+  // The own lists that screens on the stack hold are fetched again, so that they, and every
+  // screen opened from one, count it as owned.
+  registry.find(OwnContent).refreshHeld();
   const { replaceWith } = registry.find(Navigation);
   switch (target.kind) {
     case 'course': {

@@ -69,7 +69,6 @@ describe('navigation', () => {
     const course = { imageAddress: '', courseId: 3, owned: false };
     await act(async () => navigation.goTo('CourseScreen', course));
     const first = registry.find(ChaptersController);
-    first.myChapters = [{ id: 99 }];
     await act(async () => navigation.back());
     await act(async () => {
       jest.runOnlyPendingTimers();
@@ -78,6 +77,5 @@ describe('navigation', () => {
     await act(async () => navigation.goTo('CourseScreen', course));
     const second = registry.find(ChaptersController);
     expect(second).not.toBe(first);
-    expect(second.myChapters).toEqual([]);
   });
 });

@@ -201,11 +201,9 @@ describe('the registered services', () => {
     registry.releaseOwner('route-1');
     const fresh = registry.find(ChaptersController, 'route-2');
     expect(fresh).not.toBe(first);
-    expect([fresh.myChapters, fresh.courseChapters, fresh.courseChaptersLoaded]).toEqual([
-      [],
-      [],
-      false,
-    ]);
+    expect([fresh.courseChapters, fresh.courseChaptersLoaded]).toEqual([[], false]);
+    // The student's own chapters have one owner for the run, which every screen reads.
+    expect(fresh.myChapters).toBe(first.myChapters);
   });
 });
 

@@ -11,6 +11,11 @@ export type ServiceKey<T> = ServiceType<T> | ServiceToken<T>;
  */
 export type Lifetime = 'run' | 'route';
 
+/** A route's service that holds something beyond itself (a subscription) until its route goes. */
+export interface Disposable {
+  dispose(): void;
+}
+
 interface Registration {
   factory: () => unknown;
   lifetime: Lifetime;
@@ -53,10 +58,11 @@ export class ServiceRegistry {
     return 'instance' in registration ? (registration.instance as T) : undefined;
   }
 
-  /** Drops the instances that the route owns. */
+  /** Drops the instances that the route owns, each let go of what it holds (`dispose`) first. */
   releaseOwner(owner: string): void {
     for (const registration of this.registrations.values()) {
       if ('instance' in registration && registration.owner === owner) {
+        (registration.instance as Partial<Disposable>).dispose?.();
         delete registration.instance;
         delete registration.owner;
       }

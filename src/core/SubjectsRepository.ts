@@ -1,5 +1,18 @@
-import type { ApiClient, ApiResponse } from '../net/ApiClient';
+import type { ApiClient, ApiRequest } from '../net/ApiClient';
+import { decodeList } from '../net/decodeReply';
 import { storeKeys, type LocalStore } from '../net/LocalStore';
+import { subjectNoteSchema, subjectSchema } from '../net/records';
+import { textForm } from '../net/textForm';
+
+import { recordList } from './ListKind';
+
+export const subjectsList = recordList('/api/subjects', 'Subject', subjectSchema);
+
+/** Each subject's note by its text form, in list order; undefined when the reply has none. */
+export function subjectNotes(body: unknown): string[] | undefined {
+  const notes = decodeList('Subject note', subjectNoteSchema, body);
+  return notes.ok ? notes.value.map(({ note }) => textForm(note)) : undefined;
+}
 
 export class SubjectsRepository {
   constructor(
@@ -7,8 +20,8 @@ export class SubjectsRepository {
     private readonly store: LocalStore,
   ) {}
 
-  fetchSubjects(): Promise<ApiResponse> {
-    return this.api.post('/api/subjects', this.api.keyed({}));
+  fetchSubjects(): ApiRequest {
+    return this.api.keyedRequest(subjectsList.path, {});
   }
 
   /** Started one after the other and not awaited; a missing second note leaves its key alone. */

@@ -1,15 +1,14 @@
 import { ApiClient } from '../net/ApiClient';
-import { decodeList } from '../net/decodeReply';
 import { storeKeys } from '../net/LocalStore';
-import { courseSchema, lectureSchema, studentSchema, type Course } from '../net/records';
+import type { Course } from '../net/records';
+import { CourseListHolder } from '../testing/CourseListHolder';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { aCourse, aLecture, aStudent } from '../testing/recordFixtures';
 import { createTestServices } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 
 import { Controller } from './Controller';
-import { command, genericFailureText, listFetch, silentFetch } from './controllerActions';
-import { ListState } from './ListStatus';
+import { command, genericFailureText } from './controllerActions';
 import { StudentController } from './StudentController';
 
 const appKey = 'Zk4Qp8Lm2Vx7Rt1Wn5Yb3Hc9D';
@@ -57,19 +56,11 @@ describe('a 200 reply that cannot be decoded', () => {
     '$what: the list fetch fails, keeps its list, notifies and logs the member',
     async ({ body, names }) => {
       const server = new FakeServer().on('/api/courses', { body });
-      const controller = new Observed();
-      let courses = earlier;
-      const result = await listFetch(
-        controller,
-        clientOf(server).post('/api/courses', {}),
-        (reply) => decodeList('Course', courseSchema, reply),
-        (decoded) => {
-          courses = decoded;
-        },
-      );
+      const holder = await CourseListHolder.holding(earlier);
+      const result = await holder.fetchCourses(clientOf(server).post('/api/courses', {}));
       expect(result).toEqual({ success: false, message: genericFailureText });
-      expect(courses).toBe(earlier);
-      expect(controller.updates).toBe(1);
+      expect(holder.courses).toEqual(earlier);
+      expect(holder.updates).toBe(1);
       expect(warn).toHaveBeenCalledTimes(1);
       const logged = String(warn.mock.calls[0][0]);
       for (const name of names) expect(logged).toContain(name);
@@ -78,16 +69,13 @@ describe('a 200 reply that cannot be decoded', () => {
 
   test('a silent fetch changes nothing, notifies nobody and logs the member', async () => {
     const server = new FakeServer().on('/api/customstudent', { body: [aStudent({ id: '7' })] });
-    const controller = new Observed();
-    const apply = jest.fn();
-    await silentFetch(
-      controller,
-      clientOf(server).post('/api/customstudent', {}),
-      (reply) => decodeList('Student', studentSchema, reply),
-      apply,
-    );
-    expect(apply).not.toHaveBeenCalled();
-    expect(controller.updates).toBe(0);
+    const { registry } = await createTestServices({ server });
+    const student = registry.find(StudentController);
+    const notified = jest.fn();
+    student.subscribe(notified);
+    await student.fetchStudent();
+    expect(student.students).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
     expect(String(warn.mock.calls[0][0])).toContain('Student list[0].id');
   });
 
@@ -104,35 +92,22 @@ describe('a 200 reply that cannot be decoded', () => {
 });
 
 describe('the status of a list fetch', () => {
-  const decodeCourses = (body: unknown) => decodeList('Course', courseSchema, body);
-
-  test('loading while out, then loaded for its owner; a later failure keeps whose list is held', async () => {
+  test('idle, loading while out, then loaded; a later failure fails it and keeps the list', async () => {
     const server = new FakeServer().on('/api/courses', { body: [aCourse()] });
     const api = clientOf(server);
-    const controller = new Observed();
-    const state = new ListState();
-    expect(state.status).toBe('idle');
+    const holder = new CourseListHolder();
+    expect(holder.status).toBe('idle');
 
-    const first = listFetch(controller, api.post('/api/courses', {}), decodeCourses, () => {}, {
-      state,
-      owner: '7',
-    });
-    expect(state.status).toBe('loading');
-    expect(state.isSettledFor('7')).toBe(false);
+    const first = holder.fetchCourses(api.post('/api/courses', {}));
+    expect(holder.status).toBe('loading');
     await first;
-    expect(state).toMatchObject({ status: 'loaded', owner: '7' });
-    expect(state.isLoadedFor('7')).toBe(true);
+    expect(holder.status).toBe('loaded');
 
     server.on('/api/courses', { status: 500 });
-    await listFetch(controller, api.post('/api/courses', {}), decodeCourses, () => {}, {
-      state,
-      owner: '8',
-    });
-    expect(state).toMatchObject({ status: 'failed', owner: '7' });
-    expect(state.isLoadedFor('7')).toBe(false);
-    expect(state.isSettledFor('8')).toBe(true);
-    expect(state.isSettledFor('7')).toBe(false);
-    expect(controller.updates).toBe(2);
+    await holder.fetchCourses(api.post('/api/courses', {}));
+    expect(holder.status).toBe('failed');
+    expect(holder.courses).toMatchObject([{ id: aCourse().id }]);
+    expect(holder.updates).toBe(2);
   });
 });
 
@@ -152,21 +127,17 @@ describe('a command that succeeds', () => {
 
 describe('the silent fetch', () => {
   test.each([
-    { what: 'a decodable 200', reply: { body: [aStudent()] } as FakeReply, applied: 1, updates: 1 },
-    { what: 'a 500', reply: { status: 500, body: 'error' } as FakeReply, applied: 0, updates: 0 },
-    { what: 'an unreachable server', reply: 'unreachable' as const, applied: 0, updates: 0 },
-  ])('after $what applies $applied time(s) and notifies $updates time(s)', async (row) => {
+    { what: 'a decodable 200', reply: { body: [aStudent()] } as FakeReply, updates: 1 },
+    { what: 'a 500', reply: { status: 500, body: 'error' } as FakeReply, updates: 0 },
+    { what: 'an unreachable server', reply: 'unreachable' as const, updates: 0 },
+  ])('of the profile after $what notifies $updates time(s)', async (row) => {
     const server = new FakeServer().on('/api/customstudent', row.reply);
-    const controller = new Observed();
-    const apply = jest.fn();
-    await silentFetch(
-      controller,
-      clientOf(server).post('/api/customstudent', {}),
-      (reply) => decodeList('Student', studentSchema, reply),
-      apply,
-    );
-    expect(apply).toHaveBeenCalledTimes(row.applied);
-    expect(controller.updates).toBe(row.updates);
+    const { registry } = await createTestServices({ server });
+    const student = registry.find(StudentController);
+    const notified = jest.fn();
+    student.subscribe(notified);
+    await student.fetchStudent();
+    expect(notified).toHaveBeenCalledTimes(row.updates);
     expect(warn).not.toHaveBeenCalled();
   });
 });
@@ -205,14 +176,9 @@ describe('the application key never reaches a log', () => {
     const spies = spyOnConsole();
     const server = new FakeServer().on('/api/customlectures', reply);
     const api = clientOf(server);
-    const controller = new Observed();
-    await listFetch(
-      controller,
-      api.post('/api/customlectures', api.keyed({ chapter_id: '31' })),
-      (body) => decodeList('Lecture', lectureSchema, body),
-      () => {},
-    );
-    await command(controller, api.post('/api/customlectures', api.keyed({ chapter_id: '31' })));
+    const holder = new CourseListHolder();
+    await holder.fetchCourses(api.post('/api/customlectures', api.keyed({ chapter_id: '31' })));
+    await command(holder, api.post('/api/customlectures', api.keyed({ chapter_id: '31' })));
     expect(server.bodiesFor('/api/customlectures')[0]).toMatchObject({ api_developer: appKey });
     expect(loggedText(spies)).not.toContain(appKey);
   });

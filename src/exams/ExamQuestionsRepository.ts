@@ -1,10 +1,17 @@
-import type { ApiClient, ApiResponse } from '../net/ApiClient';
+import { recordList } from '../core/ListKind';
+import type { ApiClient, ApiRequest } from '../net/ApiClient';
+import { questionSchema } from '../net/records';
+
+// The questions carry their answers: the exam kept on the device keeps its own draw, nothing more.
+export const examQuestionsList = recordList('/api/customexamquestion', 'Question', questionSchema, {
+  isKept: false,
+});
 
 export class ExamQuestionsRepository {
   constructor(private readonly api: ApiClient) {}
 
   /** The server draws the questions; only the exam is named. */
-  fetchQuestions(examId: string): Promise<ApiResponse> {
-    return this.api.post('/api/customexamquestion', this.api.keyed({ exam_id: examId }));
+  fetchQuestions(examId: string): ApiRequest {
+    return this.api.keyedRequest(examQuestionsList.path, { exam_id: examId });
   }
 }

@@ -39,10 +39,9 @@ export function ExamScreen({ route }: Props) {
   // The attempt holds the questions drawn for it: a brought-back exam shows those it kept, and
   // none show until this exam's own arrive.
   const { attempt, secondsLeft, openedWithDraw, questions: drawn } = useExamAttempt(terms);
-  const examKey = String(terms.examId);
   // This exam's draw as it arrives, shown in the same frame; the attempt takes it right after.
   const arrived =
-    drawn === undefined && !openedWithDraw && questions.questionsList.isLoadedFor(examKey)
+    drawn === undefined && !openedWithDraw && questions.hasQuestionsOf(terms.examId)
       ? questions.questions
       : undefined;
   const shown = drawn ?? arrived ?? noQuestions;
@@ -93,7 +92,7 @@ export function ExamScreen({ route }: Props) {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <ExamCountdown secondsLeft={secondsLeft} submission={submission} />
-        {drawn === undefined && !questions.questionsList.isSettledFor(examKey) ? (
+        {drawn === undefined && !questions.isSettledFor(terms.examId) ? (
           <ActivityIndicator
             color={palette.brandBlueText}
             size={40}

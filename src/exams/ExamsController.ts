@@ -1,79 +1,74 @@
-import { Controller } from '../core/Controller';
-import { listFetch, type ActionResult } from '../core/controllerActions';
-import { FetchesUnderWay } from '../core/FetchesUnderWay';
-import { ListState } from '../core/ListStatus';
+import type { ActionResult } from '../core/controllerActions';
+import { ListController } from '../core/ListController';
+import type { ListQueries } from '../core/ListQueries';
+import { RemoteList } from '../core/RemoteList';
 import type { Session } from '../core/Session';
-import { decodeList } from '../net/decodeReply';
-import { examSchema, type Exam } from '../net/records';
+import type { Exam } from '../net/records';
 import { textForm } from '../net/textForm';
 
-import type { ExamsRepository } from './ExamsRepository';
+import {
+  lectureAttemptsList,
+  lectureExamsList,
+  myAttemptsList,
+  type ExamsRepository,
+} from './ExamsRepository';
 
 /** A lecture's exams, the student's attempts at them, and every attempt of the student. */
-export class ExamsController extends Controller {
-  lectureExams: Exam[] = [];
-  /** Exams of the lecture that the student has entered, each with its attempt. */
-  lectureAttempts: Exam[] = [];
-  /** Every exam the student has entered, each with its attempt. */
-  myAttempts: Exam[] = [];
-  readonly lectureExamsList = new ListState();
-  readonly lectureAttemptsList = new ListState();
-  readonly myAttemptsList = new ListState();
-  private readonly lectureFetches = new FetchesUnderWay();
+export class ExamsController extends ListController {
+  private readonly lectureExamsList: RemoteList<Exam[]>;
+  private readonly lectureAttemptsList: RemoteList<Exam[]>;
+  private readonly myAttemptsList: RemoteList<Exam[]>;
 
   constructor(
     private readonly repository: ExamsRepository,
     private readonly session: Session,
+    queries: ListQueries,
   ) {
-    super();
-  }
-
-  fetchLectureExams(lectureId: number | undefined): Promise<ActionResult> {
-    return this.lectureFetches.track(
-      listFetch(
-        this,
-        this.repository.fetchLectureExams(textForm(lectureId)),
-        decodeExams,
-        (exams) => {
-          this.lectureExams = exams;
-        },
-        { state: this.lectureExamsList, owner: textForm(lectureId) },
-      ),
+    super(queries);
+    const update = () => this.update();
+    this.lectureExamsList = new RemoteList(queries, lectureExamsList, update);
+    this.lectureAttemptsList = new RemoteList(queries, lectureAttemptsList, update);
+    this.myAttemptsList = new RemoteList(queries, myAttemptsList, update, () =>
+      this.repository.fetchMyAttempts(this.session.studentId()),
     );
   }
 
+  protected shownLists() {
+    return [this.lectureExamsList, this.lectureAttemptsList, this.myAttemptsList];
+  }
+
+  get lectureExams(): Exam[] {
+    return this.lectureExamsList.value ?? [];
+  }
+
+  /** Exams of the lecture that the student has entered, each with its attempt. */
+  get lectureAttempts(): Exam[] {
+    return this.lectureAttemptsList.value ?? [];
+  }
+
+  /** Every exam the student has entered, each with its attempt. */
+  get myAttempts(): Exam[] {
+    return this.myAttemptsList.value ?? [];
+  }
+
+  fetchLectureExams(lectureId: number | undefined): Promise<ActionResult> {
+    return this.lectureExamsList.fetchList(this.repository.fetchLectureExams(textForm(lectureId)));
+  }
+
   fetchLectureAttempts(lectureId: number | undefined): Promise<ActionResult> {
-    return this.lectureFetches.track(
-      listFetch(
-        this,
-        this.repository.fetchLectureAttempts(this.session.studentId(), textForm(lectureId)),
-        decodeExams,
-        (exams) => {
-          this.lectureAttempts = exams;
-        },
-        { state: this.lectureAttemptsList, owner: textForm(lectureId) },
-      ),
+    return this.lectureAttemptsList.fetchList(
+      this.repository.fetchLectureAttempts(this.session.studentId(), textForm(lectureId)),
     );
   }
 
   /** Settles when the lecture's exam and attempt fetches now under way have answered; null if none is. */
   lectureFetchesSettled(): Promise<void> | null {
-    return this.lectureFetches.settled();
+    const out = [this.lectureExamsList.settled(), this.lectureAttemptsList.settled()];
+    const pending = out.filter((settling) => settling !== null);
+    return pending.length === 0 ? null : Promise.all(pending).then(() => undefined);
   }
 
   fetchMyAttempts(): Promise<ActionResult> {
-    return listFetch(
-      this,
-      this.repository.fetchMyAttempts(this.session.studentId()),
-      decodeExams,
-      (exams) => {
-        this.myAttempts = exams;
-      },
-      { state: this.myAttemptsList, owner: this.session.studentId() },
-    );
+    return this.myAttemptsList.fetchList();
   }
-}
-
-function decodeExams(body: unknown) {
-  return decodeList('Exam', examSchema, body);
 }

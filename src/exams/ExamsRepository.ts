@@ -1,20 +1,26 @@
-import type { ApiClient, ApiResponse } from '../net/ApiClient';
+import { recordList } from '../core/ListKind';
+import type { ApiClient, ApiRequest } from '../net/ApiClient';
+import { examSchema } from '../net/records';
+
+export const lectureExamsList = recordList('/api/lectureexams', 'Exam', examSchema);
+export const lectureAttemptsList = recordList('/api/student-lecture-exams', 'Exam', examSchema);
+export const myAttemptsList = recordList('/api/student-exams', 'Exam', examSchema);
 
 export class ExamsRepository {
   constructor(private readonly api: ApiClient) {}
 
-  fetchLectureExams(lectureId: string): Promise<ApiResponse> {
-    return this.api.post('/api/lectureexams', this.api.keyed({ lecture_id: lectureId }));
+  fetchLectureExams(lectureId: string): ApiRequest {
+    return this.api.keyedRequest(lectureExamsList.path, { lecture_id: lectureId });
   }
 
-  fetchLectureAttempts(studentId: string, lectureId: string): Promise<ApiResponse> {
-    return this.api.post(
-      '/api/student-lecture-exams',
-      this.api.keyed({ student_id: studentId, lecture_id: lectureId }),
-    );
+  fetchLectureAttempts(studentId: string, lectureId: string): ApiRequest {
+    return this.api.keyedRequest(lectureAttemptsList.path, {
+      student_id: studentId,
+      lecture_id: lectureId,
+    });
   }
 
-  fetchMyAttempts(studentId: string): Promise<ApiResponse> {
-    return this.api.post('/api/student-exams', this.api.keyed({ student_id: studentId }));
+  fetchMyAttempts(studentId: string): ApiRequest {
+    return this.api.keyedRequest(myAttemptsList.path, { student_id: studentId });
   }
 }

@@ -5,15 +5,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { Controller } from '../core/Controller';
-import { command, genericFailureText, listFetch } from '../core/controllerActions';
+import { command, genericFailureText } from '../core/controllerActions';
 import { runUserAction } from '../core/userAction';
+import { CourseListHolder } from '../testing/CourseListHolder';
 import { aCourse } from '../testing/recordFixtures';
 import { createTestServices } from '../testing/renderScreen';
 
 import { ApiClient, type ApiResponse, type RequestBody } from './ApiClient';
-import { decodeList } from './decodeReply';
-import { courseSchema, type Course } from './records';
 
 // The test environment swaps the global fetch for Expo's native one; the loopback server needs Node's.
 const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
@@ -86,30 +84,6 @@ function serveJson(status: number, body: unknown) {
 
 function loopbackClient() {
   return new ApiClient({ origin, appKey, fetchImpl: nodeFetch });
-}
-
-class ListHolder extends Controller {
-  courses: Course[];
-  updates = 0;
-
-  constructor(courses: Course[] = []) {
-    super();
-    this.courses = courses;
-    this.subscribe(() => {
-      this.updates += 1;
-    });
-  }
-
-  fetchCourses(request: Promise<ApiResponse>) {
-    return listFetch(
-      this,
-      request,
-      (body) => decodeList('Course', courseSchema, body),
-      (courses) => {
-        this.courses = courses;
-      },
-    );
-  }
 }
 
 /** An Arabic sentence exactly `length` characters long. */
@@ -192,7 +166,7 @@ describe('only status 200 succeeds', () => {
     [204, false, genericFailureText],
   ])('a command answered %i: success %s, message %s', async (status, success, message) => {
     serveJson(status, 'تم الشراء بنجاح');
-    const holder = new ListHolder();
+    const holder = new CourseListHolder();
     const result = await command(holder, loopbackClient().post('/api/buythislecture', {}));
     expect(result).toEqual({ success, message });
     expect(holder.updates).toBe(1);
@@ -205,7 +179,7 @@ describe('only status 200 succeeds', () => {
   ])('a list fetch answered %i: success %s', async (status, success) => {
     serveJson(status, [aCourse({ id: 7 })]);
     const earlier = [{ id: 99, cost: 0 }];
-    const holder = new ListHolder(earlier);
+    const holder = await CourseListHolder.holding(earlier);
     const result = await holder.fetchCourses(loopbackClient().post('/api/courses', {}));
     expect(result.success).toBe(success);
     expect(holder.courses).toEqual(success ? [expect.objectContaining({ id: 7 })] : earlier);
@@ -226,7 +200,7 @@ describe('the failure message of a command', () => {
     ],
   ])('%s', async (_, status, body, message) => {
     serveJson(status, body);
-    const result = await command(new ListHolder(), loopbackClient().post('/api/x', {}));
+    const result = await command(new CourseListHolder(), loopbackClient().post('/api/x', {}));
     expect(result).toEqual({ success: false, message });
   });
 
@@ -234,7 +208,7 @@ describe('the failure message of a command', () => {
     reply = { status: 500 };
     const response = await loopbackClient().post('/api/x', {});
     expect(response.body).toBeUndefined();
-    const result = await command(new ListHolder(), Promise.resolve(response));
+    const result = await command(new CourseListHolder(), Promise.resolve(response));
     expect(result).toEqual({ success: false, message: genericFailureText });
   });
 });
@@ -244,10 +218,10 @@ describe('a 200 reply that is not JSON', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     reply = { status: 200, contentType: 'text/plain', text: JSON.stringify([aCourse()]) };
     const earlier = [{ id: 99, cost: 0 }];
-    const holder = new ListHolder(earlier);
+    const holder = await CourseListHolder.holding(earlier);
     const result = await holder.fetchCourses(loopbackClient().post('/api/courses', {}));
     expect(result).toEqual({ success: false, message: genericFailureText });
-    expect(holder.courses).toBe(earlier);
+    expect(holder.courses).toEqual(earlier);
     expect(holder.updates).toBe(1);
   });
 });
@@ -276,7 +250,7 @@ describe('with no server listening', () => {
   test('a command gives the generic text and a list fetch keeps its list', async () => {
     const api = new ApiClient({ origin: await closedOrigin(), appKey, fetchImpl: nodeFetch });
     const earlier = [{ id: 99, cost: 0 }];
-    const holder = new ListHolder(earlier);
+    const holder = await CourseListHolder.holding(earlier);
     expect(await command(holder, api.post('/api/buythiscourse', {}))).toEqual({
       success: false,
       message: genericFailureText,
@@ -285,7 +259,7 @@ describe('with no server listening', () => {
       success: false,
       message: genericFailureText,
     });
-    expect(holder.courses).toBe(earlier);
+    expect(holder.courses).toEqual(earlier);
   });
 });
 
@@ -397,7 +371,7 @@ describe('the 28-second timeout', () => {
 
   test('the wait dialog closes at 28 s and a second tap runs again', async () => {
     const { registry, dialogs, messages } = await createTestServices();
-    const holder = new ListHolder();
+    const holder = new CourseListHolder();
     let calls = 0;
     const api = new ApiClient({
       origin,

@@ -11,6 +11,16 @@ export interface ApiResponse {
 
 export type RequestBody = Record<string, string | number>;
 
+/**
+ * A request described before it is sent: its path and its members (the application key left out),
+ * which name the list it fetches, and the sending itself.
+ */
+export interface ApiRequest {
+  path: string;
+  members: Readonly<Record<string, string>>;
+  send(): Promise<ApiResponse>;
+}
+
 export interface ApiClientOptions {
   origin: string;
   appKey: string;
@@ -39,6 +49,16 @@ export class ApiClient {
   /** A body that names the calling application: the key member first, then `members` in order. */
   keyed(members: Record<string, string>): RequestBody {
     return { api_developer: this.appKey, ...members };
+  }
+
+  /** A POST whose body names the application, then carries `members` in order. */
+  keyedRequest(path: string, members: Record<string, string>): ApiRequest {
+    return { path, members, send: () => this.post(path, this.keyed(members)) };
+  }
+
+  /** A GET of a path without members. */
+  getRequest(path: string): ApiRequest {
+    return { path, members: {}, send: () => this.getPath(path) };
   }
 
   post(path: string, body: RequestBody): Promise<ApiResponse> {

@@ -1,16 +1,16 @@
 import { AccountController } from '../account/AccountController';
 import { AccountRepository } from '../account/AccountRepository';
 import { CitiesController } from '../account/CitiesController';
-import { CitiesRepository } from '../account/CitiesRepository';
+import { citiesList, CitiesRepository } from '../account/CitiesRepository';
 import { ClassesController } from '../account/ClassesController';
-import { ClassesRepository } from '../account/ClassesRepository';
+import { classesList, ClassesRepository } from '../account/ClassesRepository';
 import { DeviceFingerprint } from '../account/DeviceFingerprint';
 import { ChaptersController } from '../catalogue/ChaptersController';
-import { ChaptersRepository } from '../catalogue/ChaptersRepository';
+import { ChaptersRepository, courseChaptersList } from '../catalogue/ChaptersRepository';
 import { CoursesController } from '../catalogue/CoursesController';
-import { CoursesRepository } from '../catalogue/CoursesRepository';
+import { classCoursesList, CoursesRepository } from '../catalogue/CoursesRepository';
 import { LecturesController } from '../catalogue/LecturesController';
-import { LecturesRepository } from '../catalogue/LecturesRepository';
+import { chapterLecturesList, LecturesRepository } from '../catalogue/LecturesRepository';
 import { PurchaseController } from '../catalogue/PurchaseController';
 import { PurchaseRepository } from '../catalogue/PurchaseRepository';
 import { refreshCourses } from '../catalogue/refreshCourses';
@@ -18,24 +18,38 @@ import { ActionGuard } from '../core/ActionGuard';
 import { Connectivity } from '../core/Connectivity';
 import { DialogStack } from '../core/DialogStack';
 import { LaunchResume } from '../core/LaunchResume';
+import type { ListKind } from '../core/ListKind';
+import { ListQueries } from '../core/ListQueries';
 import { Navigation } from '../core/Navigation';
+import { OwnContent } from '../core/OwnContent';
+import {
+  OwnContentRepository,
+  ownChaptersList,
+  ownCoursesList,
+  ownLecturesList,
+} from '../core/OwnContentRepository';
 import { platformLayer, type PlatformLayers } from '../core/platformLayers';
 import { ResultMessages } from '../core/ResultMessages';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { Session } from '../core/Session';
 import type { AppSettings } from '../core/settings';
 import { StudentController } from '../core/StudentController';
-import { StudentRepository } from '../core/StudentRepository';
+import { profileList, StudentRepository } from '../core/StudentRepository';
 import { SubjectsController } from '../core/SubjectsController';
-import { SubjectsRepository } from '../core/SubjectsRepository';
+import { subjectsList, SubjectsRepository } from '../core/SubjectsRepository';
 import { SystemBack } from '../core/SystemBack';
 import { ExamAnswerStore } from '../exams/ExamAnswerStore';
 import { ExamQuestionsController } from '../exams/ExamQuestionsController';
-import { ExamQuestionsRepository } from '../exams/ExamQuestionsRepository';
+import { examQuestionsList, ExamQuestionsRepository } from '../exams/ExamQuestionsRepository';
 import { ExamRunController } from '../exams/ExamRunController';
 import { ExamRunRepository } from '../exams/ExamRunRepository';
 import { ExamsController } from '../exams/ExamsController';
-import { ExamsRepository } from '../exams/ExamsRepository';
+import {
+  ExamsRepository,
+  lectureAttemptsList,
+  lectureExamsList,
+  myAttemptsList,
+} from '../exams/ExamsRepository';
 import { resumeKeptExam } from '../exams/resumeKeptExam';
 import { KeptBooklets } from '../kept/KeptBooklets';
 import { KeptExam } from '../kept/KeptExam';
@@ -45,11 +59,28 @@ import { AppVersionController } from '../launch/AppVersionController';
 import { AppVersionRepository } from '../launch/AppVersionRepository';
 import { UpdateController } from '../launch/UpdateController';
 import { BooksController } from '../learning/booklets/BooksController';
-import { BooksRepository } from '../learning/booklets/BooksRepository';
-import { MyContentController } from '../learning/myContent/MyContentController';
-import { MyContentRepository } from '../learning/myContent/MyContentRepository';
+import { BooksRepository, lectureBookletsList } from '../learning/booklets/BooksRepository';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
+
+/** Every list the server gives, by its request's path: what the device kept is read by these. */
+const listKinds: readonly ListKind<unknown>[] = [
+  profileList,
+  subjectsList,
+  classCoursesList,
+  ownCoursesList,
+  ownChaptersList,
+  ownLecturesList,
+  courseChaptersList,
+  chapterLecturesList,
+  lectureBookletsList,
+  lectureExamsList,
+  lectureAttemptsList,
+  myAttemptsList,
+  examQuestionsList,
+  citiesList,
+  classesList,
+];
 
 export interface ServiceOptions {
   /** The device layers: the platform's own in the app, stand-ins in a test. */
@@ -84,7 +115,7 @@ export function registerServices(
   registry.register(StudentRepository, () => new StudentRepository(find(ApiClient)), 'run');
   registry.register(
     StudentController,
-    () => new StudentController(find(StudentRepository), find(Session)),
+    () => new StudentController(find(StudentRepository), find(Session), find(ListQueries)),
     'run',
   );
   // Asked by everyone; registered after the rows above, which keep their fixed order.
@@ -111,26 +142,26 @@ export function registerServices(
   );
   registry.register(
     SubjectsController,
-    () => new SubjectsController(find(SubjectsRepository)),
+    () => new SubjectsController(find(SubjectsRepository), find(ListQueries)),
     'run',
   );
   registry.register(ClassesRepository, () => new ClassesRepository(find(ApiClient)), 'run');
   registry.register(
     ClassesController,
-    () => new ClassesController(find(ClassesRepository)),
+    () => new ClassesController(find(ClassesRepository), find(ListQueries)),
     'route',
   );
   registry.register(CoursesRepository, () => new CoursesRepository(find(ApiClient)), 'run');
   registry.register(
     CoursesController,
-    () => new CoursesController(find(CoursesRepository), find(Session)),
+    () => new CoursesController(find(CoursesRepository), find(OwnContent), find(ListQueries)),
     'run',
   );
   // exams, in the fixed order of the services
   registry.register(ExamsRepository, () => new ExamsRepository(find(ApiClient)), 'run');
   registry.register(
     ExamsController,
-    () => new ExamsController(find(ExamsRepository), find(Session)),
+    () => new ExamsController(find(ExamsRepository), find(Session), find(ListQueries)),
     'route',
   );
   // The result screen reads the questions and the picks the exam screen left: both live for the run.
@@ -141,11 +172,15 @@ export function registerServices(
   );
   registry.register(
     ExamQuestionsController,
-    () => new ExamQuestionsController(find(ExamQuestionsRepository)),
+    () => new ExamQuestionsController(find(ExamQuestionsRepository), find(ListQueries)),
     'run',
   );
   registry.register(CitiesRepository, () => new CitiesRepository(find(ApiClient)), 'run');
-  registry.register(CitiesController, () => new CitiesController(find(CitiesRepository)), 'route');
+  registry.register(
+    CitiesController,
+    () => new CitiesController(find(CitiesRepository), find(ListQueries)),
+    'route',
+  );
   registry.register(ExamRunRepository, () => new ExamRunRepository(find(ApiClient)), 'run');
   registry.register(
     ExamRunController,
@@ -156,30 +191,40 @@ export function registerServices(
   registry.register(ChaptersRepository, () => new ChaptersRepository(find(ApiClient)), 'run');
   registry.register(
     ChaptersController,
-    () => new ChaptersController(find(ChaptersRepository), find(Session)),
+    () => new ChaptersController(find(ChaptersRepository), find(OwnContent), find(ListQueries)),
     'route',
   );
   registry.register(LecturesRepository, () => new LecturesRepository(find(ApiClient)), 'run');
   registry.register(
     LecturesController,
-    () => new LecturesController(find(LecturesRepository), find(Session)),
+    () => new LecturesController(find(LecturesRepository), find(OwnContent), find(ListQueries)),
     'route',
   );
   // learning's books, here to keep the fixed order
   registry.register(BooksRepository, () => new BooksRepository(find(ApiClient)), 'run');
-  registry.register(BooksController, () => new BooksController(find(BooksRepository)), 'route');
+  registry.register(
+    BooksController,
+    () => new BooksController(find(BooksRepository), find(ListQueries)),
+    'route',
+  );
   registry.register(PurchaseRepository, () => new PurchaseRepository(find(ApiClient)), 'run');
   registry.register(
     PurchaseController,
     () => new PurchaseController(find(PurchaseRepository), find(Session)),
     'route',
   );
-  // learning
-  registry.register(MyContentRepository, () => new MyContentRepository(find(ApiClient)), 'run');
+  // Beyond the fixed order: the remote-data layer, and the student's own lists, which the
+  // catalogue and My content read alike.
   registry.register(
-    MyContentController,
-    () => new MyContentController(find(MyContentRepository), find(Session)),
-    'route',
+    ListQueries,
+    () => new ListQueries(() => find(Session).studentId(), listKinds),
+    'run',
+  );
+  registry.register(OwnContentRepository, () => new OwnContentRepository(find(ApiClient)), 'run');
+  registry.register(
+    OwnContent,
+    () => new OwnContent(find(OwnContentRepository), find(Session), find(ListQueries)),
+    'run',
   );
 
   // Beyond the fixed order: the device layers, as they were handed in.

@@ -1,32 +1,38 @@
-import { Controller } from '../../core/Controller';
-import { listFetch, type ActionResult } from '../../core/controllerActions';
-import { ListState } from '../../core/ListStatus';
-import { decodeList } from '../../net/decodeReply';
-import { lectureBookSchema, type LectureBook } from '../../net/records';
+import type { ActionResult } from '../../core/controllerActions';
+import { ListController } from '../../core/ListController';
+import type { ListQueries, ListStatus } from '../../core/ListQueries';
+import { RemoteList } from '../../core/RemoteList';
+import type { LectureBook } from '../../net/records';
 import { textForm } from '../../net/textForm';
 
-import type { BooksRepository } from './BooksRepository';
-
-const decodeBooks = (body: unknown) => decodeList('LectureBook', lectureBookSchema, body);
+import { lectureBookletsList, type BooksRepository } from './BooksRepository';
 
 /** The books (booklets) attached to the lecture on screen. */
-export class BooksController extends Controller {
-  books: LectureBook[] = [];
-  readonly booksList = new ListState();
+export class BooksController extends ListController {
+  private readonly booksList: RemoteList<LectureBook[]>;
 
-  constructor(private readonly repository: BooksRepository) {
-    super();
+  constructor(
+    private readonly repository: BooksRepository,
+    queries: ListQueries,
+  ) {
+    super(queries);
+    this.booksList = new RemoteList(queries, lectureBookletsList, () => this.update());
+  }
+
+  protected shownLists() {
+    return [this.booksList];
+  }
+
+  get books(): LectureBook[] {
+    return this.booksList.value ?? [];
+  }
+
+  /** Where the last request for the lecture's booklets stands. */
+  get booksStatus(): ListStatus {
+    return this.booksList.status;
   }
 
   fetchLectureBooklets(lectureId: number | string | undefined): Promise<ActionResult> {
-    return listFetch(
-      this,
-      this.repository.fetchLectureBooklets(textForm(lectureId)),
-      decodeBooks,
-      (books) => {
-        this.books = books;
-      },
-      { state: this.booksList, owner: textForm(lectureId) },
-    );
+    return this.booksList.fetchList(this.repository.fetchLectureBooklets(textForm(lectureId)));
   }
 }

@@ -33,8 +33,8 @@ export interface LectureBookletsTabProps {
  * stand in for it.
  */
 export function LectureBookletsTab({ lectureId }: LectureBookletsTabProps) {
-  const { books, booksList } = useController(BooksController);
-  const hasFetchFailed = booksList.status === 'failed';
+  const { books, booksStatus } = useController(BooksController);
+  const hasFetchFailed = booksStatus === 'failed';
   const kept = useController(KeptBooklets);
   const palette = usePalette();
   const session = useSession();

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Navigation } from '../../core/Navigation';
+import { OwnContent } from '../../core/OwnContent';
 import { useController, useService } from '../../core/useController';
 import { useSession } from '../../core/useSession';
 import type { Chapter, Course, Lecture } from '../../net/records';
@@ -16,15 +17,13 @@ import { useOpenLecture } from '../lecture/openLecture';
 import { CourseWatchedTag } from '../progress/CourseWatchedTag';
 import { LectureWatchedTag } from '../progress/LectureWatchedTag';
 
-import { MyContentController } from './MyContentController';
-
 export const noCoursesText = 'لا يوجد محتوي خاص بك حتي الان , يمكنك الاشتراك في اي كورس ';
 // The platform's one teacher, whatever the chapter record names.
 const platformTeacher = 'أستاذ نوفاري';
 
 /** The shell's second page: the student's own courses, chapters and lectures, all opening as owned. */
 export function MyContentPage() {
-  const content = useController(MyContentController);
+  const content = useController(OwnContent);
   const palette = usePalette();
   const { height } = useWindowDimensions();
 
