@@ -148,7 +148,9 @@ describe('the registered services', () => {
 
   test('are built only when first looked up', async () => {
     const { registry } = await createTestServices();
-    for (const type of [LocalStore, ApiClient, AccountRepository, AccountController]) {
+    // The lists the device kept are read from the store before the first screen draws.
+    expect(registry.isLive(LocalStore)).toBe(true);
+    for (const type of [ApiClient, AccountRepository, AccountController]) {
       expect(registry.isLive(type)).toBe(false);
     }
     registry.find(StudentController);

@@ -53,6 +53,7 @@ import {
 import { resumeKeptExam } from '../exams/resumeKeptExam';
 import { KeptBooklets } from '../kept/KeptBooklets';
 import { KeptExam } from '../kept/KeptExam';
+import { KeptLists } from '../kept/KeptLists';
 import { StudentDeviceData } from '../kept/StudentDeviceData';
 import { VideoPositions } from '../kept/VideoPositions';
 import { AppVersionController } from '../launch/AppVersionController';
@@ -253,10 +254,17 @@ export function registerServices(
     () => new KeptBooklets(find(LocalStore), find(platformLayer.bookletDownloader), studentId),
     'run',
   );
+  registry.register(KeptLists, () => new KeptLists(find(LocalStore), find(ListQueries)), 'run');
   // The one list of it, which sign-out and account deletion clear.
   registry.register(
     StudentDeviceData,
-    () => new StudentDeviceData([find(KeptExam), find(VideoPositions), find(KeptBooklets)]),
+    () =>
+      new StudentDeviceData([
+        find(KeptExam),
+        find(VideoPositions),
+        find(KeptBooklets),
+        find(KeptLists),
+      ]),
     'run',
   );
 
@@ -269,4 +277,9 @@ export function registerServices(
   );
 
   return registry;
+}
+
+/** Shows the lists the device kept for the signed-in student, before the first screen draws. */
+export function loadKeptLists(registry: ServiceRegistry): Promise<void> {
+  return registry.find(KeptLists).load();
 }

@@ -5,7 +5,7 @@ import { AccountController } from '../account/AccountController';
 import { Session } from '../core/Session';
 import { parseSettings } from '../core/settings';
 import { ApiClient } from '../net/ApiClient';
-import { LocalStore, storeKeys } from '../net/LocalStore';
+import { storeKeys } from '../net/LocalStore';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { FakeServer } from '../testing/FakeServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
@@ -54,7 +54,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('startUp', () => {
-  test('sends no request and builds no service', async () => {
+  test('sends no request and builds no service beyond the kept lists', async () => {
     const server = new FakeServer();
     const fetchImpl = jest.fn(server.fetch);
     const registry = createRunRegistry();
@@ -66,7 +66,7 @@ describe('startUp', () => {
     if ('error' in outcome) throw outcome.error;
     expect(fetchImpl).not.toHaveBeenCalled();
     expect(server.requests).toEqual([]);
-    for (const type of [LocalStore, ApiClient, AccountController]) {
+    for (const type of [ApiClient, AccountController]) {
       expect(registry.isLive(type)).toBe(false);
     }
   });

@@ -5,7 +5,7 @@ import { LocalStore } from '../net/LocalStore';
 import { asyncStoragePreferences, type PreferenceStore } from '../platform/preferenceStore';
 
 import { devicePlatformLayers } from './devicePlatformLayers';
-import { registerServices } from './registerServices';
+import { loadKeptLists, registerServices } from './registerServices';
 
 // The entry loads this module (and, through it, every screen) while the first frame shows the logo.
 export { StartedApp } from './StartedApp';
@@ -20,7 +20,7 @@ export type Started = { settings: AppSettings } | { error: unknown };
 
 /**
  * Start-up in its fixed order: settings checked, the preference store opened and awaited, the
- * services registered in the run's registry. A failure ends start-up with its cause. The video
+ * services registered in the run's registry, the lists the device kept shown. A failure ends start-up with its cause. The video
  * player needs no process-wide native initialisation, so there is no step for it.
  */
 export async function startUp(
@@ -37,6 +37,7 @@ export async function startUp(
       layers: devicePlatformLayers,
       fetchImpl: dependencies.fetchImpl,
     });
+    await loadKeptLists(registry);
     return { settings };
   } catch (error) {
     console.error('Start-up failed:', error);

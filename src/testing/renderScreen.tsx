@@ -14,7 +14,7 @@ import { LocalStore } from '../net/LocalStore';
 import { AppNavigator } from '../root/AppNavigator';
 import { AppProviders } from '../root/AppProviders';
 import { devicePlatformLayers } from '../root/devicePlatformLayers';
-import { registerServices } from '../root/registerServices';
+import { loadKeptLists, registerServices } from '../root/registerServices';
 import { createRunRegistry } from '../root/runRegistry';
 
 import { FakeNetwork } from './FakeNetwork';
@@ -42,6 +42,7 @@ export async function createTestServices(options: RenderOptions = {}) {
     layers: { ...devicePlatformLayers, networkStatus: new FakeNetwork(), ...options.layers },
     fetchImpl: server.fetch,
   });
+  await loadKeptLists(registry);
   // The screen kit of the run, which tests look at most.
   const dialogs = registry.find(DialogStack);
   const messages = registry.find(ResultMessages);
