@@ -16,6 +16,7 @@ import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import { StudentController } from '../core/StudentController';
 import { useService } from '../core/useController';
+import { useRefreshWhenBackOnline } from '../core/useRefreshWhenBackOnline';
 import { useSession } from '../core/useSession';
 import { StudentDeviceData } from '../kept/StudentDeviceData';
 import { AppIcon } from '../ui/AppIcon';
@@ -74,6 +75,7 @@ export function ProfilePage() {
   useEffect(() => {
     void student.fetchStudent();
   });
+  useRefreshWhenBackOnline(() => void student.fetchStudent());
 
   const chevron = (
     <AppIcon name="arrow-forward-ios" size={24} color={palette.paletteForeground} mirrored />

@@ -7,6 +7,7 @@ import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useLookup, useService } from '../core/useController';
+import { useFetchesOnShow } from '../core/useRefreshWhenBackOnline';
 import { useSession } from '../core/useSession';
 import { useOpenLecture } from '../learning/lecture/openLecture';
 import type { Lecture } from '../net/records';
@@ -33,9 +34,13 @@ export function ChapterScreen({ route }: Props) {
   const session = useSession();
   const { appleReview } = session.reviewMode();
 
+  useFetchesOnShow(
+    useCallback(() => {
+      void lectures.fetchChapterLectures(chapterId);
+      void lectures.fetchMyLectures();
+    }, [lectures, chapterId]),
+  );
   useEffect(() => {
-    void lectures.fetchChapterLectures(chapterId);
-    void lectures.fetchMyLectures();
     return () => {
       // Also when replaced: the course screen beneath then shows what was bought here. Built for
       // this route when no course screen holds one.
@@ -43,7 +48,7 @@ export function ChapterScreen({ route }: Props) {
       void chapters.fetchCourseChapters(courseId);
       void chapters.fetchMyChapters();
     };
-  }, [lectures, lookUp, chapterId, courseId]);
+  }, [lookUp, courseId]);
 
   function buyChapter() {
     replaceWith('ChapterPurchaseScreen', {

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../core/Navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { useService } from '../core/useController';
+import { useFetchesOnShow } from '../core/useRefreshWhenBackOnline';
 import { useSession } from '../core/useSession';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
@@ -28,10 +29,12 @@ export function CourseScreen({ route }: Props) {
   const { replaceWith } = useService(Navigation);
   const { appleReview } = useSession().reviewMode();
 
-  useEffect(() => {
-    void chapters.fetchCourseChapters(courseId);
-    void chapters.fetchMyChapters();
-  }, [chapters, courseId]);
+  useFetchesOnShow(
+    useCallback(() => {
+      void chapters.fetchCourseChapters(courseId);
+      void chapters.fetchMyChapters();
+    }, [chapters, courseId]),
+  );
 
   function subscribe() {
     replaceWith('CoursePurchaseScreen', {

@@ -8,6 +8,7 @@ import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import { StudentController } from '../core/StudentController';
 import { useController, useService } from '../core/useController';
+import { useRefreshWhenBackOnline } from '../core/useRefreshWhenBackOnline';
 import { useSession } from '../core/useSession';
 import type { Course } from '../net/records';
 import { AppText } from '../ui/AppText';
@@ -69,16 +70,16 @@ export function HomePage() {
   const { goTo } = useService(Navigation);
   const session = useSession();
 
-  useEffect(() => {
-    // The profile and the lists belong to the run and outlive this page.
-    const timers = [
-      setTimeout(() => {
-        void registry.find(StudentController).fetchStudent();
-      }, refreshDelayMs),
-      setTimeout(() => refreshCourses(registry), refreshDelayMs),
-    ];
-    return () => timers.forEach(clearTimeout);
+  // The profile, then the courses; both lists belong to the run and outlive this page.
+  const refresh = useCallback(() => {
+    void registry.find(StudentController).fetchStudent();
+    refreshCourses(registry);
   }, [registry]);
+  useEffect(() => {
+    const timer = setTimeout(refresh, refreshDelayMs);
+    return () => clearTimeout(timer);
+  }, [refresh]);
+  useRefreshWhenBackOnline(refresh);
 
   // Decided at the tap from the own courses, once any fetch of them under way has answered.
   const openCourse = useCallback(

@@ -273,7 +273,7 @@ describe('purchase failures', () => {
     expect(server.countFor(course.buyPath) + server.countFor(course.codePath)).toBe(0);
     expect(routeNames(registry)).toEqual(['CoursePurchaseScreen']);
     // With the network back, the same tap is sent.
-    network.set(true);
+    act(() => network.set(true));
     buy();
     await settle();
     expect(server.countFor(course.buyPath)).toBe(1);

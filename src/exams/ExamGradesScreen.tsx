@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '../core/useController';
+import { useFetchesOnShow } from '../core/useRefreshWhenBackOnline';
 import { AppText } from '../ui/AppText';
 import { ArrowBackButton } from '../ui/ArrowBackButton';
 import { EmptyState } from '../ui/EmptyState';
@@ -17,9 +18,11 @@ export function ExamGradesScreen() {
   const exams = useController(ExamsController);
   const palette = usePalette();
 
-  useEffect(() => {
-    void exams.fetchMyAttempts();
-  }, [exams]);
+  useFetchesOnShow(
+    useCallback(() => {
+      void exams.fetchMyAttempts();
+    }, [exams]),
+  );
 
   return (
     <Screen>

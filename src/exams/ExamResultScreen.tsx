@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createElement, useCallback, useEffect } from 'react';
+import { createElement, useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DialogStack } from '../core/DialogStack';
 import { Navigation } from '../core/Navigation';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
+import { useFetchesOnShow } from '../core/useRefreshWhenBackOnline';
 import { AppText } from '../ui/AppText';
 import { brandBlue, fixedColours } from '../ui/palette';
 import { Screen } from '../ui/Screen';
@@ -33,9 +34,11 @@ export function ExamResultScreen({ route }: Props) {
   const { resetTo } = useService(Navigation);
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    void questions.fetchQuestions(examId);
-  }, [questions, examId]);
+  useFetchesOnShow(
+    useCallback(() => {
+      void questions.fetchQuestions(examId);
+    }, [questions, examId]),
+  );
 
   const leave = useCallback(
     (allowLeave: () => void) => {

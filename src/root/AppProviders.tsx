@@ -15,6 +15,7 @@ import { usePalette } from '../ui/palette';
 import { ResultMessageHost } from '../ui/ResultMessageHost';
 
 import { navigationLinking } from './navigationLinking';
+import { OfflineLine } from './OfflineLine';
 import { goHome } from './withScreenBoundary';
 
 // A dialog or message that failed to draw would fail again: the retry starts without them.
@@ -28,7 +29,7 @@ export interface AppProvidersProps {
 }
 
 /**
- * Safe area, navigation and the dialog and message hosts around the screens, under the root error
+ * Safe area, the offline line, navigation and the dialog and message hosts around the screens, under the root error
  * boundary: what fails outside any screen (a dialog, the navigator) shows the failure screen too.
  */
 export function AppProviders({ children }: AppProvidersProps) {
@@ -46,29 +47,33 @@ export function AppProviders({ children }: AppProvidersProps) {
     <SafeAreaProvider>
       {/* One landmark holds the whole app, for screen readers on the web. */}
       <View role="main" style={styles.main}>
-        <ErrorBoundary
-          where="app"
-          onRetry={() => clearOverlays(registry)}
-          onHome={() => {
-            isHomeDue.current = true;
-          }}
-          homeRedraws
-        >
-          <NavigationContainer
-            ref={container}
-            documentTitle={{ formatter: () => 'Zendara' }}
-            linking={navigationLinking}
-            onReady={leadHomeIfDue}
-            theme={{
-              ...DefaultTheme,
-              colors: { ...DefaultTheme.colors, background: palette.paletteBackground },
+        <OfflineLine />
+        {/* Below the offline line: screens, dialogs and snack messages share what is left. */}
+        <View style={styles.main}>
+          <ErrorBoundary
+            where="app"
+            onRetry={() => clearOverlays(registry)}
+            onHome={() => {
+              isHomeDue.current = true;
             }}
+            homeRedraws
           >
-            {children}
-          </NavigationContainer>
-          <DialogHost />
-          <ResultMessageHost />
-        </ErrorBoundary>
+            <NavigationContainer
+              ref={container}
+              documentTitle={{ formatter: () => 'Zendara' }}
+              linking={navigationLinking}
+              onReady={leadHomeIfDue}
+              theme={{
+                ...DefaultTheme,
+                colors: { ...DefaultTheme.colors, background: palette.paletteBackground },
+              }}
+            >
+              {children}
+            </NavigationContainer>
+            <DialogHost />
+            <ResultMessageHost />
+          </ErrorBoundary>
+        </View>
       </View>
     </SafeAreaProvider>
   );

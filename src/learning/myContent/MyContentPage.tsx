@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Navigation } from '../../core/Navigation';
 import { OwnContent } from '../../core/OwnContent';
 import { useController, useService } from '../../core/useController';
+import { useFetchesOnShow } from '../../core/useRefreshWhenBackOnline';
 import { useSession } from '../../core/useSession';
 import type { Chapter, Course, Lecture } from '../../net/records';
 import { AppIcon } from '../../ui/AppIcon';
@@ -27,12 +28,14 @@ export function MyContentPage() {
   const palette = usePalette();
   const { height } = useWindowDimensions();
 
-  useEffect(() => {
-    // One after the other, none awaited: each section rebuilds when its reply comes.
-    void content.fetchMyCourses();
-    void content.fetchMyChapters();
-    void content.fetchMyLectures();
-  }, [content]);
+  // One after the other, none awaited: each section rebuilds when its reply comes.
+  useFetchesOnShow(
+    useCallback(() => {
+      void content.fetchMyCourses();
+      void content.fetchMyChapters();
+      void content.fetchMyLectures();
+    }, [content]),
+  );
 
   return (
     <ScrollView
