@@ -1,3 +1,4 @@
+import type { Lecture } from '../net/records';
 import type { MediaTrack } from '../platform/mediaPlayer';
 
 /** One entry of a video's quality list. */
@@ -35,7 +36,15 @@ export interface LectureParams {
   homeworkVideoId?: string;
   /** The lecture's "course_name", kept with its videos' positions. */
   courseName?: string;
+  /**
+   * Set while the lecture's videos could not be reached for want of a network: the lecture and
+   * where it was opened from, so that its videos are prepared when the network is back.
+   */
+  videosDue?: { lecture: Lecture; entry: LectureEntry };
 }
+
+/** Where a lecture is opened from: the chapter screen or My content; it picks the stream family. */
+export type LectureEntry = 'chapter' | 'myContent';
 
 export interface VideoPlayerParams {
   streamUrl: string;

@@ -1,10 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRegistry } from '../../core/registryContext';
 import type { RootStackParamList } from '../../core/screenParams';
+import { useSettings } from '../../core/settingsContext';
 import { useService } from '../../core/useController';
+import { useFetchesOnShow, useRefreshWhenBackOnline } from '../../core/useRefreshWhenBackOnline';
 import { ExamsController } from '../../exams/ExamsController';
 import { AppIcon } from '../../ui/AppIcon';
 import { AppText } from '../../ui/AppText';
@@ -15,6 +18,7 @@ import { BooksController } from '../booklets/BooksController';
 import { LectureBookletsTab } from './LectureBookletsTab';
 import { LectureExamsTab } from './LectureExamsTab';
 import { LectureVideosTab } from './LectureVideosTab';
+import { prepareDueVideos } from './openLecture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LectureScreen'>;
 
@@ -27,19 +31,39 @@ const tabs: { label: string; icon: IconName }[] = [
 ];
 
 /** An open lecture: its videos, exams and attached files, each in a tab. */
-export function LectureScreen({ route }: Props) {
+export function LectureScreen({ route, navigation }: Props) {
   const lecture = route.params;
   const books = useService(BooksController);
   const exams = useService(ExamsController);
+  const registry = useRegistry();
+  const { youtubeApiOrigin } = useSettings();
   const palette = usePalette();
   const [shownTab, setShownTab] = useState(0);
 
+  // When the screen starts, and again when the network is back; none waits for another.
+  useFetchesOnShow(
+    useCallback(() => {
+      void books.fetchLectureBooklets(lecture.lectureId);
+      void exams.fetchLectureExams(lecture.lectureId);
+      void exams.fetchLectureAttempts(lecture.lectureId);
+    }, [books, exams, lecture.lectureId]),
+  );
+  // Opened without a network: its videos are prepared, without a wait dialog, once there is one.
+  const { videosDue } = lecture;
+  const isOnStack = useRef(true);
   useEffect(() => {
-    // Once, when the screen starts; none waits for another.
-    void books.fetchLectureBooklets(lecture.lectureId);
-    void exams.fetchLectureExams(lecture.lectureId);
-    void exams.fetchLectureAttempts(lecture.lectureId);
-  }, [books, exams, lecture.lectureId]);
+    isOnStack.current = true;
+    return () => {
+      isOnStack.current = false;
+    };
+  }, []);
+  useRefreshWhenBackOnline(() => {
+    if (!videosDue) return;
+    void prepareDueVideos(videosDue, { registry, youtubeApiOrigin }).then((prepared) => {
+      if (prepared && isOnStack.current)
+        navigation.setParams({ ...prepared, videosDue: undefined });
+    });
+  });
 
   return (
     <Screen>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { offlineText } from '../../core/Connectivity';
 import type { StreamResolverLayer } from '../../core/platformLayers';
 import type { StreamManifest } from '../../platform/streamResolver';
 import { aChapter, aChapterScreen, signedIn } from '../../testing/catalogueFixtures';
+import { FakeNetwork } from '../../testing/FakeNetwork';
 import { FakeServer } from '../../testing/FakeServer';
 import { FakeStreamResolver } from '../../testing/FakeStreamResolver';
 import { currentRoute, renderScreen } from '../../testing/renderScreen';
@@ -10,6 +12,7 @@ import { aManifest, aVideoStream, anAudioStream } from '../../testing/streamMani
 import { testSettings } from '../../testing/testSettings';
 import { settle } from '../../testing/timers';
 
+import { noVideosText } from './LectureVideosTab';
 import { failureTexts, failureTitle, openingTitle, openLecture } from './openLecture';
 
 const resolvers: { next: FakeStreamResolver | null; created: number } = {
@@ -59,7 +62,7 @@ function aLecture(members: Record<string, unknown>) {
 }
 
 /** The chapter screen of an owned chapter with the given lectures. */
-async function renderChapter(lectures: Record<string, unknown>[]) {
+async function renderChapter(lectures: Record<string, unknown>[], network = new FakeNetwork()) {
   const server = new FakeServer()
     .on('/api/customlectures', { body: lectures })
     .on('/api/student-lecs', { body: [] })
@@ -71,15 +74,15 @@ async function renderChapter(lectures: Record<string, unknown>[]) {
   const rendered = await renderScreen('ChapterScreen', aChapterScreen({ owned: true }), {
     server,
     stored: signedIn,
-    layers: { streamResolver },
+    layers: { streamResolver, networkStatus: network },
   });
   await settle();
   return rendered;
 }
 
 /** The chapter screen with one lecture, tapped. */
-async function tapLecture(lecture: Record<string, unknown>) {
-  const rendered = await renderChapter([lecture]);
+async function tapLecture(lecture: Record<string, unknown>, network?: FakeNetwork) {
+  const rendered = await renderChapter([lecture], network);
   fireEvent.press(screen.getByRole('button', { name: 'المحاضرة الأولى' }));
   await settle();
   return rendered;
@@ -199,6 +202,65 @@ describe('opening a lecture from the chapter screen', () => {
     release();
     await settle();
     expect(resolvers.created).toBe(1);
+  });
+});
+
+describe('a lecture opened with no network at all', () => {
+  /** The lecture tapped while the device reports no network, after the chapter screen loaded. */
+  async function tapOffline(lecture: Record<string, unknown>) {
+    const network = new FakeNetwork();
+    const rendered = await renderChapter([lecture], network);
+    act(() => network.set(false));
+    fireEvent.press(screen.getByRole('button', { name: 'المحاضرة الأولى' }));
+    await settle();
+    return { ...rendered, network };
+  }
+
+  it('opens at once without videos and says why, with nothing resolved', async () => {
+    const resolver = resolverFor({ [explanationLink]: aManifest() });
+    const { dialogs, messages, registry } = await tapOffline(
+      aLecture({ youtube: explanationLink }),
+    );
+    expect(dialogs.current()).toEqual([]);
+    expect(messages.current()).toMatchObject({ title: failureTitle, message: offlineText });
+    expect(currentRoute(registry)?.name).toBe('LectureScreen');
+    expect(screen.getByText(noVideosText)).toBeTruthy();
+    expect(resolver.calls).toEqual([]);
+  });
+
+  it('gets its videos, exams, attempts and booklets when the network is back, once', async () => {
+    const resolver = resolverFor({ [explanationLink]: aManifest() });
+    const { server, registry, network } = await tapOffline(aLecture({ youtube: explanationLink }));
+    const lectureRequests = [
+      '/api/lecturebooks',
+      '/api/lectureexams',
+      '/api/student-lecture-exams',
+    ];
+    const sent = server.requests.length;
+
+    act(() => network.set(true));
+    await settle();
+    expect(screen.getByRole('button', { name: 'فيديو الشرح' })).toBeTruthy();
+    expect(currentRoute(registry)?.params).toMatchObject({
+      lectureId: 301,
+      explanationStreamUrl: 'https://v.test/video-720p-b',
+      youtubeLink: explanationLink,
+    });
+    expect((currentRoute(registry)?.params as Record<string, unknown>).videosDue).toBeUndefined();
+    // The same requests the screen sends when it opens, and nothing for the chapter beneath it.
+    expect(server.requests.slice(sent).map((request) => request.path)).toEqual(lectureRequests);
+
+    act(() => network.set(false));
+    act(() => network.set(true));
+    await settle();
+    expect(resolver.calls).toHaveLength(2);
+  });
+
+  it('without videos to prepare, opens in silence', async () => {
+    resolverFor({});
+    const { messages, registry } = await tapOffline(aLecture({ youtube: null }));
+    expect(messages.current()).toBeUndefined();
+    expect(currentRoute(registry)?.params).toEqual({ lectureId: 301 });
   });
 });
 

@@ -9,10 +9,12 @@
  * Shows the dialog "انتظر قليلا", turns the lecture's YouTube links into stream addresses, closes
  * the dialog and pushes 'LectureScreen'. A video that cannot be prepared is left out (a message
  * says so) and the screen opens all the same, so the lecture's exams and files stay reachable.
- * A second call while one runs does nothing.
+ * A second call while one runs does nothing. With no network at all nothing is resolved: the
+ * screen opens at once without videos, says why, and prepares them when the network is back.
  */
 import { useCallback, useEffect } from 'react';
 
+import { Connectivity, offlineText } from '../../core/Connectivity';
 import { Navigation } from '../../core/Navigation';
 import { platformLayer } from '../../core/platformLayers';
 import { useRegistry } from '../../core/registryContext';
@@ -27,11 +29,11 @@ import {
   StreamResolverError,
   type StreamResolverFailure,
 } from '../../platform/StreamResolverError';
-import type { LectureParams } from '../lectureParams';
+import type { LectureEntry, LectureParams } from '../lectureParams';
 
 import { prepareVideo, type PreparedVideo, type StreamColumn } from './lectureVideos';
 
-export type LectureEntry = 'chapter' | 'myContent';
+export type { LectureEntry };
 
 export interface OpenLectureContext {
   registry: ServiceRegistry;
@@ -109,7 +111,7 @@ async function lectureInputs(
   const params: LectureParams = { lectureId: lecture.id };
   const explanationLink = lecture.youtube;
   // No explanation video, or a short: the lecture opens without videos, whatever else it has.
-  if (!explanationLink || explanationLink.includes('shorts')) return { params };
+  if (!explanationLink || !hasVideos(lecture)) return { params };
 
   const resolver = registry
     .find(platformLayer.streamResolver)
@@ -128,7 +130,26 @@ async function lectureInputs(
     params.youtubeLink = explanationLink;
   }
   const failed = [explanation, homework].find((video) => video !== null && 'failure' in video);
-  return { params, failure: failed && 'failure' in failed ? failed.failure : undefined };
+  const failure = failed && 'failure' in failed ? failed.failure : undefined;
+  if (failure === 'network') params.videosDue = { lecture, entry };
+  return { params, failure };
+}
+
+/** Whether the lecture has videos to prepare: an explanation video that is not a short. */
+function hasVideos(lecture: Lecture): boolean {
+  return Boolean(lecture.youtube) && !lecture.youtube?.includes('shorts');
+}
+
+/**
+ * The lecture screen's inputs once more, for a screen that opened without its videos for want of
+ * a network; null when they still cannot all be reached.
+ */
+export async function prepareDueVideos(
+  due: NonNullable<LectureParams['videosDue']>,
+  context: OpenLectureContext,
+): Promise<LectureParams | null> {
+  const { params, failure } = await lectureInputs(due.lecture, due.entry, context);
+  return failure === 'network' ? null : params;
 }
 
 export async function openLecture(
@@ -136,8 +157,17 @@ export async function openLecture(
   entry: LectureEntry,
   context: OpenLectureContext,
 ): Promise<void> {
-  // Every resolver call ends within its time limit, so the dialog cannot stay for good.
   const { registry } = context;
+  if (!registry.find(Connectivity).isOnline()) {
+    const params: LectureParams = { lectureId: lecture.id };
+    if (hasVideos(lecture)) {
+      params.videosDue = { lecture, entry };
+      registry.find(ResultMessages).showResultMessage(failureTitle, offlineText);
+    }
+    registry.find(Navigation).goTo('LectureScreen', params);
+    return;
+  }
+  // Every resolver call ends within its time limit, so the dialog cannot stay for good.
   const outcome = await runBehindWait(
     registry,
     () => lectureInputs(lecture, entry, context),
