@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
-import { openChapter, signInToHome } from './journeys';
+import { keptListsHold, openChapter, relaunchOffline, signInToHome } from './journeys';
 
 // Student 2 of the seed owns nothing and has taken no exam; lecture 1 is free and carries exam 1:
 // 3 easy questions of 1, 2 intermediate of 2 and 1 hard of 3 (full mark 10, pass mark 5), 10 minutes.
@@ -216,4 +216,25 @@ test('a reload brings the running exam back with its picks and a countdown that 
   await expect(page.getByText('مرحبا بك في منصة Zendara')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('إنهاء الامتحان', { exact: true })).toHaveCount(0);
   expect(endExamBodies(requests)).toEqual([]);
+});
+
+test('launched with no network, a student with an exam running is led straight back into it', async ({
+  page,
+  appUrl,
+}) => {
+  await signInToHome(page, appUrl, newcomer);
+  // The profile the home page fetched is what lets the gate through with no reply.
+  await keptListsHold(page, '/api/customstudent');
+  const questions = await enterExam(page);
+  await answer(page, questions.slice(0, 1), []);
+
+  await relaunchOffline(page);
+  await expect(
+    page.getByText('تمت استعادة امتحانك كما تركته، والوقت مستمر', { exact: true }),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('radiogroup')).toHaveCount(questions.length);
+  await expect(
+    page.getByText('لا يوجد اتصال بالإنترنت، تعرض آخر بيانات محفوظة', { exact: true }),
+  ).toBeVisible();
+  await auditScreen(page, 'exam brought back offline');
 });

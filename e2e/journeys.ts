@@ -46,3 +46,20 @@ export async function openChapter(page: Page, course: string, chapter: string): 
   await expect(page.getByText('المحاضرات', { exact: true })).toBeVisible();
   await auditScreen(page, 'chapter screen');
 }
+
+/** Until the lists kept on the device hold `text`: they are written at most once a second. */
+export async function keptListsHold(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('zendara.queryCache.v1') ?? ''))
+    .toContain(text);
+}
+
+/**
+ * A launch with no network from the profile fetch on: the page reloads with the network, every
+ * file of the app loaded, and the network goes while the splash waits. (A reload with no network
+ * at all needs the site's service worker.)
+ */
+export async function relaunchOffline(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'networkidle' });
+  await page.context().setOffline(true);
+}
