@@ -26,6 +26,8 @@ export function useRefreshWhenBackOnline(refresh: () => void): void {
 
 /** Runs `fetch` when the screen starts, and again whenever the network is back while it shows. */
 export function useFetchesOnShow(fetch: () => void): void {
-  useEffect(() => fetch(), [fetch]);
+  useEffect(() => {
+    fetch();
+  }, [fetch]);
   useRefreshWhenBackOnline(fetch);
 }
