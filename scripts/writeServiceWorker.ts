@@ -40,6 +40,9 @@ export async function writeServiceWorker(folder: string): Promise<WrittenWorker>
     dontCacheBustURLsMatching: hashedName,
     // The page is kept under index.html only, so "/" is never answered from the cache first.
     directoryIndex: null,
+    // pdf.js's worker is asked for with its version in the query (src/platform/bookletViewer.web.tsx):
+    // the kept copy, whose revision follows its content, answers it offline.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/],
     navigationPreload: true,
     runtimeCaching: [
       {
