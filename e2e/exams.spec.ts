@@ -218,7 +218,7 @@ test('a reload brings the running exam back with its picks and a countdown that 
   expect(endExamBodies(requests)).toEqual([]);
 });
 
-test('launched with no network, a student with an exam running is led straight back into it', async ({
+test('reloaded with no network, a student with an exam running is led straight back into it', async ({
   page,
   appUrl,
 }) => {

@@ -54,12 +54,16 @@ export async function keptListsHold(page: Page, text: string): Promise<void> {
     .toContain(text);
 }
 
-/**
- * A launch with no network from the profile fetch on: the page reloads with the network, every
- * file of the app loaded, and the network goes while the splash waits. (A reload with no network
- * at all needs the site's service worker.)
- */
+/** Waits until the page's worker has kept the site's files and answers the page's requests. */
+export async function untilWorkerControls(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+/** A launch with no network at all: the page reloaded offline, from what its worker keeps. */
 export async function relaunchOffline(page: Page): Promise<void> {
-  await page.reload({ waitUntil: 'networkidle' });
+  await untilWorkerControls(page);
   await page.context().setOffline(true);
+  await page.reload();
 }

@@ -10,7 +10,7 @@ const lecture = 'المحاضرة الثالثة: قانون أوم';
 const offlineLine = 'لا يوجد اتصال بالإنترنت، تعرض آخر بيانات محفوظة';
 const welcome = 'مرحبا بك في منصة Zendara';
 
-test('launched with no network, a signed-in student reaches the shell with the kept home list; back online the lists refresh', async ({
+test('visited once, then reloaded with no network: the shell with the kept home list; back online the lists refresh', async ({
   page,
   appUrl,
   serverOrigin,
@@ -82,4 +82,35 @@ test('with no network a purchase says so at once, unsent', async ({
   ).toBeVisible();
   await expect(page.getByText('برجاء الانتظار', { exact: true })).toHaveCount(0);
   expect(sent).toEqual([]);
+});
+
+test('visited once, then reloaded with no network: My content opens the lecture and its kept booklet', async ({
+  page,
+  appUrl,
+}) => {
+  const ownLecture = 'الظاهرة الكهروضوئية';
+  const booklet = 'ملزمة الظاهرة الكهروضوئية';
+  const drawn = page.locator('canvas[data-rendered="true"][data-page="1"]');
+  await signInToHome(page, appUrl, owner);
+  await page.getByRole('button', { name: 'المحتوي الخاص بك', exact: true }).click();
+  await page.getByRole('button', { name: ownLecture, exact: true }).click();
+  await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
+  await page.getByRole('button', { name: booklet, exact: true }).click();
+  await expect(drawn).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'تحميل الملزمة', exact: true }).click();
+  await download;
+  await page.goBack();
+  await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toBeVisible();
+  await keptListsHold(page, booklet);
+
+  await relaunchOffline(page);
+  await expect(page.getByText(welcome)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'المحتوي الخاص بك', exact: true }).click();
+  await page.getByRole('button', { name: ownLecture, exact: true }).click();
+  await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
+  await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: booklet, exact: true }).click();
+  await expect(drawn).toBeVisible();
+  await auditScreen(page, 'kept booklet after an offline reload');
 });

@@ -11,7 +11,7 @@ import { writeServiceWorker } from '../scripts/writeServiceWorker';
 import { brandBlue, PaletteStore } from '../src/ui/palette';
 
 import { expect, test } from './fixtures';
-import { signInToHome } from './journeys';
+import { signInToHome, untilWorkerControls } from './journeys';
 
 // The exported site as a student's browser keeps it: its service worker (scripts/writeServiceWorker.ts)
 // and its web app manifest (public/manifest.webmanifest).
@@ -19,13 +19,6 @@ import { signInToHome } from './journeys';
 const scriptsFolder = '_expo/static/js/web';
 const splashLogo = (page: Page) => page.getByRole('img', { name: 'Zendara' });
 const phoneField = (page: Page) => page.getByRole('textbox', { name: 'رقم التليفون', exact: true });
-
-/** Waits until the page's worker has kept the site's files and answers the page's requests. */
-async function untilWorkerControls(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
 
 /** Every address the page's caches hold, but the booklets the app keeps in a cache of its own. */
 function keptAddresses(page: Page): Promise<string[]> {
