@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../core/screenParams';
 import { useController, useLookup, useService } from '../core/useController';
 import { useFetchesOnShow } from '../core/useRefreshWhenBackOnline';
 import { useSession } from '../core/useSession';
-import { useOpenLecture } from '../learning/lecture/openLecture';
+import { useOpenLecture, useReadyLectureOpening } from '../learning/lecture/openLecture';
 import type { Lecture } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { BackTile } from '../ui/BackTile';
@@ -83,6 +83,7 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
   const palette = usePalette();
   const session = useSession();
   const openLecture = useOpenLecture();
+  const readyOpening = useReadyLectureOpening();
   const ownedIds = lectures.myLectures.map((lecture) => lecture.id);
 
   // One handler for every card; the status is decided again at the tap, whatever the review mode
@@ -127,6 +128,7 @@ function LecturePanel({ chapter, showStatus }: { chapter: ChapterParams; showSta
           status={lectureStatus(lecture, chapter.owned, ownedIds)}
           showStatus={showStatus}
           onOpen={open}
+          onReady={readyOpening}
         />
       ))}
     </View>

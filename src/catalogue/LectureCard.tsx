@@ -23,6 +23,8 @@ interface LectureCardProps {
   showStatus: boolean;
   /** One handler for the whole list, so a card renders again only when its own props change. */
   onOpen: (lecture: Lecture) => void;
+  /** Readies opening as the card is pressed; a lecture for sale opens its purchase instead. */
+  onReady: () => void;
 }
 
 /** A lecture: its picture on a third of the card, its name and status line on the rest. */
@@ -32,6 +34,7 @@ export const LectureCard = memo(function LectureCard({
   status,
   showStatus,
   onOpen,
+  onReady,
 }: LectureCardProps) {
   const palette = usePalette();
   const name = lecture.name ?? '';
@@ -41,6 +44,7 @@ export const LectureCard = memo(function LectureCard({
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={() => onOpen(lecture)}
+        onPressIn={status === 'forSale' ? undefined : onReady}
         style={[styles.card, { backgroundColor: palette.paletteBackground }]}
       >
         <View style={styles.pictureSide}>

@@ -20,8 +20,8 @@ export interface BookletViewerLayer {
 
 export interface StreamResolverLayer {
   create(options: StreamResolverOptions): StreamResolver;
-  /** Readies the resolver while a screen listing lectures shows; returns the clean-up. */
-  preload(): () => void;
+  /** Readies the resolver as a lecture card is pressed, so the open that follows waits less. */
+  preload(options: StreamResolverOptions): void;
 }
 
 /**

@@ -37,8 +37,6 @@ import type * as linkOpenerWeb from './linkOpener.web';
 import type * as mediaPlayer from './mediaPlayer';
 import type * as mediaPlayerNative from './mediaPlayer.native';
 import type * as mediaPlayerWeb from './mediaPlayer.web';
-import type * as preloadStreamResolver from './preloadStreamResolver';
-import type * as preloadStreamResolverWeb from './preloadStreamResolver.web';
 import type * as qrScanner from './qrScanner';
 import type * as qrScannerNative from './qrScanner.native';
 import type * as qrScannerWeb from './qrScanner.web';
@@ -80,10 +78,6 @@ const checkedTwins: Record<string, true> = {
   'platform/linkOpener.web': twin<typeof linkOpener, typeof linkOpenerWeb>(),
   'platform/mediaPlayer.native': twin<typeof mediaPlayer, typeof mediaPlayerNative>(),
   'platform/mediaPlayer.web': twin<typeof mediaPlayer, typeof mediaPlayerWeb>(),
-  'platform/preloadStreamResolver.web': twin<
-    typeof preloadStreamResolver,
-    typeof preloadStreamResolverWeb
-  >(),
   'platform/qrScanner.native': twin<typeof qrScanner, typeof qrScannerNative>(),
   'platform/qrScanner.web': twin<typeof qrScanner, typeof qrScannerWeb>(),
   'platform/systemChrome.native': twin<typeof systemChrome, typeof systemChromeNative>(),

@@ -3,7 +3,7 @@ import type * as YoutubeModule from 'youtubei.js';
 
 import { aPlayerReply, aVideoFormat } from '../testing/youtubePlayerReply';
 
-import { createStreamResolver, videoIdFromLink } from './streamResolver';
+import { createStreamResolver, videoIdFromLink, warmStreamResolver } from './streamResolver';
 import { StreamResolverError } from './StreamResolverError';
 import { routedAddress, youtubeApiFetch } from './streamResolverFetch';
 
@@ -250,6 +250,59 @@ describe('resolving a link', () => {
       title: 'المحاضرة الأولى',
     });
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('the session', () => {
+  it('is made once, without a request, when warmed, and every later resolver reuses it', async () => {
+    const created = jest.spyOn(youtubei.Innertube, 'create');
+    try {
+      const fetch = jest.fn(
+        async () => new Response(JSON.stringify(aPlayerReply('dQw4w9WgXcQ')), { status: 200 }),
+      );
+      const options = {
+        apiOrigin,
+        fetch: fetch as unknown as typeof globalThis.fetch,
+        loadLibrary: async () => youtubei,
+      };
+      warmStreamResolver(options);
+      // The library loads first; the session is asked for once it has.
+      await new Promise((resolve) => setImmediate(resolve));
+      await created.mock.results[0]?.value;
+      expect([created.mock.calls.length, fetch.mock.calls.length]).toEqual([1, 0]);
+
+      await createStreamResolver(options).streamManifest(link);
+      await createStreamResolver(options).streamManifest(link);
+      // Another origin is another session.
+      await createStreamResolver({ ...options, apiOrigin: 'http://127.0.0.2:8787' }).streamManifest(
+        link,
+      );
+      expect([created.mock.calls.length, fetch.mock.calls.length]).toEqual([2, 3]);
+    } finally {
+      created.mockRestore();
+    }
+  });
+
+  it('that could not be made is made again by the next open', async () => {
+    let failing = true;
+    const options = {
+      apiOrigin,
+      fetch: jest.fn(
+        async () => new Response(JSON.stringify(aPlayerReply('dQw4w9WgXcQ')), { status: 200 }),
+      ) as unknown as typeof globalThis.fetch,
+      loadLibrary: async () => {
+        if (failing) throw new TypeError('Failed to fetch');
+        return youtubei;
+      },
+    };
+    warmStreamResolver(options);
+    await expect(failureOf(createStreamResolver(options).streamManifest(link))).resolves.toBe(
+      'network',
+    );
+    failing = false;
+    await expect(createStreamResolver(options).videoMetadata(link)).resolves.toMatchObject({
+      videoId: 'dQw4w9WgXcQ',
+    });
   });
 });
 

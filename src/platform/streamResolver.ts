@@ -113,7 +113,7 @@ export function videoIdFromLink(link: string): string | null {
 let loadingLibrary: Promise<YoutubeLibrary> | undefined;
 
 // Kept out of the start-up bundle: the web export puts the library in a chunk of its own, fetched
-// once, when a screen that opens lectures shows or the first lecture is opened.
+// once, when the first lecture card is pressed.
 function loadYoutubeLibrary(): Promise<YoutubeLibrary> {
   loadingLibrary ??= import('youtubei.js').catch((error: unknown) => {
     // A dropped connection must not keep every later lecture from opening.
@@ -151,21 +151,6 @@ function sessionOptions(fetch: typeof globalThis.fetch) {
     enable_session_cache: false,
     fetch,
   };
-}
-
-/**
- * Fetches and runs youtubei.js and makes one throwaway session (locally, without a request), so the
- * first lecture the student opens waits for neither. A failure is left for the lecture to meet.
- */
-export async function warmStreamResolver(): Promise<void> {
-  try {
-    const library = await loadYoutubeLibrary();
-    await library.Innertube.create(
-      sessionOptions(() => Promise.reject(new Error('A warm-up session makes no request'))),
-    );
-  } catch {
-    // The lecture's own attempt reports it.
-  }
 }
 
 function rangeOf(range: ByteRange | undefined): ByteRange | undefined {
@@ -276,30 +261,48 @@ async function manifestOf(info: VideoInfo, innertube: Innertube): Promise<Stream
   return { videoOnly, audioOnly, muxed, highestBitrateAudio };
 }
 
-/** A resolver for one run of lecture opening; it keeps its YouTube session and answers until dropped. */
-export function createStreamResolver(options: StreamResolverOptions): StreamResolver {
-  const baseFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-  const loadLibrary = options.loadLibrary ?? loadYoutubeLibrary;
-  const resolvedById = new Map<string, Promise<Resolved>>();
-  let session: Promise<Innertube> | null = null;
+const runtimeFetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
-  const openSession = (): Promise<Innertube> => {
-    if (session === null) {
-      session = (async () => {
-        const library = await loadLibrary().catch((error: unknown) => {
-          throw libraryFailureOf(error);
-        });
-        // The only call the library makes is the one per video.
-        return library.Innertube.create(
-          sessionOptions(youtubeApiFetch(options.apiOrigin, baseFetch)),
-        );
-      })();
-      session.catch(() => {
-        session = null;
-      });
-    }
-    return session;
-  };
+// One session per network and API origin for the whole run: it is made when the first lecture card
+// is pressed, and every lecture opened after reuses it. A session that could not be made is
+// dropped, so the next open tries again.
+const sessionsByFetch = new WeakMap<typeof fetch, Map<string, Promise<Innertube>>>();
+
+function sharedSession(options: StreamResolverOptions): Promise<Innertube> {
+  const baseFetch = options.fetch ?? runtimeFetch;
+  const loadLibrary = options.loadLibrary ?? loadYoutubeLibrary;
+  let sessions = sessionsByFetch.get(baseFetch);
+  if (!sessions) {
+    sessions = new Map();
+    sessionsByFetch.set(baseFetch, sessions);
+  }
+  const known = sessions.get(options.apiOrigin);
+  if (known) return known;
+  const opening = (async () => {
+    const library = await loadLibrary().catch((error: unknown) => {
+      throw libraryFailureOf(error);
+    });
+    // The only call the library makes is the one per video.
+    return library.Innertube.create(sessionOptions(youtubeApiFetch(options.apiOrigin, baseFetch)));
+  })();
+  sessions.set(options.apiOrigin, opening);
+  opening.catch(() => sessions.delete(options.apiOrigin));
+  return opening;
+}
+
+/**
+ * Fetches and runs youtubei.js and makes the session lectures are resolved with (locally, without
+ * a request), started when the student presses a lecture card: the chunk is about 1 MB, which no
+ * student should download without opening a lecture. A failure is left for the lecture to meet.
+ */
+export function warmStreamResolver(options: StreamResolverOptions): void {
+  sharedSession(options).catch(() => undefined);
+}
+
+/** A resolver for one run of lecture opening; it answers until dropped. */
+export function createStreamResolver(options: StreamResolverOptions): StreamResolver {
+  const resolvedById = new Map<string, Promise<Resolved>>();
+  const openSession = () => sharedSession(options);
 
   const resolve = (link: string): Promise<Resolved> => {
     const videoId = videoIdFromLink(link);

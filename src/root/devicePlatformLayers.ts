@@ -6,8 +6,7 @@ import { deviceFingerprintSource } from '../platform/deviceFingerprint';
 import { linkOpener } from '../platform/linkOpener';
 import { MediaPlayerView } from '../platform/mediaPlayer';
 import { deviceNetworkStatus } from '../platform/networkStatus';
-import { preloadStreamResolver } from '../platform/preloadStreamResolver';
-import { createStreamResolver } from '../platform/streamResolver';
+import { createStreamResolver, warmStreamResolver } from '../platform/streamResolver';
 import { systemChrome } from '../platform/systemChrome';
 
 /** This platform's own layers, as the bundler picks each file for it. */
@@ -19,6 +18,6 @@ export const devicePlatformLayers: PlatformLayers = {
   bookletViewer: { View: BookletViewer, preload: preloadBookletViewer },
   mediaPlayer: MediaPlayerView,
   alternativePlayer: AlternativePlayerView,
-  streamResolver: { create: createStreamResolver, preload: preloadStreamResolver },
+  streamResolver: { create: createStreamResolver, preload: warmStreamResolver },
   networkStatus: deviceNetworkStatus,
 };

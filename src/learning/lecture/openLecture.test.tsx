@@ -15,9 +15,10 @@ import { settle } from '../../testing/timers';
 import { noVideosText } from './LectureVideosTab';
 import { failureTexts, failureTitle, openingTitle, openLecture } from './openLecture';
 
-const resolvers: { next: FakeStreamResolver | null; created: number } = {
+const resolvers: { next: FakeStreamResolver | null; created: number; readied: string[] } = {
   next: null,
   created: 0,
+  readied: [],
 };
 
 /** Hands out the resolver the test set up, for the configured API origin only. */
@@ -28,12 +29,13 @@ const streamResolver: StreamResolverLayer = {
     if (!resolvers.next) throw new Error('no resolver set up');
     return resolvers.next;
   },
-  preload: () => () => undefined,
+  preload: (options) => resolvers.readied.push(options.apiOrigin),
 };
 
 beforeEach(() => {
   jest.useFakeTimers();
   resolvers.created = 0;
+  resolvers.readied = [];
 });
 afterEach(() => jest.useRealTimers());
 
@@ -61,8 +63,11 @@ function aLecture(members: Record<string, unknown>) {
   return { id: 301, name: 'المحاضرة الأولى', image: 'l301.png', cost: 0, ...members };
 }
 
-/** The chapter screen of an owned chapter with the given lectures. */
-async function renderChapter(lectures: Record<string, unknown>[], network = new FakeNetwork()) {
+/** The chapter screen with the given lectures, owned unless told. */
+async function renderChapter(
+  lectures: Record<string, unknown>[],
+  { owned = true, network = new FakeNetwork() } = {},
+) {
   const server = new FakeServer()
     .on('/api/customlectures', { body: lectures })
     .on('/api/student-lecs', { body: [] })
@@ -71,7 +76,7 @@ async function renderChapter(lectures: Record<string, unknown>[], network = new 
     .on('/api/lecturebooks', { body: [] })
     .on('/api/lectureexams', { body: [] })
     .on('/api/student-lecture-exams', { body: [] });
-  const rendered = await renderScreen('ChapterScreen', aChapterScreen({ owned: true }), {
+  const rendered = await renderScreen('ChapterScreen', aChapterScreen({ owned }), {
     server,
     stored: signedIn,
     layers: { streamResolver, networkStatus: network },
@@ -82,7 +87,7 @@ async function renderChapter(lectures: Record<string, unknown>[], network = new 
 
 /** The chapter screen with one lecture, tapped. */
 async function tapLecture(lecture: Record<string, unknown>, network?: FakeNetwork) {
-  const rendered = await renderChapter([lecture], network);
+  const rendered = await renderChapter([lecture], { network });
   fireEvent.press(screen.getByRole('button', { name: 'المحاضرة الأولى' }));
   await settle();
   return rendered;
@@ -209,7 +214,7 @@ describe('a lecture opened with no network at all', () => {
   /** The lecture tapped while the device reports no network, after the chapter screen loaded. */
   async function tapOffline(lecture: Record<string, unknown>) {
     const network = new FakeNetwork();
-    const rendered = await renderChapter([lecture], network);
+    const rendered = await renderChapter([lecture], { network });
     act(() => network.set(false));
     fireEvent.press(screen.getByRole('button', { name: 'المحاضرة الأولى' }));
     await settle();
@@ -262,6 +267,26 @@ describe('a lecture opened with no network at all', () => {
     expect(messages.current()).toBeUndefined();
     expect(currentRoute(registry)?.params).toEqual({ lectureId: 301 });
   });
+});
+
+describe('readying the stream resolver', () => {
+  // About 1 MB in the browser: only a press on a lecture that opens fetches it.
+  it.each([
+    ['an owned chapter', true, 40, ['http://127.0.0.1:8787']],
+    ['a free lecture', false, 0, ['http://127.0.0.1:8787']],
+    ['a lecture for sale', false, 40, []],
+  ])(
+    'on %s: nothing while the list shows, then at the press-in',
+    async (_, owned, cost, readied) => {
+      await renderChapter([aLecture({ cost, youtube: explanationLink })], { owned });
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(resolvers.readied).toEqual([]);
+
+      fireEvent(screen.getByRole('button', { name: 'المحاضرة الأولى' }), 'pressIn');
+      expect(resolvers.readied).toEqual(readied);
+      expect(resolvers.created).toBe(0);
+    },
+  );
 });
 
 describe('opening a lecture from My content', () => {

@@ -4,7 +4,8 @@
  * Runs when the student opens a lecture that is open to them. `entry` is where it runs from:
  * 'chapter' (the chapter screen) or 'myContent' (the My content page); it picks the stream
  * family. `context` is the run's registry and the YouTube API origin setting; a component gets a
- * ready `(lecture, entry) => void` from `useOpenLecture()`.
+ * ready `(lecture, entry) => void` from `useOpenLecture()`, and the card's press-in handler from
+ * `useReadyLectureOpening()`.
  *
  * Shows the dialog "انتظر قليلا", turns the lecture's YouTube links into stream addresses, closes
  * the dialog and pushes 'LectureScreen'. A video that cannot be prepared is left out (a message
@@ -12,7 +13,7 @@
  * A second call while one runs does nothing. With no network at all nothing is resolved: the
  * screen opens at once without videos, says why, and prepares them when the network is back.
  */
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { Connectivity, offlineText } from '../../core/Connectivity';
 import { Navigation } from '../../core/Navigation';
@@ -180,14 +181,25 @@ export async function openLecture(
   registry.find(Navigation).goTo('LectureScreen', outcome.params);
 }
 
-/** `openLecture` bound to the run's registry and settings; the resolver is readied ahead. */
+/** `openLecture` bound to the run's registry and settings. */
 export function useOpenLecture(): (lecture: Lecture, entry: LectureEntry) => void {
   const registry = useRegistry();
   const { youtubeApiOrigin } = useSettings();
-  // Every screen that opens lectures readies the resolver, so the first tap does not wait for it.
-  useEffect(() => registry.find(platformLayer.streamResolver).preload(), [registry]);
   return useCallback(
     (lecture, entry) => void openLecture(lecture, entry, { registry, youtubeApiOrigin }),
+    [registry, youtubeApiOrigin],
+  );
+}
+
+/**
+ * What a lecture card calls as it is pressed (before it is let go): the stream resolver starts
+ * loading then, so the open waits less for it, and nobody loads it without pressing a lecture.
+ */
+export function useReadyLectureOpening(): () => void {
+  const registry = useRegistry();
+  const { youtubeApiOrigin } = useSettings();
+  return useCallback(
+    () => registry.find(platformLayer.streamResolver).preload({ apiOrigin: youtubeApiOrigin }),
     [registry, youtubeApiOrigin],
   );
 }

@@ -10,11 +10,16 @@ import { settle } from '../../testing/timers';
 import { noCoursesText } from './MyContentPage';
 
 const mockOpenLecture = jest.fn();
-jest.mock('../lecture/openLecture', () => ({ useOpenLecture: () => mockOpenLecture }));
+const mockReadyOpening = jest.fn();
+jest.mock('../lecture/openLecture', () => ({
+  useOpenLecture: () => mockOpenLecture,
+  useReadyLectureOpening: () => mockReadyOpening,
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockOpenLecture.mockClear();
+  mockReadyOpening.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -185,6 +190,10 @@ describe('MyContentPage', () => {
 
   test('opens a lecture at once through the open-lecture procedure, from My content', async () => {
     await openMyContent(ownServer([], [], [aLecture({ id: 14, name: 'م 14', cost: 60 })]));
+    expect(mockReadyOpening).not.toHaveBeenCalled();
+    // Readied as the card is pressed, before it is let go.
+    fireEvent(screen.getByRole('button', { name: 'م 14' }), 'pressIn');
+    expect([mockReadyOpening.mock.calls.length, mockOpenLecture.mock.calls.length]).toEqual([1, 0]);
     fireEvent.press(screen.getByRole('button', { name: 'م 14' }));
     expect(mockOpenLecture).toHaveBeenCalledTimes(1);
     expect(mockOpenLecture).toHaveBeenCalledWith(

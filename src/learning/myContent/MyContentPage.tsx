@@ -14,7 +14,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { rightToLeft } from '../../ui/layoutDirection';
 import { fixedColours, usePalette } from '../../ui/palette';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { useOpenLecture } from '../lecture/openLecture';
+import { useOpenLecture, useReadyLectureOpening } from '../lecture/openLecture';
 import { CourseWatchedTag } from '../progress/CourseWatchedTag';
 import { LectureWatchedTag } from '../progress/LectureWatchedTag';
 
@@ -68,11 +68,14 @@ function SectionHeader({ text }: { text: string }) {
 function Card({
   label,
   onPress,
+  onPressIn,
   mark,
   children,
 }: {
   label: string;
   onPress: () => void;
+  /** Work that may start as the card is pressed, before it is let go. */
+  onPressIn?: () => void;
   /** Laid over the card's corner, beside its button. */
   mark?: ReactNode;
   children: ReactNode;
@@ -84,6 +87,7 @@ function Card({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
+        onPressIn={onPressIn}
         style={[styles.card, { backgroundColor: palette.paletteSurface }]}
       >
         {children}
@@ -199,6 +203,7 @@ function ChaptersSection({ chapters }: { chapters: Chapter[] }) {
 
 function LecturesSection({ lectures }: { lectures: Lecture[] }) {
   const openLecture = useOpenLecture();
+  const readyOpening = useReadyLectureOpening();
   if (lectures.length === 0) return null;
   return (
     <View>
@@ -209,6 +214,7 @@ function LecturesSection({ lectures }: { lectures: Lecture[] }) {
             label={lecture.name ?? ''}
             mark={<LectureWatchedTag lecture={lecture} />}
             onPress={() => openLecture(lecture, 'myContent')}
+            onPressIn={readyOpening}
           >
             <AppText size={25} weight={700} align="center">
               {lecture.name ?? ''}

@@ -16,7 +16,10 @@ import { startOverText } from '../player/ResumeNote';
 import { keepEveryMs } from '../player/useKeptPosition';
 
 const mockOpenLecture = jest.fn();
-jest.mock('../lecture/openLecture', () => ({ useOpenLecture: () => mockOpenLecture }));
+jest.mock('../lecture/openLecture', () => ({
+  useOpenLecture: () => mockOpenLecture,
+  useReadyLectureOpening: () => () => undefined,
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
