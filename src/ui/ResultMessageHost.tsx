@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../core/Observable';
@@ -10,6 +10,7 @@ import { useService } from '../core/useController';
 import { fontFamilyFor } from './fonts';
 import { rightToLeft } from './layoutDirection';
 import { fixedColours, usePalette } from './palette';
+import { useTopSlide } from './useTopSlide';
 
 const slideMs = 1000;
 
@@ -19,29 +20,19 @@ export function ResultMessageHost() {
   const message = resultMessages.current();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(-200));
+  const sliding = useRef<View>(null);
+  const slide = useTopSlide(sliding, -200, slideMs);
   const [swipe] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!message) return;
     swipe.setValue(0);
-    offset.setValue(-200);
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: slideMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
+    void slide.slideIn();
     const timer = setTimeout(() => {
-      Animated.timing(offset, {
-        toValue: -200,
-        duration: slideMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start(() => resultMessages.dismiss(message.id));
+      void slide.slideOut().then(() => resultMessages.dismiss(message.id));
     }, message.durationMs);
     return () => clearTimeout(timer);
-  }, [resultMessages, message, offset, swipe]);
+  }, [resultMessages, message, slide, swipe]);
 
   const responder = useMemo(
     () =>
@@ -66,21 +57,22 @@ export function ResultMessageHost() {
     message.backdrop === 'page' ? palette.paletteBackground : palette.brandBlueFill;
   const textColor = message.ink === 'white' ? fixedColours.white : palette.paletteForeground;
   return (
-    <Animated.View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.wrapper,
-        { top: insets.top + 10, transform: [{ translateY: offset }, { translateX: swipe }] },
-      ]}
-      {...responder.panHandlers}
-    >
-      {/* The blur sits beneath the caller's colour; on the web its tint would replace that colour. */}
-      <BlurView intensity={35} style={StyleSheet.absoluteFill} />
-      <View testID="result-message" style={[styles.message, { backgroundColor }]}>
-        <Text style={[styles.title, { color: textColor }]}>{message.title}</Text>
-        <Text style={[styles.text, { color: textColor }]}>{message.message}</Text>
-      </View>
+    // The slide and the swipe each on a view of their own: the browser's slide animates its view's
+    // whole transform.
+    <Animated.View ref={sliding} style={[styles.wrapper, { top: insets.top + 10 }, slide.style]}>
+      <Animated.View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.card, { transform: [{ translateX: swipe }] }]}
+        {...responder.panHandlers}
+      >
+        {/* The blur sits beneath the caller's colour; on the web its tint would replace that colour. */}
+        <BlurView intensity={35} style={StyleSheet.absoluteFill} />
+        <View testID="result-message" style={[styles.message, { backgroundColor }]}>
+          <Text style={[styles.title, { color: textColor }]}>{message.title}</Text>
+          <Text style={[styles.text, { color: textColor }]}>{message.message}</Text>
+        </View>
+      </Animated.View>
     </Animated.View>
   );
 }
@@ -92,9 +84,8 @@ const styles = StyleSheet.create({
     right: 10,
     zIndex: 1000,
     elevation: 12,
-    borderRadius: 15,
-    overflow: 'hidden',
   },
+  card: { borderRadius: 15, overflow: 'hidden' },
   message: { padding: 10, ...rightToLeft },
   title: { textAlign: 'center', fontSize: 16, fontFamily: fontFamilyFor(700) },
   text: { fontSize: 20, textAlign: 'center', fontFamily: fontFamilyFor(700) },
