@@ -6,6 +6,7 @@ import type { Question } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { brandBlue, fixedColours, usePalette } from '../ui/palette';
 import { RemoteImage } from '../ui/RemoteImage';
+import { skipWhileOffscreen } from '../ui/skipWhileOffscreen';
 import { TextButton } from '../ui/TextButton';
 
 import { ChoiceList } from './ChoiceList';
@@ -29,7 +30,7 @@ export const QuestionCard = memo(function QuestionCard({
   const session = useSession();
   const hasImage = Boolean(question.image);
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, skipWhileOffscreen]}>
       {hasImage ? (
         <RemoteImage
           uri={session.questionImageAddress(question.image)}

@@ -12,6 +12,8 @@ import type * as uiLayoutDirection from '../ui/layoutDirection';
 import type * as uiLayoutDirectionWeb from '../ui/layoutDirection.web';
 import type * as uiRemoteImage from '../ui/RemoteImage';
 import type * as uiRemoteImageWeb from '../ui/RemoteImage.web';
+import type * as uiSkipWhileOffscreen from '../ui/skipWhileOffscreen';
+import type * as uiSkipWhileOffscreenWeb from '../ui/skipWhileOffscreen.web';
 import type * as uiUseTopSlide from '../ui/useTopSlide';
 import type * as uiUseTopSlideWeb from '../ui/useTopSlide.web';
 
@@ -97,6 +99,7 @@ const checkedTwins: Record<string, true> = {
     typeof rootRegisterServiceWorkerWeb
   >(),
   'ui/RemoteImage.web': twin<typeof uiRemoteImage, typeof uiRemoteImageWeb>(),
+  'ui/skipWhileOffscreen.web': twin<typeof uiSkipWhileOffscreen, typeof uiSkipWhileOffscreenWeb>(),
   'ui/useTopSlide.web': twin<typeof uiUseTopSlide, typeof uiUseTopSlideWeb>(),
   'ui/layoutDirection.web': twin<typeof uiLayoutDirection, typeof uiLayoutDirectionWeb>(),
 };
