@@ -55,8 +55,10 @@ test('My content lists the own course, chapter and lecture, and the course and c
     .poll(
       () =>
         page.evaluate(() => {
-          const video = document.querySelector('video') as HTMLVideoElement;
-          const audio = document.querySelector('audio') as HTMLAudioElement;
+          const video = document.querySelector('video');
+          const audio = document.querySelector('audio');
+          // The player screen may still be on its way after the tap.
+          if (!video || !audio) return null;
           return {
             video: new URL(video.currentSrc).pathname.split('/').pop(),
             isVideoMuted: video.muted,
