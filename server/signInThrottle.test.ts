@@ -61,6 +61,48 @@ describe('sign-in throttling', () => {
     expect(await attempt('010', 'right')).toBe(false);
   });
 
+  // Wrong passwords at these times (ms), then the right one: admitted or turned away.
+  test.each([
+    {
+      spread: 'five inside one minute',
+      wrongAt: [0, 15_000, 30_000, 45_000, 59_999],
+      rightAt: 59_999,
+      admitted: false,
+    },
+    {
+      spread: 'the first leaving the minute as the fifth comes',
+      wrongAt: [0, 15_000, 30_000, 45_000, 60_000],
+      rightAt: 60_000,
+      admitted: true,
+    },
+    {
+      spread: 'five inside one minute, a minute after the fifth',
+      wrongAt: [0, 20_000, 40_000, 50_000, 59_000],
+      rightAt: 118_999,
+      admitted: false,
+    },
+    {
+      spread: 'five inside one minute, the minute after the fifth over',
+      wrongAt: [0, 20_000, 40_000, 50_000, 59_000],
+      rightAt: 119_000,
+      admitted: true,
+    },
+    {
+      spread: 'never five inside one minute',
+      wrongAt: [0, 30_000, 50_000, 70_000, 100_000, 125_000],
+      rightAt: 125_000,
+      admitted: true,
+    },
+  ])('wrong passwords spread over the minute: $spread', async ({ wrongAt, rightAt, admitted }) => {
+    const { clock, attempt } = throttleAt();
+    for (const at of wrongAt) {
+      clock.now = at;
+      expect(await attempt('010', 'wrong')).toBe(true);
+    }
+    clock.now = rightAt;
+    expect(await attempt('010', 'right')).toBe(admitted);
+  });
+
   test('a right password wipes the count', async () => {
     const { attempt, attempts } = throttleAt();
     await attempts('010', times(4, 'wrong'));
