@@ -26,12 +26,13 @@ const statusOf = (raw: string): number => Number(/^HTTP\/1\.1 ([0-9]{3})/.exec(r
 const bodyOf = (raw: string): unknown => JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4));
 
 const loginBody = JSON.stringify({ phone: '01000000001', password: '123456', device_id: 'x' });
-const jsonHead = (length: number) =>
+const jsonHead = (length: number, connection?: 'close') =>
   [
     'POST /api/login HTTP/1.1',
     'Host: 127.0.0.1',
     'Content-Type: application/json; charset=utf-8',
     `Content-Length: ${length}`,
+    ...(connection ? [`Connection: ${connection}`] : []),
     '',
     '',
   ].join('\r\n');
@@ -60,6 +61,43 @@ describe('time limits on a request', () => {
 
   test('a whole request on the same server is answered', async () => {
     expect((await server.post('/api/login', JSON.parse(loginBody))).status).toBe(200);
+  });
+});
+
+describe('the header limit and the whole-request limit, told apart', () => {
+  // Far apart, so which connections are open when the header limit acts tells the limits apart.
+  const server = liveTestServer('all', {
+    limits: { headersTimeoutMs: 300, requestTimeoutMs: 8_000, timeoutCheckMs: 50 },
+  });
+
+  test("stalled headers are cut on their own limit; a slow body only on the whole request's", async () => {
+    const cut: string[] = [];
+    const watch = (name: string, exchange: ReturnType<typeof rawExchange>) => {
+      const closed = exchange.closed.then((raw) => {
+        cut.push(name);
+        return raw;
+      });
+      return { ...exchange, closed };
+    };
+    // Headers whole at once, the body never: only the whole-request limit may cut it.
+    const noBody = watch('no body', rawExchange(server.port, jsonHead(loginBody.length)));
+    const stalledHeaders = watch(
+      'stalled headers',
+      rawExchange(server.port, 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
+    );
+    // Headers whole at once, the body only after the header limit has cut the stalled headers.
+    const slowBody = watch(
+      'slow body',
+      rawExchange(server.port, jsonHead(loginBody.length, 'close')),
+    );
+
+    expect(statusOf(await stalledHeaders.closed)).toBe(408);
+    expect(cut).toEqual(['stalled headers']);
+    slowBody.socket.write(loginBody);
+    expect(statusOf(await slowBody.closed)).toBe(200);
+    expect(cut).toEqual(['stalled headers', 'slow body']);
+    noBody.socket.destroy();
+    await noBody.closed;
   });
 });
 
