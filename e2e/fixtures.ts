@@ -10,6 +10,7 @@ export interface ServerFault {
   contentType?: string;
   malformedJson?: boolean;
   drop?: boolean;
+  holdReplyMs?: number;
 }
 
 interface Fixtures {

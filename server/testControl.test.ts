@@ -97,6 +97,24 @@ describe('with --test', () => {
     expect(Array.isArray(reply.body)).toBe(true);
   });
 
+  test('a held reply comes late for a request already served', async () => {
+    await server.post('/__test/faults', { path: '/api/buythiscourse', holdReplyMs: 1_500 });
+    let isAnswered = false;
+    const bought = server
+      .post('/api/buythiscourse', { student_id: '1', course_id: '2' })
+      .then((reply) => {
+        isAnswered = true;
+        return reply;
+      });
+    const balance = async () => {
+      const reply = await server.post('/api/customstudent', { api_developer: testAppKey, id: '1' });
+      return (reply.body as { bucket: number }[])[0].bucket;
+    };
+    while ((await balance()) === 5000) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(isAnswered).toBe(false);
+    expect((await bought).status).toBe(200);
+  });
+
   test('a fault touches only its exact path, with or without a query, and not the preflight', async () => {
     await server.post('/__test/faults', { path: '/api/courses', status: 500, body: '"x"' });
     expect((await subjects()).status).toBe(200);
@@ -133,6 +151,7 @@ describe('with --test', () => {
     ['a path without a slash', { path: 'api/login' }],
     ['a status out of range', { path: '/api/login', status: 99 }],
     ['a negative delay', { path: '/api/login', delayMs: -5 }],
+    ['a held reply given as text', { path: '/api/login', holdReplyMs: '100' }],
     ['a body that is not a string', { path: '/api/login', body: { a: 1 } }],
     ['drop given as text', { path: '/api/login', drop: 'yes' }],
     ['a test control path', { path: '/__test/reset', status: 500 }],

@@ -13,6 +13,8 @@ export interface Fault {
   contentType?: string;
   malformedJson?: boolean;
   drop?: boolean;
+  /** The request is served at once and its reply held back this long: a reply that comes late. */
+  holdReplyMs?: number;
 }
 
 const malformedJsonBody = '{"student": {"id": 1, "first_name": ';
@@ -26,16 +28,13 @@ function readFault(body: unknown): Fault | string {
   }
   if (raw.path.startsWith('/__test/')) return 'the test control paths cannot be faulted';
   const fault: Fault = { path: raw.path };
-  if (raw.delayMs !== undefined) {
-    if (
-      typeof raw.delayMs !== 'number' ||
-      !Number.isInteger(raw.delayMs) ||
-      raw.delayMs < 0 ||
-      raw.delayMs > 120_000
-    ) {
-      return '"delayMs" must be a whole number of milliseconds from 0 to 120000';
+  for (const name of ['delayMs', 'holdReplyMs'] as const) {
+    const value = raw[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 120_000) {
+      return `"${name}" must be a whole number of milliseconds from 0 to 120000`;
     }
-    fault.delayMs = raw.delayMs;
+    fault[name] = value;
   }
   if (raw.status !== undefined) {
     if (
@@ -76,7 +75,7 @@ function cannedReply(fault: Fault, reply: FastifyReply): FastifyReply {
 
 /**
  * Test-only control: "/__test/reset" restores the demo seed and clears the faults,
- * "/__test/faults" makes one path slow, wrong or silent, and "/__test/messages" lists the support
+ * "/__test/faults" makes one path slow, wrong, silent or late to answer what it did, and "/__test/messages" lists the support
  * messages received. Registered only with --test.
  */
 export function testControl(app: FastifyInstance, db: Db, write: Writer): void {
@@ -96,6 +95,12 @@ export function testControl(app: FastifyInstance, db: Db, write: Writer): void {
     const answers =
       fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined;
     if (answers || fault.malformedJson) return cannedReply(fault, reply);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const held = faults.get(request.url.split('?')[0])?.holdReplyMs;
+    if (held) await new Promise((resolve) => setTimeout(resolve, held));
+    return payload;
   });
 
   app.post('/__test/reset', async () => {
