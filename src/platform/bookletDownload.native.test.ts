@@ -3,11 +3,15 @@ import * as Sharing from 'expo-sharing';
 
 import { bookletDownloader } from './bookletDownload';
 import type { DownloadProgress } from './bookletDownload';
+import { downloadStallMs } from './saveBooklet';
 
 // The device's files folder, as expo-file-system shows it: file URIs over a map of contents.
 const mockDisk = new Map<string, string>();
 const mockDownloads: { url: string; to: string; options: Record<string, unknown> }[] = [];
-let mockReply: { body: string; totalBytes: number; error?: Error } = { body: '', totalBytes: -1 };
+let mockReply: { body: string; totalBytes: number; error?: Error; stalls?: boolean } = {
+  body: '',
+  totalBytes: -1,
+};
 
 jest.mock('expo-file-system', () => {
   const documentsUri = 'file:///data/user/0/com.zendara.student/files/';
@@ -35,6 +39,11 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockDisk.delete(this.uri);
     }
+    open(mode: string) {
+      if (mode !== 'r') throw new Error(`opened for ${mode}`);
+      const bytes = new TextEncoder().encode(mockDisk.get(this.uri));
+      return { readBytes: (length: number) => bytes.slice(0, length), close: () => undefined };
+    }
     rename(name: string) {
       const to = this.parentDirectory.uri + name;
       if (mockDisk.has(to)) throw new Error('exists');
@@ -45,10 +54,19 @@ jest.mock('expo-file-system', () => {
     static async downloadFileAsync(
       url: string,
       to: File,
-      options: { onProgress?: (event: { bytesWritten: number; totalBytes: number }) => void },
+      options: {
+        onProgress?: (event: { bytesWritten: number; totalBytes: number }) => void;
+        signal?: AbortSignal;
+      },
     ) {
       mockDownloads.push({ url, to: to.uri, options });
       mockDisk.set(to.uri, mockReply.body);
+      // Nothing more arrives until the download is cancelled.
+      if (mockReply.stalls) {
+        await new Promise((_, reject) =>
+          options.signal?.addEventListener('abort', () => reject(new Error('AbortError'))),
+        );
+      }
       // A write that breaks off leaves what it had written.
       if (mockReply.error) throw mockReply.error;
       options.onProgress?.({
@@ -58,7 +76,7 @@ jest.mock('expo-file-system', () => {
       return new File(to.uri);
     }
   }
-  return { File, Paths: { document: { uri: documentsUri } } };
+  return { File, FileMode: { ReadOnly: 'r' }, Paths: { document: { uri: documentsUri } } };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
@@ -76,7 +94,7 @@ beforeEach(() => {
 
 describe('saving on Android', () => {
   it('downloads into a temporary file of the documents folder, then gives it its name', async () => {
-    mockReply = { body: 'new pdf', totalBytes: 7 };
+    mockReply = { body: '%PDF-new', totalBytes: 8 };
     mockDisk.set(`${documents}c.pdf`, 'old pdf');
     const controller = new AbortController();
 
@@ -91,12 +109,12 @@ describe('saving on Android', () => {
         options: expect.objectContaining({ idempotent: true, signal: controller.signal }),
       },
     ]);
-    expect(saved).toEqual({ name: 'c.pdf', uri: `${documents}c.pdf`, bytes: 7 });
-    expect([...mockDisk.entries()]).toEqual([[`${documents}c.pdf`, 'new pdf']]);
+    expect(saved).toEqual({ name: 'c.pdf', uri: `${documents}c.pdf`, bytes: 8 });
+    expect([...mockDisk.entries()]).toEqual([[`${documents}c.pdf`, '%PDF-new']]);
   });
 
   it('reads a missing length as unknown', async () => {
-    mockReply = { body: 'pdf', totalBytes: -1 };
+    mockReply = { body: '%PDF-', totalBytes: -1 };
     const seen: DownloadProgress[] = [];
 
     await bookletDownloader.save('https://school.example/books/c.pdf', 'c.pdf', {
@@ -104,9 +122,32 @@ describe('saving on Android', () => {
     });
 
     expect(seen).toEqual([
-      { receivedBytes: 3, totalBytes: undefined, fraction: undefined },
-      { receivedBytes: 3, totalBytes: undefined, fraction: 1 },
+      { receivedBytes: 5, totalBytes: undefined, fraction: undefined },
+      { receivedBytes: 5, totalBytes: undefined, fraction: 1 },
     ]);
+  });
+});
+
+describe('what arrives on Android', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is read from the downloaded file: a reply that is no PDF is neither named nor kept', async () => {
+    mockReply = { body: '{"student": {"id": 1, "first_name": ', totalBytes: -1 };
+    mockDisk.set(`${documents}c.pdf`, 'old pdf');
+    await expect(
+      bookletDownloader.save('https://school.example/books/c.pdf', 'c.pdf'),
+    ).rejects.toMatchObject({ reason: 'notBooklet' });
+    expect([...mockDisk.entries()]).toEqual([[`${documents}c.pdf`, 'old pdf']]);
+  });
+
+  it('a download that stops receiving ends by itself and leaves no partial file', async () => {
+    mockReply = { body: '%PDF-', totalBytes: 900, stalls: true };
+    const saving = bookletDownloader.save('https://school.example/books/c.pdf', 'c.pdf');
+    const failed = expect(saving).rejects.toMatchObject({ reason: 'stalled' });
+    await jest.advanceTimersByTimeAsync(downloadStallMs);
+    await failed;
+    expect(mockDisk.size).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
@@ -48,6 +48,15 @@ const documentsFolder: BookletFolder = {
       throw error;
     }
     return file.size;
+  },
+  async readStart(name, length) {
+    const handle = documentFile(name).open(FileMode.ReadOnly);
+    try {
+      // A file shorter than `length` gives what it holds.
+      return handle.readBytes(length);
+    } finally {
+      handle.close();
+    }
   },
   async exists(name) {
     return documentFile(name).exists;

@@ -99,6 +99,11 @@ function browserDownloads(): BookletFolder {
       held.set(name, new Blob(chunks, { type: pdfType }));
       return received;
     },
+    async readStart(name, length) {
+      const blob = held.get(name);
+      if (!blob) throw new Error(`nothing held under ${name}`);
+      return new Uint8Array(await blob.slice(0, length).arrayBuffer());
+    },
     // Final names are never held: the browser has them.
     exists: async (name) => held.has(name),
     remove: async (name) => {

@@ -2,7 +2,7 @@ import { MemoryBookletFolder, type FakeReply } from '../testing/MemoryBookletFol
 
 import type { DownloadProgress } from './bookletDownload';
 import { BookletDownloadError } from './BookletDownloadError';
-import { progressOf, saveBooklet } from './saveBooklet';
+import { downloadStallMs, progressOf, saveBooklet } from './saveBooklet';
 
 const address = 'https://school.example/books/a/c.pdf';
 
@@ -40,22 +40,22 @@ describe('progressOf', () => {
 
 describe('saveBooklet', () => {
   it('saves the whole body under the last segment of the file name and reports progress', async () => {
-    const folder = folderWith({ chunks: ['ab', 'cd'], totalBytes: 4 });
+    const folder = folderWith({ chunks: ['%PDF-', 'abcde'], totalBytes: 10 });
     const seen: DownloadProgress[] = [];
 
     const saved = await saveBooklet(folder, address, 'a/c.pdf', {
       onProgress: (progress) => seen.push(progress),
     });
 
-    expect(saved).toEqual({ name: 'c.pdf', uri: 'memory:///documents/c.pdf', bytes: 4 });
+    expect(saved).toEqual({ name: 'c.pdf', uri: 'memory:///documents/c.pdf', bytes: 10 });
     expect(folder.names()).toEqual(['c.pdf']);
-    expect(folder.files.get('c.pdf')).toBe('abcd');
+    expect(folder.files.get('c.pdf')).toBe('%PDF-abcde');
     expect(seen.map((progress) => progress.fraction)).toEqual([0.5, 1, 1]);
-    expect(seen.at(-1)).toEqual({ receivedBytes: 4, totalBytes: 4, fraction: 1 });
+    expect(seen.at(-1)).toEqual({ receivedBytes: 10, totalBytes: 10, fraction: 1 });
   });
 
   it('reports no fraction until the end when the reply has no length', async () => {
-    const folder = folderWith({ chunks: ['ab', 'cd'] });
+    const folder = folderWith({ chunks: ['%PDF-', 'cd'] });
     const seen: (number | undefined)[] = [];
 
     await saveBooklet(folder, address, 'c.pdf', {
@@ -63,16 +63,16 @@ describe('saveBooklet', () => {
     });
 
     expect(seen).toEqual([undefined, undefined, 1]);
-    expect(folder.files.get('c.pdf')).toBe('abcd');
+    expect(folder.files.get('c.pdf')).toBe('%PDF-cd');
   });
 
   it('replaces an earlier copy and leaves nothing else behind', async () => {
-    const folder = folderWith({ chunks: ['new'] }, { 'c.pdf': 'old', 'other.pdf': 'kept' });
+    const folder = folderWith({ chunks: ['%PDF-new'] }, { 'c.pdf': 'old', 'other.pdf': 'kept' });
 
     await saveBooklet(folder, address, 'c.pdf');
 
     expect(folder.names()).toEqual(['c.pdf', 'other.pdf']);
-    expect(folder.files.get('c.pdf')).toBe('new');
+    expect(folder.files.get('c.pdf')).toBe('%PDF-new');
     expect(folder.files.get('other.pdf')).toBe('kept');
   });
 
@@ -141,7 +141,7 @@ describe('saveBooklet', () => {
   );
 
   it('keeps the earlier copy when the complete download cannot take its name', async () => {
-    const folder = folderWith({ chunks: ['new'] }, { 'c.pdf': 'old' });
+    const folder = folderWith({ chunks: ['%PDF-new'] }, { 'c.pdf': 'old' });
     folder.failingRenames.add('.c.pdf.part>c.pdf');
 
     expect(await failureOf(saveBooklet(folder, address, 'c.pdf'))).toBe('storageFailed');
@@ -164,8 +164,8 @@ describe('saveBooklet', () => {
 
   it('lets two books of the same file name share one copy, the later download winning', async () => {
     const folder = new MemoryBookletFolder();
-    folder.replies.set('https://school.example/books/a/c.pdf', { chunks: ['first', '!'] });
-    folder.replies.set('https://school.example/books/b/c.pdf', { chunks: ['second'] });
+    folder.replies.set('https://school.example/books/a/c.pdf', { chunks: ['%PDF-first', '!'] });
+    folder.replies.set('https://school.example/books/b/c.pdf', { chunks: ['%PDF-second'] });
 
     const both = await Promise.all([
       saveBooklet(folder, 'https://school.example/books/a/c.pdf', 'a/c.pdf'),
@@ -175,6 +175,72 @@ describe('saveBooklet', () => {
     expect(both.map((saved) => saved.name)).toEqual(['c.pdf', 'c.pdf']);
     expect(folder.mostActiveFetches).toBe(1);
     expect(folder.names()).toEqual(['c.pdf']);
-    expect(folder.files.get('c.pdf')).toBe('second');
+    expect(folder.files.get('c.pdf')).toBe('%PDF-second');
+  });
+});
+
+describe('saveBooklet keeps only a PDF', () => {
+  it.each<[string, string]>([
+    ['JSON that does not parse', '{"student": {"id": 1, "first_name": '],
+    ['JSON of another shape', '[{"id": 1, "title": "ملزمة"}]'],
+    ['an error page', '<html><body>Service Unavailable</body></html>'],
+    ['an empty body', ''],
+    ['a header past the first 1,024 bytes', `${' '.repeat(1020)}%PDF-1.7`],
+  ])('refuses %s answered with success, keeping the earlier copy', async (_case, body) => {
+    const folder = folderWith({ chunks: [body] }, { 'c.pdf': 'old' });
+
+    expect(await failureOf(saveBooklet(folder, address, 'c.pdf'))).toBe('notBooklet');
+
+    expect(folder.names()).toEqual(['c.pdf']);
+    expect(folder.files.get('c.pdf')).toBe('old');
+  });
+
+  it('takes a header a few bytes in, as PDF readers do', async () => {
+    const folder = folderWith({ chunks: ['\r\n%PDF-1.4'] });
+    await expect(saveBooklet(folder, address, 'c.pdf')).resolves.toMatchObject({ name: 'c.pdf' });
+  });
+});
+
+describe('saveBooklet when nothing arrives', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, FakeReply]>([
+    ['no reply at all', { chunks: ['%PDF-ab'], stallBefore: 0 }],
+    [
+      'a body that stops after its first bytes',
+      { chunks: ['%PDF-', 'ab'], totalBytes: 7, stallBefore: 1 },
+    ],
+  ])(
+    'ends by itself after %s for the stall limit, leaving no partial file',
+    async (_case, reply) => {
+      const folder = folderWith(reply, { 'c.pdf': 'old' });
+      let reason: string | undefined;
+      const failing = failureOf(saveBooklet(folder, address, 'c.pdf')).then(
+        (why) => (reason = why),
+      );
+
+      await jest.advanceTimersByTimeAsync(downloadStallMs - 1);
+      expect(reason).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      await failing;
+
+      expect(reason).toBe('stalled');
+      expect(folder.names()).toEqual(['c.pdf']);
+      expect(folder.files.get('c.pdf')).toBe('old');
+    },
+  );
+
+  it('lets a body that keeps coming, however slowly, run past the stall limit', async () => {
+    const folder = folderWith({
+      chunks: ['%PDF-', 'a', 'b', 'c'],
+      chunkGapMs: downloadStallMs - 1,
+    });
+    const saving = saveBooklet(folder, address, 'c.pdf');
+
+    await jest.advanceTimersByTimeAsync(3 * downloadStallMs);
+
+    await expect(saving).resolves.toMatchObject({ bytes: 8 });
+    expect(folder.files.get('c.pdf')).toBe('%PDF-abc');
   });
 });

@@ -7,6 +7,10 @@ export interface FakeReply {
   totalBytes?: number;
   /** Breaks the body off before this chunk (0: no reply at all). */
   failBefore?: number;
+  /** Nothing more arrives from this chunk on (0: not even the reply), until the fetch is aborted. */
+  stallBefore?: number;
+  /** Each chunk after the first comes this long after the one before, on the timers' clock. */
+  chunkGapMs?: number;
 }
 
 function abortError(): Error {
@@ -47,14 +51,25 @@ export class MemoryBookletFolder implements BookletFolder {
     const reply = this.replies.get(address);
     this.activeFetches += 1;
     this.mostActiveFetches = Math.max(this.mostActiveFetches, this.activeFetches);
+    // Resolves never; rejects as the fetch is aborted.
+    const stalled = () =>
+      new Promise<never>((_, reject) => {
+        if (signal?.aborted) reject(abortError());
+        signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+      });
     try {
       await Promise.resolve();
       if (signal?.aborted) throw abortError();
       if (!reply || reply.failBefore === 0) throw new Error('connection refused');
+      if (reply.stallBefore === 0) await stalled();
       this.files.set(name, '');
       let written = '';
       for (const [index, chunk] of reply.chunks.entries()) {
         if (reply.failBefore === index) throw new Error('connection reset');
+        if (reply.stallBefore === index) await stalled();
+        if (index > 0 && reply.chunkGapMs) {
+          await new Promise((resolve) => setTimeout(resolve, reply.chunkGapMs));
+        }
         written += chunk;
         this.files.set(name, written);
         onBytes(written.length, reply.totalBytes);
@@ -65,6 +80,12 @@ export class MemoryBookletFolder implements BookletFolder {
     } finally {
       this.activeFetches -= 1;
     }
+  }
+
+  async readStart(name: string, length: number): Promise<Uint8Array> {
+    const content = this.files.get(name);
+    if (content === undefined) throw new Error(`no file ${name}`);
+    return new TextEncoder().encode(content).slice(0, length);
   }
 
   async exists(name: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { platformLayer } from '../../core/platformLayers';
@@ -26,30 +26,52 @@ const loadingText = 'جاري فتح الملزمة';
 const failedText = 'تعذر فتح الملزمة';
 const retryText = 'إعادة المحاولة';
 
+interface ReadSource {
+  /** What the viewer reads; `undefined` while the device is asked. */
+  address: string | undefined;
+  /** The address is the copy kept on the device. */
+  isKept: boolean;
+}
+
 /**
- * The address the viewer reads: the copy kept on the device when there is one (no network
- * needed), else the server's. `undefined` while the device is asked.
+ * What the viewer reads: the copy kept on the device when there is one (no network needed), else
+ * the server's. A kept copy the viewer cannot read is dropped (the list and the file) for the
+ * server's, once: the server's failing too is the viewer's failure to show.
  */
-function useReadAddress(fileAddress: string, fileName: string): string | undefined {
+function useReadSource(
+  fileAddress: string,
+  fileName: string,
+): ReadSource & { dropKept: () => void } {
   const kept = useService(KeptBooklets);
-  const [address, setAddress] = useState<string | undefined>(undefined);
+  const [source, setSource] = useState<ReadSource>({ address: undefined, isKept: false });
+  const release = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    let release: (() => void) | undefined;
     void kept.openKept(fileName).then((copy) => {
       if (!live) {
         copy?.release();
         return;
       }
-      release = copy?.release;
-      setAddress(copy?.address ?? fileAddress);
+      release.current = copy?.release;
+      setSource(
+        copy ? { address: copy.address, isKept: true } : { address: fileAddress, isKept: false },
+      );
     });
     return () => {
       live = false;
-      release?.();
+      release.current?.();
+      release.current = undefined;
     };
   }, [kept, fileAddress, fileName]);
-  return address;
+
+  const dropKept = () => {
+    console.warn('A kept booklet could not be read; it is dropped for the server copy');
+    release.current?.();
+    release.current = undefined;
+    setSource({ address: fileAddress, isKept: false });
+    void kept.remove(fileName);
+  };
+  return { ...source, dropKept };
 }
 
 /**
@@ -61,7 +83,7 @@ export function BookScreen({ route }: Props) {
   const kept = useService(KeptBooklets);
   const registry = useRegistry();
   const BookletViewer = useService(platformLayer.bookletViewer).View;
-  const readAddress = useReadAddress(fileAddress, fileName);
+  const source = useReadSource(fileAddress, fileName);
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   // A new attempt is a fresh viewer, which fetches the booklet again.
   const [attempt, setAttempt] = useState(0);
@@ -101,14 +123,14 @@ export function BookScreen({ route }: Props) {
         {canDownload === 1 ? <DownloadButton onPress={download} /> : null}
       </View>
       <View style={styles.body}>
-        {readAddress !== undefined ? (
+        {source.address !== undefined ? (
           <BookletViewer
-            key={attempt}
-            address={readAddress}
+            key={`${attempt} ${source.address}`}
+            address={source.address}
             colours={palette.document}
             onLoad={(pageCount) => setShown({ kind: 'shown', page: 1, pageCount })}
             onPageChange={(page, pageCount) => setShown({ kind: 'shown', page, pageCount })}
-            onError={() => setShown({ kind: 'failed' })}
+            onError={() => (source.isKept ? source.dropKept() : setShown({ kind: 'failed' }))}
           />
         ) : null}
         {shown.kind === 'loading' ? (

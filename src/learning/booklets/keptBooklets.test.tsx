@@ -13,7 +13,12 @@ import { settle } from '../../testing/timers';
 import { noBookletsText } from '../lecture/LectureBookletsTab';
 
 import { keptText, removeKeptText } from './KeptBookletMark';
-import { storageFullText } from './startBookletDownload';
+import {
+  downloadFailureTitle,
+  notBookletText,
+  stalledText,
+  storageFullText,
+} from './startBookletDownload';
 
 const downloader = new FakeBookletDownloader();
 const layers = { bookletViewer: fakeBookletViewerLayer, bookletDownloader: downloader };
@@ -112,14 +117,47 @@ describe('booklets kept on the device', () => {
     expect(screen.getByText(noBookletsText)).toBeTruthy();
   });
 
-  it('a full disk is told in Arabic and nothing is kept', async () => {
-    const { preferences } = await openAttachments(lectureServer([aBook]));
+  test.each([
+    { failure: 'a full disk', reason: 'storageFull', text: storageFullText },
+    { failure: 'a reply that is no booklet', reason: 'notBooklet', text: notBookletText },
+    { failure: 'a reply that stopped arriving', reason: 'stalled', text: stalledText },
+  ] as const)('$failure is told in Arabic and nothing is kept', async ({ reason, text }) => {
+    const { preferences, navigation } = await openAttachments(lectureServer([aBook]));
     press(title);
     await settle();
     press('تحميل الملزمة');
-    await act(async () => downloader.current().fail('storageFull'));
-    expect(screen.getByText(storageFullText)).toBeTruthy();
+    await act(async () => downloader.current().fail(reason));
+    expect(screen.getByText(downloadFailureTitle)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(preferences.saved.has(keptBookletsRecord.key)).toBe(false);
+    expect(downloader.opened).toEqual([]);
+    act(() => navigation.back());
+    await settle();
+    expect(screen.queryByText(keptText)).toBeNull();
+  });
+
+  it('a kept copy the viewer cannot read is dropped, and the booklet is read from the server once', async () => {
+    downloader.kept.set(file, 3 * 1024 * 1024);
+    const { preferences, navigation } = await openAttachments(lectureServer([aBook]), keptEarlier);
+    press(title);
+    await settle();
+    expect(fakeBookletViewer.address).toBe(`file:///documents/${file}`);
+
+    await act(async () => fakeBookletViewer.fail('Invalid PDF structure.'));
+    expect(fakeBookletViewer.address).toBe(serverCopy);
+    expect(downloader.kept.has(file)).toBe(false);
+    expect(downloader.openCopies).toBe(0);
+    expect(JSON.parse(preferences.saved.get(keptBookletsRecord.key) ?? '').booklets).toEqual([]);
+    act(() => fakeBookletViewer.load(4));
+    expect(screen.getByText('1 / 4')).toBeTruthy();
+
+    // The server's copy failing in turn is shown as such; nothing is tried again by itself.
+    act(() => fakeBookletViewer.fail());
+    expect(screen.getByText('تعذر فتح الملزمة')).toBeTruthy();
+    expect(fakeBookletViewer.address).toBe(serverCopy);
+    act(() => navigation.back());
+    await settle();
+    expect(screen.queryByText(keptText)).toBeNull();
   });
 });
 

@@ -16,12 +16,19 @@ export const openFailureText = 'لا يوجد تطبيق على الجهاز ل�
 export const storageFullText =
   'لا توجد مساحة كافية على الجهاز لحفظ الملزمة، احذف بعض الملفات ثم حاول مرة أخرى';
 export const storageFailedText = 'تعذر حفظ الملزمة على الجهاز، لم يتم حفظ أي جزء منها';
+export const notBookletText = 'الملف الذي وصل ليس ملزمة، ولم يتم حفظه';
+export const stalledText = 'توقف وصول الملزمة من الخادم، ولم يتم حفظ أي جزء منها';
+
+const failureTexts: Partial<Record<BookletDownloadFailure, string>> = {
+  storageFull: storageFullText,
+  storageFailed: storageFailedText,
+  notBooklet: notBookletText,
+  stalled: stalledText,
+};
 
 /** What the student is told when a download ends without a saved copy. */
 function failureText(reason: BookletDownloadFailure | undefined): string {
-  if (reason === 'storageFull') return storageFullText;
-  if (reason === 'storageFailed') return storageFailedText;
-  return genericFailureText;
+  return (reason && failureTexts[reason]) ?? genericFailureText;
 }
 
 export interface StartBookletDownloadOptions {
@@ -33,7 +40,7 @@ export interface StartBookletDownloadOptions {
  * The download button: a dialog with the progress and a cancel button while the booklet arrives,
  * then the saved copy handed to the device's viewer. Closing the dialog in any way (the cancel
  * button, a tap outside, the back key) stops the download, and a stopped or failed download writes
- * nothing; a full disk says so. A saved copy is kept with its lecture through `keep`. A second tap
+ * nothing; a full disk, a reply that is no booklet and one that stopped arriving say so. A saved copy is kept with its lecture through `keep`. A second tap
  * while one runs does nothing.
  */
 export async function startBookletDownload(
