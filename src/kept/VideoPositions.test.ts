@@ -19,6 +19,23 @@ class CountingPreferences extends MemoryPreferences {
   }
 }
 
+/** Holds the device's removals until the test lets them go; later ones pass at once. */
+class SlowRemovals extends MemoryPreferences {
+  private held: (() => void)[] | undefined = [];
+
+  override async remove(key: string) {
+    const held = this.held;
+    if (held) await new Promise<void>((resolve) => held.push(resolve));
+    await super.remove(key);
+  }
+
+  letGo(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const resolve of held) resolve();
+  }
+}
+
 /** A run over what the device holds: its store opened afresh, as at a launch. */
 async function positionsOf(preferences: MemoryPreferences, student = '5') {
   return new VideoPositions(await LocalStore.open(preferences, keptRecordKeys), () => student);
@@ -169,6 +186,53 @@ describe('VideoPositions', () => {
     await expect(positions.keep('explainVid1', 40, 300)).resolves.toBe(false);
     expect(positions.resumePoint('explainVid1')).toBe(40);
     expect(preferences.saved.size).toBe(0);
+  });
+
+  test.each([
+    { before: 'signing out', signsOut: true },
+    { before: 'being sent to the login screen', signsOut: false },
+  ])(
+    'one service for the run keeps each of two students their own, $before between them',
+    async ({ signsOut }) => {
+      const preferences = new MemoryPreferences();
+      let student = '5';
+      // The run's one service, asking who is signed in at each turn.
+      const run = new VideoPositions(
+        await LocalStore.open(preferences, keptRecordKeys),
+        () => student,
+      );
+      await run.keep('explainVid1', 40, 300);
+      if (signsOut) await run.clear();
+      student = '6';
+      expect(run.resumePoint('explainVid1')).toBeUndefined();
+      await run.keep('homeworkVd1', 120, 600);
+      await run.keep('homeworkVd1', 130, 600);
+
+      const relaunched = await positionsOf(preferences, '6');
+      await relaunched.load();
+      expect(relaunched.resumePoint('homeworkVd1')).toBe(130);
+      expect(relaunched.resumePoint('explainVid1')).toBeUndefined();
+      for (const key of [videoPositionsRecord.key, latestVideoRecord.key]) {
+        expect(JSON.parse(preferences.saved.get(key) ?? '')).toMatchObject({ studentId: '6' });
+      }
+    },
+  );
+
+  it('a sign-out while positions wait to be written leaves none on the device', async () => {
+    // Another student's positions, left on the phone: their removal holds the writes back.
+    const preferences = new SlowRemovals({
+      [latestVideoRecord.key]: JSON.stringify({
+        studentId: '9',
+        video: { id: 'explainVid1', position: 60, duration: 300, furthest: 60, watched: false },
+      }),
+    });
+    const positions = await positionsOf(preferences);
+    const playing = positions.keep('homeworkVd1', 50, 600);
+    const signingOut = positions.clear();
+    preferences.letGo();
+    await Promise.all([playing, signingOut]);
+
+    expect([...preferences.saved.keys()]).toEqual([]);
   });
 
   it('forgets everything on clear, on the device too', async () => {
