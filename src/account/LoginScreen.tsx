@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 
+import { LaunchResume } from '../core/LaunchResume';
 import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
@@ -50,7 +51,8 @@ export function LoginScreen() {
         failureTitle: 'فشل تسجيل الدخول',
         onSuccess: () => {
           loadSignedInStudent(registry);
-          resetTo('MainShell');
+          // What the device kept for this student (an exam under way) opens as at a launch.
+          if (!registry.find(LaunchResume).resume()) resetTo('MainShell');
         },
       },
     );

@@ -1,6 +1,7 @@
 /**
- * Where the launch gate may lead a signed-in student instead of the shell: back into what a closed
- * app left behind (a running exam). The composition root hands in each feature's way back.
+ * Where the launch gate, or a sign-in, may lead a student instead of the shell: back into what a
+ * closed app left behind for them (a running exam). The composition root hands in each feature's
+ * way back.
  */
 export class LaunchResume {
   constructor(private readonly waysBack: readonly (() => boolean)[] = []) {}

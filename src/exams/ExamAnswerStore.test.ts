@@ -19,8 +19,7 @@ function drawOf(...labels: string[]): Question[] {
 }
 
 /** An attempt over a device store, with a clock that moves only when told. */
-async function anAttempt() {
-  const preferences = new MemoryPreferences();
+async function anAttempt(preferences = new MemoryPreferences()) {
   const store = await LocalStore.open(preferences, keptRecordKeys);
   const clock = { wall: 1_000_000, monotonic: 0 };
   const attempt = new ExamAnswerStore(new KeptExam(store, () => examStudentId), {
@@ -31,7 +30,7 @@ async function anAttempt() {
     const text = preferences.saved.get('zendara.examInProgress.v1');
     return text === undefined ? undefined : JSON.parse(text);
   };
-  return { attempt, clock, kept };
+  return { attempt, clock, kept, preferences };
 }
 
 describe('ExamAnswerStore, the exam being taken', () => {
@@ -69,9 +68,13 @@ describe('ExamAnswerStore, the exam being taken', () => {
     expect(kept()).toMatchObject({ picks: [null, 2], seenMs: 30_000, endedDegree: null });
     expect(kept().questions).toHaveLength(2);
 
-    expect(attempt.startSubmitting()).toBe(true);
-    attempt.submitted(5);
-    expect(kept()).toMatchObject({ endedDegree: 5 });
+    // Kept as under way before its request may go; then as taken.
+    const sending = attempt.startSubmitting(false);
+    await sending?.kept;
+    expect(sending?.degree).toBe(0);
+    expect(kept()).toMatchObject({ sendingDegree: 0, endedDegree: null });
+    attempt.settleSubmission('taken');
+    expect(kept()).toMatchObject({ sendingDegree: null, endedDegree: 0 });
     await attempt.empty();
     expect([kept(), attempt.terms, attempt.answerSheet]).toEqual([undefined, undefined, []]);
   });
@@ -80,20 +83,70 @@ describe('ExamAnswerStore, the exam being taken', () => {
     const { attempt } = await anAttempt();
     attempt.begin(examTerms());
     attempt.take(12, drawOf('أول'));
-    expect([attempt.startSubmitting(), attempt.startSubmitting()]).toEqual([true, false]);
+    expect([attempt.startSubmitting(false)?.degree, attempt.startSubmitting(false)]).toEqual([
+      0,
+      undefined,
+    ]);
     expect(attempt.isWaiting()).toBe(true);
-    attempt.submissionFailed();
+    attempt.settleSubmission('refused');
     expect(attempt.isWaiting()).toBe(false);
     // Every pick stands through a failure, and may still change.
     attempt.pick(0, 1);
-    expect(attempt.startSubmitting()).toBe(true);
-    attempt.submitted(0);
-    attempt.submissionFailed();
-    expect([attempt.phase, attempt.startSubmitting()]).toEqual([
+    expect(attempt.startSubmitting(false)).toBeDefined();
+    attempt.settleSubmission('taken');
+    attempt.settleSubmission('refused');
+    expect([attempt.phase, attempt.startSubmitting(false)]).toEqual([
       { name: 'taken', degree: 0 },
-      false,
+      undefined,
     ]);
     attempt.pick(0, 2);
     expect(attempt.pickedTile(0)).toBe(1);
+  });
+
+  // The easy question's right pick is worth 1, its wrong one 0: the first submission sends 1, the
+  // second (after a wrong pick) 0.
+  test.each([
+    { replies: ['taken'], phase: { name: 'taken', degree: 1 } },
+    { replies: ['refused', 'alreadyEnded'], phase: { name: 'answering' } },
+    { replies: ['noReply', 'alreadyEnded'], phase: { name: 'taken', degree: 1 } },
+    { replies: ['noReply', 'taken'], phase: { name: 'taken', degree: 0 } },
+  ] as const)(
+    'submissions answered $replies leave the attempt $phase.name',
+    async ({ replies, phase }) => {
+      const { attempt } = await anAttempt();
+      attempt.begin(examTerms());
+      attempt.take(12, drawOf('أول'));
+      for (const [index, reply] of replies.entries()) {
+        attempt.pick(0, index === 0 ? 0 : 1);
+        attempt.startSubmitting(false);
+        attempt.settleSubmission(reply);
+      }
+      expect(attempt.phase).toEqual(phase);
+    },
+  );
+
+  test('an attempt kept while its submission was out comes back ended: only that one goes again', async () => {
+    const first = await anAttempt();
+    first.attempt.begin(examTerms());
+    first.attempt.take(12, drawOf('أول'));
+    first.attempt.pick(0, 0);
+    await first.attempt.startSubmitting(false)?.kept;
+
+    const { attempt, kept } = await anAttempt(first.preferences);
+    expect(attempt.resume()).toBe(true);
+    expect([attempt.phase, attempt.isLocked, attempt.isEndedUnsent]).toEqual([
+      { name: 'unsent', degree: 1 },
+      true,
+      true,
+    ]);
+    attempt.pick(0, 1);
+    expect(attempt.pickedTile(0)).toBe(0);
+    expect(attempt.chosenAnswers).toEqual(['أول أ']);
+    // Sent again as it was: not graded afresh, not halved.
+    expect(attempt.startSubmitting(true)?.degree).toBe(1);
+    expect(attempt.settleSubmission('noReply')).toEqual({ name: 'unsent', degree: 1 });
+    expect(kept()).toMatchObject({ sendingDegree: 1, unconfirmedDegree: 1, endedDegree: null });
+    attempt.startSubmitting(false);
+    expect(attempt.settleSubmission('alreadyEnded')).toEqual({ name: 'taken', degree: 1 });
   });
 });

@@ -3,6 +3,8 @@ import type { KeptExam, KeptExamRecord } from '../kept/KeptExam';
 import type { Choice, Question } from '../net/records';
 
 import type { ExamTerms } from './examParams';
+import type { EndExamReply } from './ExamRunController';
+import { gradeAnswers } from './gradeAnswers';
 
 export const noAnswerText = 'لا يوجد اجابة';
 
@@ -44,11 +46,19 @@ export const deviceClock: ExamClock = {
 };
 
 /**
- * Where the attempt stands: still being answered, its submission waiting for the reply, or taken
- * by the server with the degree it sent (never sent again).
+ * Where the attempt stands: still being answered; its submission waiting for the reply (a resend
+ * of one that must go as it was, or not); ended by the student with a submission still to go
+ * again as it was (`unsent`: a run closed while it was out, or its resend failed); or taken by the
+ * server with its degree (never sent again).
  */
 export type ExamPhase =
-  { name: 'answering' } | { name: 'submitting' } | { name: 'taken'; degree: number };
+  | { name: 'answering' }
+  | { name: 'submitting'; degree: number; isResend: boolean }
+  | { name: 'unsent'; degree: number }
+  | { name: 'taken'; degree: number };
+
+/** What became of a submission: the server's reply, or `notSent` when it never went out. */
+export type SubmissionOutcome = EndExamReply | 'notSent';
 
 /**
  * The exam being taken, the one place it lives: the questions as drawn for it, the picks, the time
@@ -75,6 +85,11 @@ export class ExamAnswerStore extends Observable {
   /** The picked tile's place per question position. */
   private picks: (number | undefined)[] = [];
   private isKept = false;
+  /**
+   * The degree of a submission whose reply never came (the first such): the server may hold it,
+   * so its "already ended" to a later one means this one was taken.
+   */
+  private unconfirmedDegree: number | undefined;
   private deadline = 0;
   /** The time seen in earlier runs, and the monotonic reading this run's count starts from. */
   private seenBefore = 0;
@@ -120,8 +135,13 @@ export class ExamAnswerStore extends Observable {
     this.seenBefore = record.seenMs;
     this.seenSince = this.clock.monotonicNow();
     this.isKept = true;
+    this.unconfirmedDegree = record.unconfirmedDegree ?? record.sendingDegree ?? undefined;
     if (record.endedDegree !== null) {
       this.phase = { name: 'taken', degree: record.endedDegree };
+      this.recordSubmission();
+    } else if (record.sendingDegree !== undefined && record.sendingDegree !== null) {
+      // It was out when the run ended: it goes again as it was, never answered again.
+      this.phase = { name: 'unsent', degree: record.sendingDegree };
       this.recordSubmission();
     } else {
       this.hasRunOutWhileClosed = this.secondsLeft() === 0;
@@ -172,9 +192,7 @@ export class ExamAnswerStore extends Observable {
   /** Picks the choice at place `tile` of the question at `position`, replacing any earlier pick. */
   pick(position: number, tile: number): void {
     const question = this.drawn?.[position];
-    if (!question?.choices?.[tile] || this.phase.name === 'taken' || this.hasRunOutWhileClosed) {
-      return;
-    }
+    if (!question?.choices?.[tile] || this.isLocked) return;
     while (this.picks.length <= position) this.picks.push(undefined);
     this.picks[position] = tile;
     for (const listener of [...(this.pickListeners.get(position) ?? [])]) listener();
@@ -197,33 +215,80 @@ export class ExamAnswerStore extends Observable {
     if (this.phase.name !== 'taken') void this.keep();
   }
 
-  /** Whether a submission is waiting for its reply or the server has taken one. */
+  /**
+   * Whether a submission is waiting for its reply, the student ended the exam and its submission
+   * is to go again as it was, or the server has taken one: the countdown sends nothing then.
+   */
   isWaiting(): boolean {
     return this.phase.name !== 'answering';
   }
 
-  /** A submission goes out; false while another one waits or once one was taken. */
-  startSubmitting(): boolean {
-    if (this.phase.name !== 'answering') return false;
-    this.phase = { name: 'submitting' };
-    return true;
+  /** No pick may change: the exam was ended, or its time ran out while the app was closed. */
+  get isLocked(): boolean {
+    return this.phase.name === 'unsent' || this.phase.name === 'taken' || this.hasRunOutWhileClosed;
+  }
+
+  /** The student ended the exam and the server has not taken its submission yet. */
+  get isEndedUnsent(): boolean {
+    const { phase } = this;
+    return phase.name === 'unsent' || (phase.name === 'submitting' && phase.isResend);
+  }
+
+  /**
+   * A submission goes out: the answer sheet graded afresh (halved when the time ran out), or,
+   * once the student ended the exam, the degree that went before, as it was. `kept` resolves once
+   * the device has it as under way, before the request may go. Undefined while another one waits
+   * or once one was taken.
+   */
+  startSubmitting(halved: boolean): { degree: number; kept: Promise<boolean> } | undefined {
+    const { phase, terms } = this;
+    if (!terms) return undefined;
+    let degree: number;
+    if (phase.name === 'answering') {
+      this.recordSubmission();
+      const graded = gradeAnswers(
+        this.answerSheet,
+        terms.easyDegree,
+        terms.intermediateDegree,
+        terms.hardDegree,
+      );
+      degree = halved ? Math.trunc(graded / 2) : graded;
+      this.phase = { name: 'submitting', degree, isResend: false };
+    } else if (phase.name === 'unsent') {
+      degree = phase.degree;
+      this.phase = { name: 'submitting', degree, isResend: true };
+    } else {
+      return undefined;
+    }
+    return { degree, kept: this.keep() };
+  }
+
+  /**
+   * Where the submission under way ends: taken by the server (its "already ended" counts when an
+   * earlier one may have reached it, with that one's degree); otherwise the attempt is answered
+   * again with every pick kept, or, once the student ended it, waits to go again as it was.
+   */
+  settleSubmission(outcome: SubmissionOutcome): ExamPhase {
+    const { phase } = this;
+    if (phase.name !== 'submitting') return phase;
+    if (outcome === 'taken') {
+      this.phase = { name: 'taken', degree: phase.degree };
+    } else if (outcome === 'alreadyEnded' && this.unconfirmedDegree !== undefined) {
+      this.phase = { name: 'taken', degree: this.unconfirmedDegree };
+    } else {
+      if (outcome === 'noReply') this.unconfirmedDegree ??= phase.degree;
+      this.phase = phase.isResend
+        ? { name: 'unsent', degree: phase.degree }
+        : { name: 'answering' };
+    }
+    void this.keep();
+    return this.phase;
   }
 
   /** Rebuilt at each submission, so a changed pick replaces what a failed one had taken. */
-  recordSubmission(): void {
+  private recordSubmission(): void {
     this.chosenAnswers = this.answerSheet.map((entry) => entry.chosenText);
     this.submittedQuestions = [...(this.drawn ?? [])];
-  }
-
-  /** The submission did not go through: the attempt is answered again, every pick kept. */
-  submissionFailed(): void {
-    if (this.phase.name === 'submitting') this.phase = { name: 'answering' };
-  }
-
-  /** The server took the submission with `degree`. */
-  submitted(degree: number): void {
-    this.phase = { name: 'taken', degree };
-    void this.keep();
   }
 
   /** Forgets the attempt, on the device too: it was left, or its result was. */
@@ -249,6 +314,7 @@ export class ExamAnswerStore extends Observable {
     this.drawn = undefined;
     this.picks = [];
     this.isKept = false;
+    this.unconfirmedDegree = undefined;
     this.deadline = 0;
     this.seenBefore = 0;
     this.seenSince = 0;
@@ -261,13 +327,16 @@ export class ExamAnswerStore extends Observable {
   /** Keeps the attempt whole as it now stands; false when the store refused it. */
   private keep(): Promise<boolean> {
     if (!this.isKept || !this.terms) return Promise.resolve(false);
+    const { phase } = this;
     const record: Omit<KeptExamRecord, 'studentId'> = {
       terms: { ...this.terms },
       deadline: this.deadline,
       seenMs: this.seenMs(),
       questions: this.drawn ? [...this.drawn] : null,
       picks: this.picks.map((tile) => tile ?? null),
-      endedDegree: this.phase.name === 'taken' ? this.phase.degree : null,
+      endedDegree: phase.name === 'taken' ? phase.degree : null,
+      sendingDegree: phase.name === 'submitting' || phase.name === 'unsent' ? phase.degree : null,
+      unconfirmedDegree: this.unconfirmedDegree ?? null,
     };
     return this.kept.keep(record);
   }

@@ -2,12 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Connectivity } from '../core/Connectivity';
 import { DialogStack } from '../core/DialogStack';
 import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import type { Question } from '../net/records';
+import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
@@ -24,6 +26,8 @@ import { useLeaveGuard } from './useLeaveGuard';
 type Props = NativeStackScreenProps<RootStackParamList, 'ExamScreen'>;
 
 const exitTitle = 'هل أنت متأكد من الخروج من الامتحان';
+export const endedUnsentText =
+  'تم إنهاء الامتحان ولم تصل إجاباتك بعد، وسيتم إرسالها عند عودة الاتصال';
 
 const noQuestions: readonly Question[] = [];
 
@@ -36,6 +40,7 @@ export function ExamScreen({ route }: Props) {
   const registry = useRegistry();
   const dialogStack = useService(DialogStack);
   const { resetTo } = useService(Navigation);
+  const connectivity = useService(Connectivity);
   // The attempt holds the questions drawn for it: a brought-back exam shows those it kept, and
   // none show until this exam's own arrive.
   const { attempt, secondsLeft, openedWithDraw, questions: drawn } = useExamAttempt(terms);
@@ -77,6 +82,13 @@ export function ExamScreen({ route }: Props) {
       }),
   );
 
+  // An exam ended in a run that closed before its reply sends that submission again: at once
+  // when the device is online, and each time the network comes back until the server takes it.
+  useEffect(() => {
+    if (connectivity.isOnline()) void submission.sendAgain();
+    return connectivity.whenBackOnline(() => void submission.sendAgain());
+  }, [connectivity, submission]);
+
   useEffect(() => {
     if (!openedWithDraw) void questions.fetchQuestions(terms.examId);
   }, [questions, terms.examId, openedWithDraw]);
@@ -92,6 +104,11 @@ export function ExamScreen({ route }: Props) {
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <ExamCountdown secondsLeft={secondsLeft} submission={submission} />
+        {attempt.isEndedUnsent ? (
+          <AppText size={18} weight={700} align="center" style={styles.notice}>
+            {endedUnsentText}
+          </AppText>
+        ) : null}
         {drawn === undefined && !questions.isSettledFor(terms.examId) ? (
           <ActivityIndicator
             color={palette.brandBlueText}
@@ -108,7 +125,7 @@ export function ExamScreen({ route }: Props) {
               question={question}
               position={position}
               onEnd={position === shown.length - 1 ? submission.submitExam : undefined}
-              isLocked={attempt.hasRunOutWhileClosed}
+              isLocked={attempt.isLocked}
             />
           ))}
         </View>
@@ -120,4 +137,5 @@ export function ExamScreen({ route }: Props) {
 const styles = StyleSheet.create({
   content: { padding: 5, paddingBottom: 30 },
   loading: { marginTop: 40 },
+  notice: { marginHorizontal: 15, marginBottom: 10 },
 });

@@ -4,7 +4,6 @@ import type { ServiceRegistry } from '../core/ServiceRegistry';
 
 import type { ExamAnswerStore } from './ExamAnswerStore';
 import type { ExamRunController } from './ExamRunController';
-import { gradeAnswers } from './gradeAnswers';
 
 interface SubmissionKind {
   waitTitle: string;
@@ -31,18 +30,27 @@ const byClock: SubmissionKind = {
   failureText: 'فشل الاتصال يرحي مراجعة الاتصال بالانترنت',
 };
 
+/** The student ended the exam before; what went then goes again, as it was. */
+const resent: SubmissionKind = {
+  waitTitle: 'برجاء الانتظار',
+  halved: false,
+  successTitle: 'تم',
+  failureTitle: 'فشل',
+  failureText: 'لم تصل إجاباتك بعد، وسيتم إرسالها عند عودة الاتصال',
+};
+
 /**
  * Ends the exam on screen, by its end button or when its time runs out: the wait dialog, the
  * request and the message, while the attempt keeps where its submission stands, so at most one is
  * in flight. Each grades the answer sheet afresh, so a pick changed after a failure counts in the
- * next one.
+ * next one; once the student ended the exam and its reply never came, only that one goes again.
  */
 export class ExamSubmission {
   constructor(
     private readonly registry: ServiceRegistry,
     private readonly run: ExamRunController,
     private readonly attempt: ExamAnswerStore,
-    /** Leaves for the result, with the degree that was sent. */
+    /** Leaves for the result, with the degree the server took. */
     private readonly onEnded: (degree: number) => void,
   ) {}
 
@@ -59,39 +67,32 @@ export class ExamSubmission {
 
   readonly autoSubmit = (): Promise<void> => this.submit(byClock);
 
-  private async submit(kind: SubmissionKind): Promise<void> {
+  /** Sends again the submission of an exam the student ended, when one is to go; else nothing. */
+  readonly sendAgain = (): Promise<void> =>
+    this.attempt.phase.name === 'unsent' ? this.submit(resent) : Promise.resolve();
+
+  private async submit(requested: SubmissionKind): Promise<void> {
     const { terms } = this.attempt;
-    if (!terms || !this.attempt.startSubmitting()) return;
-    const sent = await runBehindWait(
+    const kind = this.attempt.phase.name === 'unsent' ? resent : requested;
+    const sending = terms ? this.attempt.startSubmitting(kind.halved) : undefined;
+    if (!terms || !sending) return;
+    const result = await runBehindWait(
       this.registry,
       async () => {
-        this.attempt.recordSubmission();
-        const { examId, easyDegree, intermediateDegree, hardDegree } = terms;
-        const graded = gradeAnswers(
-          this.attempt.answerSheet,
-          easyDegree,
-          intermediateDegree,
-          hardDegree,
-        );
-        const degree = kind.halved ? Math.trunc(graded / 2) : graded;
-        return { degree, result: await this.run.endExam(examId, degree) };
+        // On the device before the request goes: a run closed meanwhile sends it again.
+        await sending.kept;
+        return this.run.endExam(terms.examId, sending.degree);
       },
       kind.waitTitle,
     );
-    if (!sent) {
-      // Another action held the run; the next tap or tick tries again.
-      this.attempt.submissionFailed();
-      return;
-    }
-    const { degree, result } = sent;
+    const phase = this.attempt.settleSubmission(result?.reply ?? 'notSent');
+    // Another action held the run: nothing went, and the next tap or tick tries again.
+    if (!result) return;
     const messages = this.registry.find(ResultMessages);
-    if (result.success) {
-      // Taken: the exam is over, and no late tick may send it again.
-      this.attempt.submitted(degree);
-      this.onEnded(degree);
+    if (phase.name === 'taken') {
+      this.onEnded(phase.degree);
       messages.showResultMessage(kind.successTitle, 'تم إنهاء الامتحان', { durationMs: 3000 });
     } else {
-      this.attempt.submissionFailed();
       messages.showResultMessage(kind.failureTitle, kind.failureText, { durationMs: 3000 });
     }
   }

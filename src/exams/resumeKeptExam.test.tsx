@@ -11,12 +11,14 @@ import {
   fourLevelQuestions,
   picksWorthSeven,
 } from '../testing/examFixtures';
+import { FakeNetwork } from '../testing/FakeNetwork';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import type { MemoryPreferences } from '../testing/MemoryPreferences';
 import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { advance, settle } from '../testing/timers';
 
 import type { ExamTerms } from './examParams';
+import { endedUnsentText } from './ExamScreen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -64,13 +66,18 @@ function kept(preferences: MemoryPreferences) {
 async function relaunch(
   previous: Run,
   server: FakeServer,
-  { closedMs = 0, stored = {} }: { closedMs?: number; stored?: Record<string, string> } = {},
+  {
+    closedMs = 0,
+    stored = {},
+    network,
+  }: { closedMs?: number; stored?: Record<string, string>; network?: FakeNetwork } = {},
 ): Promise<Run> {
   previous.unmount();
   jest.setSystemTime(Date.now() + closedMs);
   const run = await renderScreen('SplashScreen', undefined, {
     server,
     stored: { ...Object.fromEntries(previous.preferences.saved), ...stored },
+    layers: network ? { networkStatus: network } : {},
   });
   await settle();
   await advance(5_000);
@@ -146,16 +153,25 @@ describe('an exam in progress on the next launch', () => {
     expect(server.countFor('/api/end-exam')).toBe(0);
   });
 
-  test('a clock set back gives no more than the duration less the time already seen', async () => {
-    const server = examServer();
-    const first = await startExam(server, { duration: 20 });
-    pick('أول أ');
-    await advance(600_000);
-    const reopened = await relaunch(first, server, { closedMs: -3_600_000 });
-    expect(currentRoute(reopened.registry)?.name).toBe('ExamScreen');
-    // 600 seconds seen of 1200: 599 shows first.
-    expect(countdownText()).toBe('59 : 9');
-  });
+  test.each([
+    { when: 'while the app is closed', duringMs: 0, closedMs: -3_600_000, shown: '59 : 9' },
+    // Set back half-way through the 600 seconds: the next keeps of the time see 300 more.
+    { when: 'while the exam runs', duringMs: -3_600_000, closedMs: 0, shown: '59 : 9' },
+  ])(
+    'a clock set back $when gives no more than the duration less the time already seen',
+    async ({ duringMs, closedMs, shown }) => {
+      const server = examServer();
+      const first = await startExam(server, { duration: 20 });
+      pick('أول أ');
+      await advance(300_000);
+      jest.setSystemTime(Date.now() + duringMs);
+      await advance(300_000);
+      const reopened = await relaunch(first, server, { closedMs });
+      expect(currentRoute(reopened.registry)?.name).toBe('ExamScreen');
+      // 600 seconds seen of 1200: 599 shows first.
+      expect(countdownText()).toBe(shown);
+    },
+  );
 
   test('a draw that had not arrived when the app closed is asked for on the way back', async () => {
     const server = examServer().on(
@@ -232,6 +248,128 @@ describe('an exam whose time ran out while the app was closed', () => {
     await settle();
     expect(sentDegrees(server)).toEqual([3, 3, 3]);
     expect(routeNames(reopened.registry)).toEqual(['ExamResultScreen']);
+  });
+});
+
+describe('an exam the student ended as the app closed', () => {
+  /** Ends the exam by its button with picks worth 7; the reply never reaches this run. */
+  async function endAndClose(server: FakeServer) {
+    let keptAsSent: unknown;
+    server.on('/api/end-exam', () => {
+      keptAsSent = kept(first.preferences);
+      return new Promise<FakeReply>(() => {});
+    });
+    const first = await startExam(server, { duration: 20, fullMark: 8 });
+    picksWorthSeven.forEach(pick);
+    fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
+    await settle();
+    expect(sentDegrees(server)).toEqual([7]);
+    // On the device as under way before the request went.
+    expect(keptAsSent).toMatchObject({ sendingDegree: 7, endedDegree: null });
+    return first;
+  }
+
+  test.each([
+    { reply: 'the server taking it now', endReply: { body: 'تم إنهاء الامتحان' } },
+    {
+      reply: "the server's refusal of an exam it ended before",
+      endReply: { status: 409, body: 'تم إنهاء هذا الامتحان من قبل' },
+    },
+  ])('comes back as its result, never running, on $reply', async ({ endReply }) => {
+    const server = examServer();
+    const first = await endAndClose(server);
+    server.on('/api/end-exam', endReply);
+    const second = await relaunch(first, server);
+
+    // Sent again as it was, with no other request of the exam.
+    expect(sentDegrees(server)).toEqual([7, 7]);
+    expect(server.countFor('/api/start-exam')).toBe(1);
+    expect(routeNames(second.registry)).toEqual(['ExamResultScreen']);
+    expect(currentRoute(second.registry)?.params).toEqual({ degree: 7, examId: 12, fullMark: 8 });
+    expect(screen.getByText('7/8')).toBeTruthy();
+    expect(second.messages.current()).toMatchObject({ message: 'تم إنهاء الامتحان' });
+    expect(kept(second.preferences)).toMatchObject({ endedDegree: 7, sendingDegree: null });
+  });
+
+  test('offline, it waits with its picks held; back online, the pending submission goes once', async () => {
+    const server = examServer();
+    const first = await endAndClose(server);
+    const network = new FakeNetwork();
+    network.set(false);
+    server.on('/api/end-exam', 'unreachable');
+    const second = await relaunch(first, server, { network });
+
+    expect(routeNames(second.registry)).toEqual(['ExamScreen']);
+    expect(screen.getByText('تم إنهاء امتحانك قبل غلق التطبيق، وجاري إرسال إجاباتك')).toBeTruthy();
+    expect(screen.getByText(endedUnsentText)).toBeTruthy();
+    expect(sentDegrees(server)).toEqual([7]);
+    // Its picks stand as they were sent.
+    pick('أول أ');
+    expect(checkedLabels()).toEqual(picksWorthSeven);
+    await advance(10_000);
+    expect(sentDegrees(server)).toEqual([7]);
+
+    server.on('/api/end-exam', { status: 409, body: 'تم إنهاء هذا الامتحان من قبل' });
+    await act(async () => network.set(true));
+    await settle();
+    expect(sentDegrees(server)).toEqual([7, 7]);
+    expect(routeNames(second.registry)).toEqual(['ExamResultScreen']);
+    expect(screen.getByText('7/8')).toBeTruthy();
+
+    await act(async () => {
+      network.set(false);
+      network.set(true);
+    });
+    await advance(5_000);
+    expect(sentDegrees(server)).toEqual([7, 7]);
+  });
+
+  test('a resend that fails keeps it ended, to be sent by the button as it was', async () => {
+    const server = examServer();
+    const first = await endAndClose(server);
+    server.on('/api/end-exam', 'unreachable');
+    const second = await relaunch(first, server);
+    expect(sentDegrees(server)).toEqual([7, 7]);
+    expect(second.messages.current()).toMatchObject({
+      title: 'فشل',
+      message: 'لم تصل إجاباتك بعد، وسيتم إرسالها عند عودة الاتصال',
+    });
+    expect(currentRoute(second.registry)?.name).toBe('ExamScreen');
+
+    server.on('/api/end-exam', { body: 'تم إنهاء الامتحان' });
+    fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
+    await settle();
+    expect(sentDegrees(server)).toEqual([7, 7, 7]);
+    expect(routeNames(second.registry)).toEqual(['ExamResultScreen']);
+  });
+});
+
+describe('a kept exam after signing in again', () => {
+  test('opens as it does at launch, with its picks and its time running on', async () => {
+    const server = examServer();
+    const first = await startExam(server, { duration: 20 });
+    pick('أول ب');
+    await advance(60_000);
+    // The profile does not answer at the next launch: the splash leads to the login screen.
+    server.on('/api/customstudent', 'unreachable');
+    const second = await relaunch(first, server);
+    expect(routeNames(second.registry)).toEqual(['LoginScreen']);
+
+    server
+      .on('/api/login', { body: { student: { id: Number(examStudentId), created: '2024-01-05' } } })
+      .on('/api/customstudent', {
+        body: [{ id: Number(examStudentId), token: 'signed-in', student_class_id: 1 }],
+      });
+    fireEvent.changeText(screen.getByLabelText('رقم التليفون'), '01000000005');
+    fireEvent.changeText(screen.getByLabelText('كلمة السر'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
+    await settle();
+    expect(routeNames(second.registry)).toEqual(['ExamScreen']);
+    expect(screen.getByText('تمت استعادة امتحانك كما تركته، والوقت مستمر')).toBeTruthy();
+    expect(checkedLabels()).toEqual(['أول ب']);
+    // 60 seconds seen, 5 of the splash on the wall clock, and the first display 1 less.
+    expect(countdownText()).toBe('54 : 18');
+    expect(server.countFor('/api/start-exam')).toBe(1);
   });
 });
 

@@ -6,10 +6,19 @@ import type { ExamAnswerStore } from './ExamAnswerStore';
 
 const broughtBackTitle = 'استعادة الامتحان';
 
+function broughtBackText(attempt: ExamAnswerStore): string {
+  if (attempt.phase.name === 'unsent')
+    return 'تم إنهاء امتحانك قبل غلق التطبيق، وجاري إرسال إجاباتك';
+  return attempt.hasRunOutWhileClosed
+    ? 'انتهى وقت الامتحان أثناء غلق التطبيق، وسيتم إرسال إجاباتك'
+    : 'تمت استعادة امتحانك كما تركته، والوقت مستمر';
+}
+
 /**
  * Takes the signed-in student back to the exam the device kept, instead of the shell: the running
- * exam with its questions and picks (or, when its time ran out, to be sent), or the result that was
- * not yet left. False when nothing is kept.
+ * exam with its questions and picks (or, when its time ran out, to be sent), the exam the student
+ * ended whose submission is to go again, or the result that was not yet left. False when nothing is
+ * kept.
  */
 export function resumeKeptExam(registry: ServiceRegistry, attempt: ExamAnswerStore): boolean {
   if (!attempt.resume() || !attempt.terms) return false;
@@ -26,12 +35,6 @@ export function resumeKeptExam(registry: ServiceRegistry, attempt: ExamAnswerSto
     return true;
   }
   resetTo('ExamScreen', terms);
-  messages.showResultMessage(
-    broughtBackTitle,
-    attempt.hasRunOutWhileClosed
-      ? 'انتهى وقت الامتحان أثناء غلق التطبيق، وسيتم إرسال إجاباتك'
-      : 'تمت استعادة امتحانك كما تركته، والوقت مستمر',
-    { durationMs: 3000 },
-  );
+  messages.showResultMessage(broughtBackTitle, broughtBackText(attempt), { durationMs: 3000 });
   return true;
 }

@@ -7,6 +7,7 @@ import {
   nullable,
   number,
   object,
+  optional,
   pipe,
   string,
   type InferOutput,
@@ -32,7 +33,8 @@ const termsSchema = object({
 /**
  * The exam in progress as the device keeps it, from the start reply on. `picks` holds the picked
  * tile's place per question position (null until picked); `endedDegree` is set once the server has
- * taken the submission, so it is never sent again.
+ * taken the submission, so it is never sent again. The two submission members came later and may
+ * be absent from a record kept before them.
  */
 const keptExamSchema = pipe(
   object({
@@ -46,6 +48,13 @@ const keptExamSchema = pipe(
     questions: nullable(array(questionSchema)),
     picks: array(nullable(count)),
     endedDegree: nullable(wholeNumber),
+    /**
+     * The degree of the submission under way, kept before its request goes: a launch that finds
+     * it sends it again as it was, and never reopens the exam for answers.
+     */
+    sendingDegree: optional(nullable(wholeNumber)),
+    /** The degree of a submission whose reply never came: the server may have taken it. */
+    unconfirmedDegree: optional(nullable(wholeNumber)),
   }),
   check(
     ({ questions, picks }) =>
