@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
 import { openChapter, signInToHome } from './journeys';
+import { keptBookletCopies } from './keptCopies';
 
 // Student 1 of the seed owns lecture 14, whose booklet may be downloaded.
 const demoStudent = '01000000001';
@@ -119,4 +120,36 @@ test('a booklet whose file is missing says so, and its download fails with a mes
   await expect(page.getByText('تعذر تحميل الملزمة', { exact: true })).toBeVisible();
   await expect(page.getByText('برجاء الانتظار : يتم تحميل الملزمة')).toHaveCount(0);
   expect(downloads).toBe(0);
+});
+
+test('a booklet download answered with something else than a PDF is neither kept nor handed over', async ({
+  page,
+  appUrl,
+  setFault,
+}) => {
+  await signInToHome(page, appUrl, demoStudent);
+  await openOwnLectureBook(page, 'الظاهرة الكهروضوئية', 'ملزمة الظاهرة الكهروضوئية');
+  await expect(drawnPage(page, 1)).toBeVisible();
+
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  for (const fault of [{ malformedJson: true }, { body: '[{"id": 14, "title": "ملزمة"}]' }]) {
+    await setFault({ path: '/books/lecture-14-booklet.pdf', ...fault });
+    await page.getByRole('button', { name: 'تحميل الملزمة', exact: true }).click();
+    await expect(
+      page.getByText('الملف الذي وصل ليس ملزمة، ولم يتم حفظه', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('برجاء الانتظار : يتم تحميل الملزمة')).toHaveCount(0);
+    await auditScreen(page, 'book screen, a download that is no booklet');
+    await expect(
+      page.getByText('الملف الذي وصل ليس ملزمة، ولم يتم حفظه', { exact: true }),
+    ).toHaveCount(0);
+  }
+  expect(downloads).toBe(0);
+  expect(await keptBookletCopies(page)).toEqual([]);
+  await page.goBack();
+  await expect(
+    page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toHaveCount(0);
 });

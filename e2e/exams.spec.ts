@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
+import settings from '../settings.development.json';
+
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
 import { keptListsHold, openChapter, relaunchOffline, signInToHome } from './journeys';
@@ -237,4 +239,62 @@ test('reloaded with no network, a student with an exam running is led straight b
     page.getByText('لا يوجد اتصال بالإنترنت، تعرض آخر بيانات محفوظة', { exact: true }),
   ).toBeVisible();
   await auditScreen(page, 'exam brought back offline');
+});
+
+test('an exam ended as the page closes comes back as its result, its resend waiting for the network', async ({
+  page,
+  appUrl,
+  serverOrigin,
+  setFault,
+  request,
+}) => {
+  const requests: Request[] = [];
+  page.on('request', (sent) => requests.push(sent));
+  await signInToHome(page, appUrl, newcomer);
+  const questions = await enterExam(page);
+  // Every question right but the hard one: 7.
+  await answer(page, questions, [5]);
+
+  // The server ends the attempt at once and holds its reply: the page reloads before it comes.
+  await setFault({ path: '/api/end-exam', holdReplyMs: 60_000 });
+  await page.getByRole('button', { name: 'إنهاء الامتحان', exact: true }).click();
+  const recordedDegree = async () => {
+    const reply = await request.post(`${serverOrigin}/api/student-exams`, {
+      data: { api_developer: settings.ZENDARA_APP_KEY, student_id: '2' },
+    });
+    const attempts = (await reply.json()) as { pivot: { degree: number | null } }[];
+    return attempts[0]?.pivot.degree ?? null;
+  };
+  await expect.poll(recordedDegree).toBe(7);
+  // The next end is lost too, as on a network that has gone.
+  await setFault({ path: '/api/end-exam', drop: true });
+  await page.reload();
+
+  await expect(
+    page.getByText('تم إنهاء امتحانك قبل غلق التطبيق، وجاري إرسال إجاباتك', { exact: true }),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page.getByText('لم تصل إجاباتك بعد، وسيتم إرسالها عند عودة الاتصال', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText('تم إنهاء الامتحان ولم تصل إجاباتك بعد، وسيتم إرسالها عند عودة الاتصال', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await auditScreen(page, 'ended exam waiting to be sent');
+  // Its picks stand as they were sent.
+  const firstGroup = page.getByRole('radiogroup').first();
+  const checkedBefore = await firstGroup.getByRole('radio', { checked: true }).textContent();
+  await firstGroup.getByRole('radio', { checked: false }).first().click();
+  await expect(firstGroup.getByRole('radio', { checked: true })).toHaveText(checkedBefore ?? '');
+  const sentBefore = endExamBodies(requests).length;
+
+  await page.context().setOffline(true);
+  await setFault({ path: '/api/end-exam' });
+  await page.context().setOffline(false);
+  await expect(page.getByText('7/10', { exact: true })).toBeVisible();
+  await expect(page.getByText('النتيجة النهائية', { exact: true })).toBeVisible();
+  const sent = endExamBodies(requests).map((body) => JSON.parse(body).degree);
+  expect(sent.slice(sentBefore)).toEqual([7]);
+  expect(new Set(sent)).toEqual(new Set([7]));
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
 import { openChapter, signInToHome } from './journeys';
+import { keptBookletCopies } from './keptCopies';
 import { serveRepeatedClips } from './longClip';
 
 // Student 1 owns course 1 and lecture 14, whose booklet may be downloaded.
@@ -10,6 +11,8 @@ const owner = '01000000001';
 const firstCourse = 'الفيزياء - الترم الأول';
 const firstChapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
 const lecture = 'المحاضرة الثالثة: قانون أوم';
+
+const booklet = 'lecture-14-booklet.pdf';
 
 // 0 until the player's element is in the page.
 const videoTime = (page: Page) =>
@@ -96,10 +99,50 @@ test('a downloaded booklet opens from its kept copy with the network cut', async
   expect(cut.some((url) => url.includes('/books/'))).toBe(false);
   await auditScreen(page, 'book screen from the kept copy');
 
-  // Removed, the booklet is gone from the offline list.
+  // Removed, the booklet is gone from the offline list and from the page's Cache Storage.
+  expect(await keptBookletCopies(page)).toEqual([booklet]);
   await page.goBack();
   await page
     .getByRole('button', { name: 'حذف من الجهاز: ملزمة الظاهرة الكهروضوئية', exact: true })
     .click();
+  await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toHaveCount(0);
+  await expect.poll(() => keptBookletCopies(page)).toEqual([]);
+});
+
+test('a kept copy that cannot be read is dropped, and the booklet comes from the server', async ({
+  page,
+  appUrl,
+}) => {
+  await signInToHome(page, appUrl, owner);
+  await page.getByRole('button', { name: 'المحتوي الخاص بك', exact: true }).click();
+  await page.getByRole('button', { name: 'الظاهرة الكهروضوئية', exact: true }).click();
+  await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
+  await page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }).click();
+  const drawn = page.locator('canvas[data-rendered="true"][data-page="1"]');
+  await expect(drawn).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'تحميل الملزمة', exact: true }).click();
+  await download;
+  await page.goBack();
+  await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toBeVisible();
+
+  // The copy spoilt in its place, as an earlier version of the app could keep a reply that was no
+  // booklet: opening it drops it and reads the server's.
+  await page.evaluate(async (name) => {
+    const cache = await caches.open('zendara.keptBooklets.v1');
+    const [key] = await cache.keys();
+    if (!key?.url.endsWith(`/${name}`)) throw new Error('no kept copy');
+    await cache.put(key, new Response('{"student": {"id": 1, "first_name": '));
+  }, booklet);
+  const fromServer = page.waitForResponse((reply) => reply.url().endsWith(`/books/${booklet}`));
+  await page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }).click();
+  await fromServer;
+  await expect(drawn).toBeVisible();
+  await expect(page.getByText('تعذر فتح الملزمة', { exact: true })).toHaveCount(0);
+  await expect.poll(() => keptBookletCopies(page)).toEqual([]);
+  await page.goBack();
+  await expect(
+    page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toHaveCount(0);
 });
