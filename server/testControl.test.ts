@@ -138,6 +138,14 @@ describe('with --test', () => {
       '{}',
     );
     expect(faulted.headers['access-control-allow-origin']).toBe('*');
+
+    // A held reply holds the request, not its preflight: held, the browser would never send it.
+    await server.post('/__test/faults', { path: '/api/end-exam', holdReplyMs: 120_000 });
+    const heldPreflight = await server.request('OPTIONS', '/api/end-exam', {
+      origin: 'http://127.0.0.1:8081',
+      'access-control-request-method': 'POST',
+    });
+    expect(heldPreflight.status).toBe(204);
   });
 
   test('a later fault for the same path replaces the earlier one', async () => {

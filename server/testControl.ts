@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db, Writer } from './database';
 import { seedDatabase } from './seed';
@@ -81,9 +81,12 @@ function cannedReply(fault: Fault, reply: FastifyReply): FastifyReply {
 export function testControl(app: FastifyInstance, db: Db, write: Writer): void {
   const faults = new Map<string, Fault>();
 
+  // A browser's preflight is never faulted: the request it clears is.
+  const faultFor = (request: FastifyRequest) =>
+    request.method === 'OPTIONS' ? undefined : faults.get(request.url.split('?')[0]);
+
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
-    const fault = faults.get(request.url.split('?')[0]);
+    const fault = faultFor(request);
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) {
@@ -98,7 +101,7 @@ export function testControl(app: FastifyInstance, db: Db, write: Writer): void {
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    const held = faults.get(request.url.split('?')[0])?.holdReplyMs;
+    const held = faultFor(request)?.holdReplyMs;
     if (held) await new Promise((resolve) => setTimeout(resolve, held));
     return payload;
   });
