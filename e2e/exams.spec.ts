@@ -270,12 +270,10 @@ test('an exam ended as the page closes comes back as its result, its resend wait
   await setFault({ path: '/api/end-exam', drop: true });
   await page.reload();
 
-  await expect(
-    page.getByText('تم إنهاء امتحانك قبل غلق التطبيق، وجاري إرسال إجاباتك', { exact: true }),
-  ).toBeVisible({ timeout: 20_000 });
+  // Sent again at once, and lost: its failure takes the place of the brought-back message.
   await expect(
     page.getByText('لم تصل إجاباتك بعد، وسيتم إرسالها عند عودة الاتصال', { exact: true }),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 20_000 });
   await expect(
     page.getByText('تم إنهاء الامتحان ولم تصل إجاباتك بعد، وسيتم إرسالها عند عودة الاتصال', {
       exact: true,
@@ -284,9 +282,8 @@ test('an exam ended as the page closes comes back as its result, its resend wait
   await auditScreen(page, 'ended exam waiting to be sent');
   // Its picks stand as they were sent.
   const firstGroup = page.getByRole('radiogroup').first();
-  const checkedBefore = await firstGroup.getByRole('radio', { checked: true }).textContent();
-  await firstGroup.getByRole('radio', { checked: false }).first().click();
-  await expect(firstGroup.getByRole('radio', { checked: true })).toHaveText(checkedBefore ?? '');
+  await expect(firstGroup.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(firstGroup.getByRole('radio', { checked: false }).first()).toBeDisabled();
   const sentBefore = endExamBodies(requests).length;
 
   await page.context().setOffline(true);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AlternativePlayerProps } from '../platform/alternativePlayer';
+import type { AppClosing } from '../platform/appClosing';
 import type { BookletDownloader } from '../platform/bookletDownload';
 import type { BookletViewerProps } from '../platform/bookletViewer';
 import type { DeviceFingerprintSource } from '../platform/deviceFingerprint';
@@ -38,6 +39,7 @@ export interface PlatformLayers {
   alternativePlayer: ComponentType<AlternativePlayerProps>;
   streamResolver: StreamResolverLayer;
   networkStatus: NetworkStatus;
+  appClosing: AppClosing;
 }
 
 type LayerTokens = { readonly [K in keyof PlatformLayers]: ServiceToken<PlatformLayers[K]> };
@@ -53,4 +55,5 @@ export const platformLayer: LayerTokens = {
   alternativePlayer: new ServiceToken('alternativePlayer'),
   streamResolver: new ServiceToken('streamResolver'),
   networkStatus: new ServiceToken('networkStatus'),
+  appClosing: new ServiceToken('appClosing'),
 };

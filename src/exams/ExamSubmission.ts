@@ -1,3 +1,4 @@
+import { platformLayer } from '../core/platformLayers';
 import { ResultMessages } from '../core/ResultMessages';
 import { runBehindWait } from '../core/runBehindWait';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
@@ -85,6 +86,8 @@ export class ExamSubmission {
       },
       kind.waitTitle,
     );
+    // A reply lost to the app closing settles nothing: the next launch sends it again as kept.
+    if (this.registry.find(platformLayer.appClosing).isClosing()) return;
     const phase = this.attempt.settleSubmission(result?.reply ?? 'notSent');
     // Another action held the run: nothing went, and the next tap or tick tries again.
     if (!result) return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import type { PlatformLayers } from '../core/platformLayers';
 import { keptExamRecord } from '../kept/KeptExam';
 import { storeKeys } from '../net/LocalStore';
 import {
@@ -41,12 +42,16 @@ function examServer(endReply: () => FakeReply = () => ({ body: 'تم إنهاء 
 type Run = Awaited<ReturnType<typeof renderScreen>>;
 
 /** From the instructions to the running exam, as the student enters it. */
-async function startExam(server: FakeServer, terms: Partial<ExamTerms> = {}): Promise<Run> {
+async function startExam(
+  server: FakeServer,
+  terms: Partial<ExamTerms> = {},
+  layers: Partial<PlatformLayers> = {},
+): Promise<Run> {
   const exam = examTerms(terms);
   const run = await renderScreen(
     'ExamInstructionsScreen',
     { ...exam, questionCount: fourLevels.length },
-    { server, stored: examSignedIn },
+    { server, stored: examSignedIn, layers },
   );
   fireEvent.press(screen.getByRole('button', { name: 'الدخول الي الإمتحان' }));
   await settle();
@@ -289,6 +294,24 @@ describe('an exam the student ended as the app closed', () => {
     expect(screen.getByText('7/8')).toBeTruthy();
     expect(second.messages.current()).toMatchObject({ message: 'تم إنهاء الامتحان' });
     expect(kept(second.preferences)).toMatchObject({ endedDegree: 7, sendingDegree: null });
+  });
+
+  test('a reply lost to the app closing leaves it under way, to go again at the next launch', async () => {
+    const server = examServer().on('/api/end-exam', 'unreachable');
+    const first = await startExam(
+      server,
+      { duration: 20, fullMark: 8 },
+      { appClosing: { isClosing: () => true } },
+    );
+    picksWorthSeven.forEach(pick);
+    fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
+    await settle();
+    expect(kept(first.preferences)).toMatchObject({ sendingDegree: 7, endedDegree: null });
+
+    server.on('/api/end-exam', { body: 'تم إنهاء الامتحان' });
+    const second = await relaunch(first, server);
+    expect(sentDegrees(server)).toEqual([7, 7]);
+    expect(routeNames(second.registry)).toEqual(['ExamResultScreen']);
   });
 
   test('offline, it waits with its picks held; back online, the pending submission goes once', async () => {

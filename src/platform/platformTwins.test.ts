@@ -20,6 +20,9 @@ import type * as uiUseTopSlideWeb from '../ui/useTopSlide.web';
 import type * as alternativePlayer from './alternativePlayer';
 import type * as alternativePlayerNative from './alternativePlayer.native';
 import type * as alternativePlayerWeb from './alternativePlayer.web';
+import type * as appClosing from './appClosing';
+import type * as appClosingNative from './appClosing.native';
+import type * as appClosingWeb from './appClosing.web';
 import type * as bookletDownload from './bookletDownload';
 import type * as bookletDownloadNative from './bookletDownload.native';
 import type * as bookletDownloadWeb from './bookletDownload.web';
@@ -60,6 +63,8 @@ function twin<Declared, PlatformFile extends Declared>(): PlatformFile extends D
 
 // Nothing imports a platform file by its own name, so the type check reaches it only through here.
 const checkedTwins: Record<string, true> = {
+  'platform/appClosing.native': twin<typeof appClosing, typeof appClosingNative>(),
+  'platform/appClosing.web': twin<typeof appClosing, typeof appClosingWeb>(),
   'platform/alternativePlayer.native': twin<
     typeof alternativePlayer,
     typeof alternativePlayerNative

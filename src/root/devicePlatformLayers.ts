@@ -1,5 +1,6 @@
 import type { PlatformLayers } from '../core/platformLayers';
 import { AlternativePlayerView } from '../platform/alternativePlayer';
+import { appClosing } from '../platform/appClosing';
 import { bookletDownloader } from '../platform/bookletDownload';
 import { BookletViewer, preloadBookletViewer } from '../platform/bookletViewer';
 import { deviceFingerprintSource } from '../platform/deviceFingerprint';
@@ -20,4 +21,5 @@ export const devicePlatformLayers: PlatformLayers = {
   alternativePlayer: AlternativePlayerView,
   streamResolver: { create: createStreamResolver, preload: warmStreamResolver },
   networkStatus: deviceNetworkStatus,
+  appClosing,
 };
