@@ -127,14 +127,17 @@ test('a booklet download answered with something else than a PDF is neither kept
   appUrl,
   setFault,
 }) => {
+  const path = '/books/lecture-14-booklet.pdf';
   await signInToHome(page, appUrl, demoStudent);
+  // Faulted before the viewer reads it: the browser would serve the download the viewer's copy.
+  await setFault({ path, malformedJson: true });
   await openOwnLectureBook(page, 'الظاهرة الكهروضوئية', 'ملزمة الظاهرة الكهروضوئية');
-  await expect(drawnPage(page, 1)).toBeVisible();
+  await expect(page.getByText('تعذر فتح الملزمة', { exact: true })).toBeVisible();
 
   let downloads = 0;
   page.on('download', () => (downloads += 1));
   for (const fault of [{ malformedJson: true }, { body: '[{"id": 14, "title": "ملزمة"}]' }]) {
-    await setFault({ path: '/books/lecture-14-booklet.pdf', ...fault });
+    await setFault({ path, ...fault });
     await page.getByRole('button', { name: 'تحميل الملزمة', exact: true }).click();
     await expect(
       page.getByText('الملف الذي وصل ليس ملزمة، ولم يتم حفظه', { exact: true }),
