@@ -62,22 +62,33 @@ test('a video played to 40 s continues there when opened again, also after a rel
   await expect.poll(() => videoTime(page)).toBeLessThan(5);
 });
 
+const drawnFirstPage = (page: Page) => page.locator('canvas[data-rendered="true"][data-page="1"]');
+
+/** From home, through My content and the lecture's attachments, to its booklet drawn on screen. */
+async function openOwnBooklet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'المحتوي الخاص بك', exact: true }).click();
+  await page.getByRole('button', { name: 'الظاهرة الكهروضوئية', exact: true }).click();
+  await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
+  await page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }).click();
+  await expect(drawnFirstPage(page)).toBeVisible();
+}
+
+/** Downloads the booklet on screen, until the browser has it. */
+async function downloadShownBooklet(page: Page): Promise<void> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'تحميل الملزمة', exact: true }).click();
+  await download;
+}
+
 test('a downloaded booklet opens from its kept copy with the network cut', async ({
   page,
   appUrl,
   serverOrigin,
 }) => {
   await signInToHome(page, appUrl, owner);
-  await page.getByRole('button', { name: 'المحتوي الخاص بك', exact: true }).click();
-  await page.getByRole('button', { name: 'الظاهرة الكهروضوئية', exact: true }).click();
-  await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
-  await page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }).click();
-  const drawn = page.locator('canvas[data-rendered="true"][data-page="1"]');
-  await expect(drawn).toBeVisible();
+  await openOwnBooklet(page);
 
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'تحميل الملزمة', exact: true }).click();
-  await download;
+  await downloadShownBooklet(page);
   await expect(page.getByText('برجاء الانتظار : يتم تحميل الملزمة')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toBeVisible();
@@ -94,7 +105,7 @@ test('a downloaded booklet opens from its kept copy with the network cut', async
   await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
   await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }).click();
-  await expect(drawn).toBeVisible();
+  await expect(drawnFirstPage(page)).toBeVisible();
   expect(cut.some((url) => url.includes('/api/lecturebooks'))).toBe(true);
   expect(cut.some((url) => url.includes('/books/'))).toBe(false);
   await auditScreen(page, 'book screen from the kept copy');
@@ -114,15 +125,8 @@ test('a kept copy that cannot be read is dropped, and the booklet comes from the
   appUrl,
 }) => {
   await signInToHome(page, appUrl, owner);
-  await page.getByRole('button', { name: 'المحتوي الخاص بك', exact: true }).click();
-  await page.getByRole('button', { name: 'الظاهرة الكهروضوئية', exact: true }).click();
-  await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
-  await page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }).click();
-  const drawn = page.locator('canvas[data-rendered="true"][data-page="1"]');
-  await expect(drawn).toBeVisible();
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'تحميل الملزمة', exact: true }).click();
-  await download;
+  await openOwnBooklet(page);
+  await downloadShownBooklet(page);
   await page.goBack();
   await expect(page.getByText('محفوظة على الجهاز', { exact: true })).toBeVisible();
 
@@ -137,7 +141,7 @@ test('a kept copy that cannot be read is dropped, and the booklet comes from the
   const fromServer = page.waitForResponse((reply) => reply.url().endsWith(`/books/${booklet}`));
   await page.getByRole('button', { name: 'ملزمة الظاهرة الكهروضوئية', exact: true }).click();
   await fromServer;
-  await expect(drawn).toBeVisible();
+  await expect(drawnFirstPage(page)).toBeVisible();
   await expect(page.getByText('تعذر فتح الملزمة', { exact: true })).toHaveCount(0);
   await expect.poll(() => keptBookletCopies(page)).toEqual([]);
   await page.goBack();
