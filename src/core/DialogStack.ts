@@ -14,11 +14,18 @@ export interface OpenDialog {
   backgroundColor?: string;
   /** What a screen reader calls the dialog. */
   label?: string;
+  /** False when only the system back, not a tap outside, closes a dismissable dialog. */
+  closesOnTapOutside?: boolean;
 }
 
 export interface DialogAppearance {
   backgroundColor?: string;
   label?: string;
+  /**
+   * False for a dialog a stray tap must not end (a download: the second tap of a double tap lands
+   * outside it); the system back still closes it.
+   */
+  closesOnTapOutside?: boolean;
 }
 
 /** The dialogs open over every screen, newest last. One per run. */
@@ -35,11 +42,9 @@ export class DialogStack extends Observable {
     dismissable = true,
     appearance: string | DialogAppearance = {},
   ): number {
-    const { backgroundColor, label } =
-      typeof appearance === 'string'
-        ? { backgroundColor: appearance, label: undefined }
-        : appearance;
-    return this.push({ render, dismissable, backgroundColor, label });
+    const { backgroundColor, label, closesOnTapOutside } =
+      typeof appearance === 'string' ? { backgroundColor: appearance } : appearance;
+    return this.push({ render, dismissable, backgroundColor, label, closesOnTapOutside });
   }
 
   /**

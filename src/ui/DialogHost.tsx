@@ -15,11 +15,14 @@ function DialogCard({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
   return (
     <View style={styles.layer} pointerEvents={onTop ? 'auto' : 'none'}>
       <Pressable
+        testID="dialog-backdrop"
         style={styles.backdrop}
         accessible={false}
         importantForAccessibility="no"
         onPress={() => {
-          if (dialog.dismissable) dialogStack.close(dialog.id);
+          if (dialog.dismissable && dialog.closesOnTapOutside !== false) {
+            dialogStack.close(dialog.id);
+          }
         }}
       />
       <View

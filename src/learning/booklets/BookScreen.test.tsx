@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { genericFailureText } from '../../core/controllerActions';
+import { ResultMessages } from '../../core/ResultMessages';
+import type { ServiceRegistry } from '../../core/ServiceRegistry';
 import { FakeBookletDownloader } from '../../testing/FakeBookletDownloader';
 import { fakeBookletViewer, fakeBookletViewerLayer } from '../../testing/fakeBookletViewer';
 import { currentRoute, renderScreen } from '../../testing/renderScreen';
@@ -8,7 +10,14 @@ import { settle } from '../../testing/timers';
 import type { BookParams } from '../learningParams';
 
 import { downloadDialogTitle } from './BookletDownloadDialog';
-import { downloadFailureTitle, openFailureText } from './startBookletDownload';
+import {
+  cancelledText,
+  cancelledTitle,
+  downloadFailureTitle,
+  openFailureText,
+  savedText,
+  savedTitle,
+} from './startBookletDownload';
 
 const downloader = new FakeBookletDownloader();
 const layers = { bookletViewer: fakeBookletViewerLayer, bookletDownloader: downloader };
@@ -25,6 +34,7 @@ async function openBook(params: Partial<BookParams> = {}) {
 }
 
 const downloadButton = () => screen.queryByRole('button', { name: 'تحميل الملزمة' });
+const messageOf = (registry: ServiceRegistry) => registry.find(ResultMessages).current();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -99,7 +109,7 @@ describe('BookScreen download', () => {
   }
 
   test('shows the wait dialog with the share that has arrived, then opens the saved copy', async () => {
-    await startDownload();
+    const { registry } = await startDownload();
     expect(screen.getByText(downloadDialogTitle)).toBeTruthy();
     expect(downloader.current()).toMatchObject({
       address,
@@ -118,6 +128,22 @@ describe('BookScreen download', () => {
     await act(async () => downloader.current().succeed());
     expect(screen.queryByText(downloadDialogTitle)).toBeNull();
     expect(downloader.opened.map((booklet) => booklet.name)).toEqual(['lecture-1-booklet.pdf']);
+    expect(messageOf(registry)).toMatchObject({ title: savedTitle, message: savedText });
+  });
+
+  test('a tap outside the dialog, as the second tap of a double tap, leaves the download running to its end', async () => {
+    const { registry } = await startDownload();
+    const signal = downloader.current().options.signal;
+
+    // The backdrop is hidden from screen readers beside the modal card.
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    await settle();
+    expect(signal?.aborted).toBe(false);
+    expect(screen.getByText(downloadDialogTitle)).toBeTruthy();
+
+    await act(async () => downloader.current().succeed());
+    expect(downloader.opened.map((booklet) => booklet.name)).toEqual(['lecture-1-booklet.pdf']);
+    expect(messageOf(registry)).toMatchObject({ title: savedTitle, message: savedText });
   });
 
   test('shows how much has arrived when the size is unknown', async () => {
@@ -142,27 +168,25 @@ describe('BookScreen download', () => {
     expect(downloader.opened).toEqual([]);
   });
 
-  test('the cancel button stops the download without a message', async () => {
-    await startDownload();
+  test.each([
+    {
+      how: 'the cancel button',
+      cancel: () => fireEvent.press(screen.getByRole('button', { name: 'إلغاء' })),
+    },
+    {
+      how: 'the system back',
+      cancel: (navigation: { back: () => void }) => navigation.back(),
+    },
+  ])('$how stops the download and says it was cancelled', async ({ cancel }) => {
+    const { navigation, registry } = await startDownload();
     const signal = downloader.current().options.signal;
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إلغاء' })));
+    await act(async () => cancel(navigation));
 
     expect(signal?.aborted).toBe(true);
     expect(downloader.pending).toEqual([]);
     expect(screen.queryByText(downloadDialogTitle)).toBeNull();
-    expect(screen.queryByText(downloadFailureTitle)).toBeNull();
-    expect(downloader.opened).toEqual([]);
-  });
-
-  test('closing the dialog by the system back stops the download too', async () => {
-    const { navigation } = await startDownload();
-    const signal = downloader.current().options.signal;
-
-    await act(async () => navigation.back());
-
-    expect(signal?.aborted).toBe(true);
-    expect(screen.queryByText(downloadDialogTitle)).toBeNull();
+    expect(messageOf(registry)).toMatchObject({ title: cancelledTitle, message: cancelledText });
     expect(downloader.opened).toEqual([]);
   });
 

@@ -8,16 +8,19 @@ import type { SavedBooklet } from '../../platform/bookletDownload';
 import type { BookletDownloadFailure } from '../../platform/BookletDownloadError';
 
 import { BookletDownload } from './BookletDownload';
-import { BookletDownloadDialog } from './BookletDownloadDialog';
+import { BookletDownloadDialog, downloadDialogTitle } from './BookletDownloadDialog';
 
 export const downloadFailureTitle = 'تعذر تحميل الملزمة';
-export const openFailureTitle = 'تم تحميل الملزمة';
 export const openFailureText = 'لا يوجد تطبيق على الجهاز لفتح الملف';
 export const storageFullText =
   'لا توجد مساحة كافية على الجهاز لحفظ الملزمة، احذف بعض الملفات ثم حاول مرة أخرى';
 export const storageFailedText = 'تعذر حفظ الملزمة على الجهاز، لم يتم حفظ أي جزء منها';
 export const notBookletText = 'الملف الذي وصل ليس ملزمة، ولم يتم حفظه';
 export const stalledText = 'توقف وصول الملزمة من الخادم، ولم يتم حفظ أي جزء منها';
+export const savedTitle = 'تم تحميل الملزمة';
+export const savedText = 'تم حفظ الملزمة على الجهاز';
+export const cancelledTitle = 'تم إلغاء التحميل';
+export const cancelledText = 'لم يتم حفظ الملزمة';
 
 const failureTexts: Partial<Record<BookletDownloadFailure, string>> = {
   storageFull: storageFullText,
@@ -38,10 +41,11 @@ export interface StartBookletDownloadOptions {
 
 /**
  * The download button: a dialog with the progress and a cancel button while the booklet arrives,
- * then the saved copy handed to the device's viewer. Closing the dialog in any way (the cancel
- * button, a tap outside, the back key) stops the download, and a stopped or failed download writes
- * nothing; a full disk, a reply that is no booklet and one that stopped arriving say so. A saved copy is kept with its lecture through `keep`. A second tap
- * while one runs does nothing.
+ * then the saved copy handed to the device's viewer. The download ends by its own result or by the
+ * student's cancel (the cancel button or the back key), never by a stray tap outside the dialog,
+ * and every ending says what happened; a stopped or failed download writes nothing, and a full
+ * disk, a reply that is no booklet and one that stopped arriving say so. A saved copy is kept with
+ * its lecture through `keep`. A second tap while one runs does nothing.
  */
 export async function startBookletDownload(
   registry: ServiceRegistry,
@@ -55,9 +59,13 @@ export async function startBookletDownload(
     registry.find(ResultMessages).showResultMessage(title, text, { durationMs: 3000 });
   const outcome = await registry.find(ActionGuard).runAlone(async () => {
     const download = new BookletDownload(downloader, fileAddress, fileName);
-    const dialog = dialogStack.open(() => (
-      <BookletDownloadDialog download={download} onCancel={() => dialogStack.close(dialog)} />
-    ));
+    const dialog = dialogStack.open(
+      () => (
+        <BookletDownloadDialog download={download} onCancel={() => dialogStack.close(dialog)} />
+      ),
+      true,
+      { label: downloadDialogTitle, closesOnTapOutside: false },
+    );
     const stopWhenClosed = dialogStack.subscribe(() => {
       if (!dialogStack.current().some((open) => open.id === dialog)) download.cancel();
     });
@@ -69,18 +77,21 @@ export async function startBookletDownload(
     }
   });
   if (!outcome) return;
-  if (outcome.kind === 'failed') {
+  if (outcome.kind === 'cancelled') {
+    showResultMessage(cancelledTitle, cancelledText);
+  } else if (outcome.kind === 'failed') {
     showResultMessage(downloadFailureTitle, failureText(outcome.reason));
   } else if (outcome.kind === 'saved') {
     if (keep && !(await keep(outcome.booklet))) {
       showResultMessage(downloadFailureTitle, storageFailedText);
       return;
     }
+    showResultMessage(savedTitle, savedText);
     try {
       await downloader.open(outcome.booklet);
     } catch (error) {
       console.warn('No viewer took the booklet:', error);
-      showResultMessage(openFailureTitle, openFailureText);
+      showResultMessage(savedTitle, openFailureText);
     }
   }
 }
