@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { asciiDigits } from '../core/asciiDigits';
 import { Navigation } from '../core/Navigation';
 import { useRegistry } from '../core/registryContext';
 import { useService } from '../core/useController';
@@ -49,7 +48,7 @@ export function CodeScannerScreen({ target }: CodeScannerScreenProps) {
   return (
     <Suspense fallback={<ScannerLoading />}>
       <ScannerView
-        activate={(code) => purchase.activate(target.kind, asciiDigits(code), itemId)}
+        activate={(code) => purchase.activate(target.kind, code, itemId)}
         onActivated={() => afterPurchase(target, registry)}
         onBack={back}
       />

@@ -79,9 +79,9 @@ describe('code scanners', () => {
 
   test.each([
     { what: 'Arabic-Indic digits', scanned: '٥١٠٠٠٢٠٠٠١', sent: '5100020001' },
-    { what: 'Persian digits', scanned: '۵۱۰۰ ۰۲', sent: '5100 02' },
-    { what: 'ASCII digits and letters', scanned: 'AB-51 00', sent: 'AB-51 00' },
-  ])('a code read with $what is sent with ASCII digits', async ({ scanned, sent }) => {
+    { what: 'Persian digits, a dash and a line break', scanned: '۵۱۰۰-۰۲\n', sent: '510002' },
+    { what: 'letters, a dash and a space', scanned: 'AB-51 00', sent: 'AB5100' },
+  ])('a code read with $what is sent with ASCII digits alone', async ({ scanned, sent }) => {
     const { server } = await openCourseScanner({ body: 'تم' });
     await act(async () => fakeCamera.scan(scanned));
     await settle();

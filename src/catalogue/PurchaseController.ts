@@ -2,6 +2,7 @@ import { Controller } from '../core/Controller';
 import { command, type ActionResult } from '../core/controllerActions';
 import type { Session } from '../core/Session';
 
+import { cleanPrepaidCode } from './cleanPrepaidCode';
 import type { ItemKind } from './itemKinds';
 import type { PurchaseRepository } from './PurchaseRepository';
 
@@ -21,7 +22,11 @@ export class PurchaseController extends Controller {
     return command(this, this.repository.buy(kind, this.session.studentId(), itemId));
   }
 
+  /** Typed and scanned codes alike go cleaned of what a card or a message put around them. */
   activate(kind: ItemKind, code: string, itemId: string): Promise<ActionResult> {
-    return command(this, this.repository.activate(kind, code, this.session.studentId(), itemId));
+    return command(
+      this,
+      this.repository.activate(kind, cleanPrepaidCode(code), this.session.studentId(), itemId),
+    );
   }
 }

@@ -186,7 +186,7 @@ describe.each(kinds)('$screenName', (kind) => {
     expect(lectureRequests()).toEqual([kind.lectureFetches, kind.lectureFetches]);
   });
 
-  test('activates the typed code exactly as typed', async () => {
+  test('activates the typed code without the spaces around it, its leading zeros kept', async () => {
     const { server, registry } = await openPurchase(kind, {
       [kind.codePath]: { body: 'تم التفعيل' },
     });
@@ -195,7 +195,7 @@ describe.each(kinds)('$screenName', (kind) => {
     await settle();
     const request = server.requests.find((r) => r.path === kind.codePath);
     expect(request?.rawBody).toBe(
-      JSON.stringify({ code: ' 0012 ', student_id: studentId, ...kind.item }),
+      JSON.stringify({ code: '0012', student_id: studentId, ...kind.item }),
     );
     snack('تم بنجاح', 'تم التفعيل');
     expect(currentRoute(registry)?.name).toBe(kind.success.name);
@@ -348,10 +348,15 @@ describe('purchase screens', () => {
   });
 
   test.each([
-    { what: 'Arabic-Indic digits', typed: '٤٤٥٥ ٠١', sent: '4455 01' },
+    { what: 'Arabic-Indic digits', typed: '٤٤٥٥٠١', sent: '445501' },
     { what: 'Persian digits', typed: '۴۴۵۵', sent: '4455' },
     { what: 'mixed digits and a letter', typed: 'A۱٢3', sent: 'A123' },
-  ])('a code typed with $what is sent with ASCII digits; the box keeps it', async (row) => {
+    {
+      what: 'spaces, a dash and a line break pasted with it',
+      typed: ' ٥١٠٠-٠٢٠٠٠١ \n',
+      sent: '5100020001',
+    },
+  ])('a code typed with $what is sent cleaned; the box keeps it as typed', async (row) => {
     const [course] = kinds;
     const { server } = await openPurchase(course, {
       [course.codePath]: { status: 409, body: 'مستخدم' },

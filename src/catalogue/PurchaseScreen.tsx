@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import courseArtwork from '../../assets/images/course.jpeg';
-import { asciiDigits } from '../core/asciiDigits';
 import { useRegistry } from '../core/registryContext';
 import { useService } from '../core/useController';
 import { BackTile } from '../ui/BackTile';
@@ -112,8 +111,8 @@ export function PurchaseScreen({ target }: PurchaseScreenProps) {
       balanceEditable={target.kind === 'lecture'}
       codeText={codeTexts[target.kind]}
       buy={() => purchase.buy(target.kind, itemId)}
-      // The box keeps what was typed; the code goes with ASCII digits.
-      activate={(code) => purchase.activate(target.kind, asciiDigits(code), itemId)}
+      // The box keeps what was typed; the controller cleans the code it sends.
+      activate={(code) => purchase.activate(target.kind, code, itemId)}
       onPurchased={() => afterPurchase(target, registry)}
       onOpenScanner={openScanner}
     />
