@@ -48,7 +48,7 @@ export function ChangePasswordScreen() {
       messages.showResultMessage(refused[0], refused[1], { durationMs: 3000 });
       return;
     }
-    void runUserAction(registry, () => account.changePassword(session.studentId(), password), {
+    return runUserAction(registry, () => account.changePassword(session.studentId(), password), {
       successTitle: 'تم التغيير',
       successText: ' تم تغيير كلمة المرور بنجاح',
       successMessage: { durationMs: 1000 },

@@ -71,7 +71,7 @@ export function LoginScreen() {
           },
         }}
       />
-      <FormButton title="تسجيل الدخول" onPress={() => void signIn()} style={{ marginBottom: 10 }} />
+      <FormButton title="تسجيل الدخول" onPress={signIn} style={{ marginBottom: 10 }} />
       {googleReview ? null : <WhatsAppSupport />}
       <AccountLinkRow
         question="ليس لديك حساب ؟"

@@ -127,7 +127,7 @@ export function RegisterScreen() {
       messages.showResultMessage(failureTitle, missing, whiteMessage);
       return;
     }
-    void runUserAction(
+    return runUserAction(
       registry,
       async () => account.signUpWith(registerForm, await fingerprint.read()),
       {

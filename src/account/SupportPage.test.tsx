@@ -5,7 +5,8 @@ import { storeKeys } from '../net/LocalStore';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { renderScreen } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
-import { settle } from '../testing/timers';
+import { advance, settle } from '../testing/timers';
+import { afterSendHoldMs } from '../ui/useOnePress';
 
 import { supportForm } from './supportEditors';
 import { whatsAppSupportLink } from './WhatsAppSupport';
@@ -105,7 +106,7 @@ describe('sending', () => {
     );
   });
 
-  test('success keeps both texts, and a second tap sends the same message again', async () => {
+  test('success keeps both texts, and a later tap sends the same message again', async () => {
     const server = supportServer();
     const { dialogs, messages } = await showSupport(server);
     write('مشكلة في الفيديو', 'الفيديو لا يعمل منذ الأمس عندي');
@@ -120,6 +121,10 @@ describe('sending', () => {
       'مشكلة في الفيديو',
       'الفيديو لا يعمل منذ الأمس عندي',
     ]);
+    // The second tap of a double tap, landing after so fast a reply, sends nothing more.
+    await send();
+    expect(server.countFor('/api/send-massage')).toBe(1);
+    await advance(afterSendHoldMs);
     await send();
     const [first, second] = server.bodiesFor('/api/send-massage');
     expect(second).toEqual(first);

@@ -8,6 +8,7 @@ import { useSession } from '../core/useSession';
 import { AppText } from '../ui/AppText';
 import { rightToLeft } from '../ui/layoutDirection';
 import { usePalette } from '../ui/palette';
+import { shellBarScrollRoom } from '../ui/shellBar';
 
 import { AccountController } from './AccountController';
 import { FormField } from './FormField';
@@ -42,7 +43,7 @@ export function SupportPage() {
       );
       return;
     }
-    void runUserAction(
+    return runUserAction(
       registry,
       () => account.sendSupportMessage(session.studentId(), title, content),
       {
@@ -92,7 +93,7 @@ export function SupportPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, ...rightToLeft },
   // Room for the shell's floating bar below the contact button.
-  content: { flexGrow: 1, alignItems: 'center', paddingTop: 30, paddingBottom: 110 },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 30, paddingBottom: shellBarScrollRoom },
   field: { paddingLeft: 5, paddingRight: 20 },
   titleField: { margin: 10 },
   contentField: { margin: 5 },

@@ -61,12 +61,8 @@ export function PurchaseForm(props: PurchaseFormProps) {
     failureTitle: 'فشلت العملية',
     onSuccess: () => props.onPurchased(),
   };
-  const startPurchase = () => {
-    void runUserAction(registry, buy, outcome);
-  };
-  const startActivation = () => {
-    void runUserAction(registry, () => activate(codeText.value), outcome);
-  };
+  const startPurchase = () => runUserAction(registry, buy, outcome);
+  const startActivation = () => runUserAction(registry, () => activate(codeText.value), outcome);
 
   const box = [styles.box, { backgroundColor: palette.paletteSurface }];
   const balanceHint = `رصيدك الحالي : ${student.bucket}`;

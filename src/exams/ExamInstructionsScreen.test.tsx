@@ -7,7 +7,8 @@ import { examSignedIn, examStudentId } from '../testing/examFixtures';
 import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { anExam } from '../testing/recordFixtures';
 import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
-import { settle } from '../testing/timers';
+import { advance, settle } from '../testing/timers';
+import { afterSendHoldMs } from '../ui/useOnePress';
 
 import { ExamAnswerStore } from './ExamAnswerStore';
 import type { ExamInstructionsParams } from './examParams';
@@ -193,8 +194,9 @@ describe('ExamInstructionsScreen starting', () => {
       message: shown,
       durationMs: 3000,
     });
-    // The button is still there to try again.
+    // The button is still there to try again, a moment after the refusal.
     server.on('/api/start-exam', { body: 'تم' });
+    await advance(afterSendHoldMs);
     fireEvent.press(screen.getByRole('button', { name: 'الدخول الي الإمتحان' }));
     await settle();
     expect(server.countFor('/api/start-exam')).toBe(2);

@@ -76,7 +76,7 @@ export function ExamInstructionsScreen({ route }: Props) {
   const attempt = useService(ExamAnswerStore);
 
   function start(startable: ExamTerms) {
-    void runUserAction(registry, () => run.startExam(startable.examId), {
+    return runUserAction(registry, () => run.startExam(startable.examId), {
       successTitle: 'تم ',
       successText: 'تم بدأ الامتحان',
       successMessage: { durationMs: 2000 },

@@ -14,6 +14,7 @@ import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
+import { afterSendHoldMs } from '../ui/useOnePress';
 
 import { ExamAnswerStore, noAnswerText } from './ExamAnswerStore';
 import type { ExamTerms } from './examParams';
@@ -296,6 +297,7 @@ describe('ExamScreen submission', () => {
 
     fail = false;
     pick('أول أ');
+    await advance(afterSendHoldMs);
     fireEvent.press(screen.getByRole('button', { name: 'إنهاء الامتحان' }));
     await settle();
     expect(sentDegrees(server)).toEqual([0, 1]);

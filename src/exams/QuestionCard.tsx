@@ -15,7 +15,7 @@ interface QuestionCardProps {
   question: Question;
   position: number;
   /** Only the last card carries the end button. */
-  onEnd?: () => void;
+  onEnd?: () => Promise<void>;
   isLocked?: boolean;
 }
 

@@ -2,10 +2,12 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { AppText } from './AppText';
 import { usePalette } from './palette';
+import { useOnePress } from './useOnePress';
 
 export interface FormButtonProps {
   title: string;
-  onPress: () => void;
+  /** A promise when it sends something: the button then takes one press for it. */
+  onPress: () => void | Promise<unknown>;
   style?: StyleProp<ViewStyle>;
   textSize?: number;
 }
@@ -13,11 +15,13 @@ export interface FormButtonProps {
 /** The full-width brand button that sends a form. */
 export function FormButton({ title, onPress, style, textSize = 16 }: FormButtonProps) {
   const palette = usePalette();
+  const { press, isHeld } = useOnePress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={press}
+      disabled={isHeld}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: palette.brandBlueFill },

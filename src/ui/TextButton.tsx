@@ -1,10 +1,12 @@
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { useOnePress } from './useOnePress';
 
 export interface TextButtonProps {
   text: string;
-  onPress: () => void;
+  /** A promise when it sends something: the button then takes one press for it. */
+  onPress: () => void | Promise<unknown>;
   style?: StyleProp<ViewStyle>;
   size?: number;
   /** The palette's foreground unless told otherwise. */
@@ -26,11 +28,13 @@ export function TextButton({
   align,
   accessibilityLabel,
 }: TextButtonProps) {
+  const { press, isHeld } = useOnePress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      onPress={onPress}
+      onPress={press}
+      disabled={isHeld}
       style={style}
     >
       <AppText size={size} weight={700} color={color} align={align}>

@@ -2,20 +2,24 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
 import { brandBlue, fixedColours } from './palette';
+import { useOnePress } from './useOnePress';
 
 export interface WideButtonProps {
   text: string;
-  onPress: () => void;
+  /** A promise when it sends something: the button then takes one press for it. */
+  onPress: () => void | Promise<unknown>;
 }
 
 /** The rounded brand-blue button, screen width minus 75, that leads to a purchase. */
 export function WideButton({ text, onPress }: WideButtonProps) {
   const { width } = useWindowDimensions();
+  const { press, isHeld } = useOnePress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={onPress}
+      onPress={press}
+      disabled={isHeld}
       style={[styles.box, { width: width - 75 }]}
     >
       <AppText size={18} weight={700} color={fixedColours.white} align="center">

@@ -13,6 +13,7 @@ import { IconBackButton } from '../../ui/IconBackButton';
 import { brandBlue, fixedColours, usePalette } from '../../ui/palette';
 import { Screen } from '../../ui/Screen';
 import { TextButton } from '../../ui/TextButton';
+import { useOnePress } from '../../ui/useOnePress';
 
 import { startBookletDownload } from './startBookletDownload';
 
@@ -90,7 +91,7 @@ export function BookScreen({ route }: Props) {
   const palette = usePalette();
 
   function download() {
-    void startBookletDownload(registry, fileAddress, fileName, {
+    return startBookletDownload(registry, fileAddress, fileName, {
       keep: (saved) =>
         lectureId === undefined
           ? Promise.resolve(true)
@@ -155,13 +156,15 @@ export function BookScreen({ route }: Props) {
   );
 }
 
-function DownloadButton({ onPress }: { onPress: () => void }) {
+function DownloadButton({ onPress }: { onPress: () => Promise<void> }) {
   const palette = usePalette();
+  const { press, isHeld } = useOnePress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={downloadText}
-      onPress={onPress}
+      onPress={press}
+      disabled={isHeld}
       style={[styles.download, { backgroundColor: palette.paletteBackground }]}
     >
       <AppText size={14} weight={700} color={palette.whiteText}>
