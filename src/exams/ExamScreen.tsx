@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../core/screenParams';
 import { useController, useService } from '../core/useController';
 import type { Question } from '../net/records';
 import { AppText } from '../ui/AppText';
+import { ClearOfSnacks } from '../ui/ClearOfSnacks';
 import { usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
 
@@ -103,7 +104,9 @@ export function ExamScreen({ route }: Props) {
   return (
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
-        <ExamCountdown secondsLeft={secondsLeft} submission={submission} />
+        <ClearOfSnacks>
+          <ExamCountdown secondsLeft={secondsLeft} submission={submission} />
+        </ClearOfSnacks>
         {attempt.isEndedUnsent ? (
           <AppText size={18} weight={700} align="center" style={styles.notice}>
             {endedUnsentText}

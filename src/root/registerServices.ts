@@ -63,6 +63,7 @@ import { BooksController } from '../learning/booklets/BooksController';
 import { BooksRepository, lectureBookletsList } from '../learning/booklets/BooksRepository';
 import { ApiClient } from '../net/ApiClient';
 import { LocalStore } from '../net/LocalStore';
+import { SnackClearance } from '../ui/SnackClearance';
 
 /** Every list the server gives, by its request's path: what the device kept is read by these. */
 const listKinds: readonly ListKind<unknown>[] = [
@@ -241,6 +242,7 @@ export function registerServices(
   // The screen kit's state (the palette came with the registry).
   registry.register(DialogStack, () => new DialogStack(), 'run');
   registry.register(ResultMessages, () => new ResultMessages(), 'run');
+  registry.register(SnackClearance, () => new SnackClearance(), 'run');
   registry.register(ActionGuard, () => new ActionGuard(), 'run');
   registry.register(SystemBack, () => new SystemBack(find(DialogStack)), 'run');
   registry.register(Navigation, () => new Navigation(find(DialogStack)), 'run');

@@ -11,6 +11,7 @@ import { fontFamilyFor } from './fonts';
 import { rightToLeft } from './layoutDirection';
 import { fixedColours, usePalette } from './palette';
 import { useTopSlide } from './useTopSlide';
+import { SnackClearance } from './SnackClearance';
 
 const slideMs = 1000;
 
@@ -18,6 +19,7 @@ const slideMs = 1000;
 export function ResultMessageHost() {
   const resultMessages = useObservable(useService(ResultMessages));
   const message = resultMessages.current();
+  const clearFoot = useObservable(useService(SnackClearance)).lowestFoot();
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const sliding = useRef<View>(null);
@@ -59,7 +61,15 @@ export function ResultMessageHost() {
   return (
     // The slide and the swipe each on a view of their own: the browser's slide animates its view's
     // whole transform.
-    <Animated.View ref={sliding} style={[styles.wrapper, { top: insets.top + 10 }, slide.style]}>
+    <Animated.View
+      ref={sliding}
+      style={[
+        styles.wrapper,
+        // Below what a screen keeps in view (the exam's countdown), else at the window's top.
+        { top: Math.max(insets.top + 10, clearFoot + 6) },
+        slide.style,
+      ]}
+    >
       <Animated.View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
