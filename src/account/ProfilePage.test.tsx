@@ -146,13 +146,12 @@ describe('the dark-mode switch', () => {
     const server = profileServer();
     const { registry } = await showProfile(server);
     const palette = registry.find(PaletteStore);
-    const darkSwitch = () => screen.getByLabelText('الوضع الداكن');
-    // The Android switch the test renderer draws calls its value "on".
-    const switchIsOn = () => darkSwitch().props.on as boolean;
+    const darkSwitch = () => screen.getByRole('switch', { name: 'الوضع الداكن' });
+    const switchIsOn = () => darkSwitch().props.accessibilityState.checked as boolean;
     expect(switchIsOn()).toBe(true);
     expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
 
-    fireEvent(darkSwitch(), 'valueChange', false);
+    fireEvent.press(darkSwitch());
     await settle();
     expect(palette.darkMode).toBe(false);
     expect(switchIsOn()).toBe(false);
@@ -162,8 +161,9 @@ describe('the dark-mode switch', () => {
     expect(server.countFor('/api/customstudent')).toBe(2);
     expect(screen.getByText(profile.first_name)).toBeTruthy();
 
-    fireEvent(darkSwitch(), 'valueChange', true);
+    fireEvent.press(darkSwitch());
     expect(palette.darkMode).toBe(true);
+    expect(switchIsOn()).toBe(true);
     expect(screen.getByTestId('shell-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });

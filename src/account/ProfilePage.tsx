@@ -1,13 +1,5 @@
 import { useEffect } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import profilePicture from '../../assets/images/profile.jpg';
 import type { ActionResult } from '../core/controllerActions';
@@ -20,9 +12,11 @@ import { useRefreshWhenBackOnline } from '../core/useRefreshWhenBackOnline';
 import { useSession } from '../core/useSession';
 import { StudentDeviceData } from '../kept/StudentDeviceData';
 import { AppIcon } from '../ui/AppIcon';
+import { AppSwitch } from '../ui/AppSwitch';
 import { AppText } from '../ui/AppText';
 import { leftToRight, rightToLeft } from '../ui/layoutDirection';
-import { brandBlue, fixedColours, PaletteStore, usePalette } from '../ui/palette';
+import { PaletteStore, usePalette } from '../ui/palette';
+import { shellBarRoom } from '../ui/shellBar';
 
 import { AccountController } from './AccountController';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -30,8 +24,7 @@ import { KeptBookletsRow } from './KeptBookletsRow';
 import { leaveAccount } from './leaveAccount';
 import { ProfileRow } from './ProfileRow';
 
-// The web switch takes its "on" thumb from a prop of its own, absent from the native types.
-const webThumbColor = { activeThumbColor: brandBlue } as object;
+const accountButtonMargin = 20;
 
 function AccountButton({
   text,
@@ -102,74 +95,75 @@ export function ProfilePage() {
     );
 
   return (
-    <ScrollView
-      style={[styles.page, { backgroundColor: palette.paletteBackground }]}
-      contentContainerStyle={styles.content}
-    >
-      <View style={styles.gap50} />
-      <AppText size={23} weight={700}>
-        الصفحة الشخصية
-      </AppText>
-      <View style={styles.gap20} />
-      <Image source={profilePicture} style={styles.picture} accessibilityIgnoresInvertColors />
-      <View style={styles.gap10} />
-      <AppText size={30} weight={700} align="center">
-        {student.firstName}
-      </AppText>
-      <AppText size={30} weight={700} align="center">
-        {student.phone}
-      </AppText>
-      {appleReview ? null : (
-        <>
-          <AppText size={30} weight={700} align="center">
-            {student.studentClass}
-          </AppText>
-          <ProfileRow
-            title="تغيير كلمة السر "
-            end={chevron}
-            onPress={() => goTo('ChangePasswordScreen')}
-          />
-          <ProfileRow
-            title="درجات امتحاناتي"
-            end={chevron}
-            onPress={() => goTo('ExamGradesScreen')}
-          />
-          <ProfileRow
-            title="الرصيد الحالي"
-            end={
-              <AppText size={24} weight={700} color={palette.brandBlueText}>
-                {student.bucket}
-              </AppText>
-            }
-          />
-        </>
-      )}
-      <KeptBookletsRow />
-      <View style={styles.darkModeRow}>
-        <AppText size={24} weight={700}>
-          Dark Mode
+    <View style={[styles.page, { backgroundColor: palette.paletteBackground }]}>
+      <ScrollView style={styles.scrolled} contentContainerStyle={styles.content}>
+        <View style={styles.gap50} />
+        <AppText size={23} weight={700}>
+          الصفحة الشخصية
         </AppText>
-        <Switch
-          accessibilityLabel="الوضع الداكن"
-          value={darkMode}
-          onValueChange={(on) => paletteStore.setDarkMode(on)}
-          trackColor={{ true: fixedColours.switchTrackOn, false: fixedColours.switchTrackOff }}
-          thumbColor={darkMode ? palette.brandBlue : fixedColours.switchThumbOff}
-          {...webThumbColor}
-        />
+        <View style={styles.gap20} />
+        <Image source={profilePicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        <View style={styles.gap10} />
+        <AppText size={30} weight={700} align="center">
+          {student.firstName}
+        </AppText>
+        <AppText size={30} weight={700} align="center">
+          {student.phone}
+        </AppText>
+        {appleReview ? null : (
+          <>
+            <AppText size={30} weight={700} align="center">
+              {student.studentClass}
+            </AppText>
+            <ProfileRow
+              title="تغيير كلمة السر "
+              end={chevron}
+              onPress={() => goTo('ChangePasswordScreen')}
+            />
+            <ProfileRow
+              title="درجات امتحاناتي"
+              end={chevron}
+              onPress={() => goTo('ExamGradesScreen')}
+            />
+            <ProfileRow
+              title="الرصيد الحالي"
+              end={
+                <AppText size={24} weight={700} color={palette.brandBlueText}>
+                  {student.bucket}
+                </AppText>
+              }
+            />
+          </>
+        )}
+        <KeptBookletsRow />
+        <View style={styles.darkModeRow}>
+          <AppText size={24} weight={700}>
+            Dark Mode
+          </AppText>
+          <AppSwitch
+            label="الوضع الداكن"
+            value={darkMode}
+            onValueChange={(on) => paletteStore.setDarkMode(on)}
+          />
+        </View>
+      </ScrollView>
+      {/* Held above the shell's bar, not scrolled: always in view, however short the window. */}
+      <View style={styles.accountButtons}>
+        <AccountButton text="تسجيل الخروج" color={palette.brandBlueFill} onPress={signOut} />
+        {googleReview || appleReview ? (
+          <AccountButton text="حذف الحساب" color={palette.deleteRed} onPress={confirmDeletion} />
+        ) : null}
       </View>
-      <AccountButton text="تسجيل الخروج" color={palette.brandBlueFill} onPress={signOut} />
-      {googleReview || appleReview ? (
-        <AccountButton text="حذف الحساب" color={palette.deleteRed} onPress={confirmDeletion} />
-      ) : null}
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, ...rightToLeft },
-  // Room for the shell's floating bar below the last button.
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 110 },
+  scrolled: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center' },
+  // The buttons' own margin below them, then the bar's room.
+  accountButtons: { alignItems: 'center', paddingBottom: shellBarRoom - accountButtonMargin },
   gap50: { height: 50 },
   gap20: { height: 20 },
   gap10: { height: 10 },
@@ -186,7 +180,7 @@ const styles = StyleSheet.create({
   accountButton: {
     paddingHorizontal: 40,
     paddingVertical: 15,
-    marginVertical: 20,
+    marginVertical: accountButtonMargin,
     borderRadius: 30,
   },
 });

@@ -14,6 +14,7 @@ import type { Course } from '../net/records';
 import { AppText } from '../ui/AppText';
 import { rightToLeft } from '../ui/layoutDirection';
 import { usePalette } from '../ui/palette';
+import { shellBarScrollRoom } from '../ui/shellBar';
 
 import { CourseCard } from './CourseCard';
 import { CoursesController } from './CoursesController';
@@ -129,7 +130,7 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, ...rightToLeft },
   // Room for the floating bar of the shell below the last card.
-  content: { paddingTop: 16, paddingBottom: 110 },
+  content: { paddingTop: 16, paddingBottom: shellBarScrollRoom },
   header: { paddingHorizontal: 16, gap: 16, marginBottom: 16 },
   welcomeCard: { borderRadius: 20, paddingVertical: 22, paddingHorizontal: 20 },
   brandCard: {

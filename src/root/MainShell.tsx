@@ -8,6 +8,7 @@ import { MyContentPage } from '../learning/myContent/MyContentPage';
 import { AppIcon } from '../ui/AppIcon';
 import { brandBlue, fixedColours, usePalette } from '../ui/palette';
 import { Screen } from '../ui/Screen';
+import { shellBar } from '../ui/shellBar';
 
 type Glyph =
   | { name: 'menu-book'; community?: false }
@@ -123,7 +124,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     position: 'absolute',
-    bottom: 10,
+    bottom: shellBar.bottom,
+    height: shellBar.height,
     left: 16,
     right: 16,
     borderRadius: 30,
@@ -138,5 +140,13 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  item: { padding: 8, borderRadius: 20 },
+  // A finger's width at least: 48 high, and wider than the glyph.
+  item: {
+    minWidth: 56,
+    height: 48,
+    paddingHorizontal: 8,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
