@@ -13,15 +13,18 @@ export interface VideoCardProps {
   onPress: () => void;
 }
 
-/** A video of the lecture: its thumbnail under a dark veil and a play sign, with its progress. */
+/**
+ * A video of the lecture: its thumbnail under a dark veil and a play sign, and beneath it how far
+ * it was watched. Nothing else is drawn over the thumbnail, whose picture may carry its title.
+ */
 export function VideoCard({ title, thumbnailUrl, videoId, onPress }: VideoCardProps) {
   return (
-    <View style={styles.card}>
+    <View style={styles.column}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onPress}
-        style={StyleSheet.absoluteFill}
+        style={styles.card}
       >
         <RemoteImage uri={thumbnailUrl} contentFit="fill" style={StyleSheet.absoluteFill} />
         <View style={styles.veil}>
@@ -35,7 +38,8 @@ export function VideoCard({ title, thumbnailUrl, videoId, onPress }: VideoCardPr
 }
 
 const styles = StyleSheet.create({
-  card: { width: 300, height: 200, borderRadius: 20, overflow: 'hidden', alignSelf: 'center' },
+  column: { width: 300, alignSelf: 'center' },
+  card: { width: 300, height: 200, borderRadius: 20, overflow: 'hidden' },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: fixedColours.videoCardShade,

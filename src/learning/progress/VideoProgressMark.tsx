@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../core/useController';
 import { VideoPositions } from '../../kept/VideoPositions';
 import { AppText } from '../../ui/AppText';
+import { leftToRight, rightToLeft } from '../../ui/layoutDirection';
 import { usePalette } from '../../ui/palette';
 
 export const watchedText = 'تمت المشاهدة';
@@ -18,8 +19,9 @@ export interface VideoProgressMarkProps {
 }
 
 /**
- * Laid over a video card: a thin bar along its foot showing how far the video got, and a
- * "watched" tag once it was played to the end or nearly.
+ * Beneath a video card: a thin bar of how far the video got, and a "watched" tag once it was
+ * played to the end or nearly. The bar runs left to right, as a video's time does on every player,
+ * whatever the writing direction.
  */
 export function VideoProgressMark({ videoId }: VideoProgressMarkProps) {
   const positions = useController(VideoPositions);
@@ -29,8 +31,7 @@ export function VideoProgressMark({ videoId }: VideoProgressMarkProps) {
   const percent = Math.round(progress.fraction * 100);
   return (
     <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
+      style={styles.row}
       accessible
       role="img"
       accessibilityLabel={progressLabel(progress.fraction, progress.watched)}
@@ -50,16 +51,9 @@ export function VideoProgressMark({ videoId }: VideoProgressMarkProps) {
 }
 
 const styles = StyleSheet.create({
-  tag: {
-    position: 'absolute',
-    top: 10,
-    // The card's leading corner in right-to-left, on the web and the phone alike.
-    right: 10,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  // Filled from the start side of the reading direction.
-  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 5 },
+  // Under the card: the tag at the reading start, the bar across the rest.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6, ...rightToLeft },
+  tag: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  track: { flex: 1, height: 5, borderRadius: 3, overflow: 'hidden', ...leftToRight },
   bar: { height: 5 },
 });
