@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
@@ -6,29 +5,40 @@ import { AppText } from '../../ui/AppText';
 import { rightToLeft } from '../../ui/layoutDirection';
 import { fixedColours } from '../../ui/palette';
 
+/** A finger's height: every row of a list and the drop-down itself. */
+export const settingsRowHeight = 48;
+
 /**
  * A drop-down of the video settings. It always shows its title, never the chosen item: a choice
- * acts at once and the list closes, ready for the next one.
+ * acts at once and the list closes, ready for the next one. The open list lies in the dialog,
+ * never taller than `listRoom`: rows that would not fit go into further columns.
  */
 export function SettingsDropdown<T>({
   title,
   items,
   labelOf,
   onChoose,
+  isOpen,
+  onToggle,
+  listRoom,
 }: {
   title: string;
   items: readonly T[];
   labelOf: (item: T) => string;
   onChoose: (item: T) => void;
+  isOpen: boolean;
+  onToggle: () => void;
+  listRoom: number;
 }) {
-  const [isOpen, setOpen] = useState(false);
+  const rowsThatFit = Math.max(1, Math.floor(listRoom / settingsRowHeight));
+  const columns = Math.ceil(items.length / rowsThatFit);
   return (
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: isOpen }}
-        onPress={() => setOpen((open) => !open)}
+        onPress={onToggle}
         style={styles.button}
       >
         <AppText size={18} color={fixedColours.onShade}>
@@ -47,10 +57,10 @@ export function SettingsDropdown<T>({
                 role="menuitem"
                 accessibilityLabel={label}
                 onPress={() => {
-                  setOpen(false);
+                  onToggle();
                   onChoose(item);
                 }}
-                style={styles.item}
+                style={[styles.item, { width: `${100 / columns}%` }]}
               >
                 <AppText size={18} weight={700} color={fixedColours.onShade}>
                   {label}
@@ -70,8 +80,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    minHeight: settingsRowHeight,
   },
-  list: { backgroundColor: fixedColours.playerSettingsShade, borderRadius: 6, paddingVertical: 4 },
-  item: { paddingVertical: 6, paddingHorizontal: 12 },
+  list: {
+    backgroundColor: fixedColours.playerSettingsShade,
+    borderRadius: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  item: { height: settingsRowHeight, justifyContent: 'center', paddingHorizontal: 12 },
 });

@@ -137,6 +137,24 @@ describe('VideoPlayerScreen', () => {
     expect(dialogs.current()).toHaveLength(1);
   });
 
+  it('opens one list at a time: the speeds close when the qualities open', async () => {
+    await openPlayer();
+    openSettingsAt(0);
+    press('سرعة التشغيل');
+    press('جودة الفيديو');
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      '720p',
+      '720p',
+      '360p',
+    ]);
+    expect(
+      screen.getByRole('button', { name: 'سرعة التشغيل' }).props.accessibilityState,
+    ).toMatchObject({ expanded: false });
+    // Its own button closes a list again.
+    press('جودة الفيديو');
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
+
   it('lists every quality entry, repeated labels too, each switching to its own stream', async () => {
     await openPlayer();
     openSettingsAt(0);
