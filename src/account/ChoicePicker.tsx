@@ -1,8 +1,16 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { dialogStack } from '../core/dialogStack';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
+import { DialogTitle } from '../ui/DialogTitle';
 import { rightToLeft } from '../ui/layoutDirection';
 import { fixedColours, usePalette } from '../ui/palette';
 
@@ -26,25 +34,80 @@ interface ChoicePickerProps {
   unavailable: { text: string; retry: string };
 }
 
+/** The open list: the picker's hint as its title, every item a row a finger can hit. */
+function ChoiceList({
+  title,
+  choices,
+  onChoose,
+}: {
+  title: string;
+  choices: Choice[];
+  onChoose: (value: string) => void;
+}) {
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.listColumn}>
+      <DialogTitle text={title} size={20} />
+      {/* Never taller than the window leaves: a long list scrolls inside the dialog. */}
+      <ScrollView
+        role="menu"
+        style={{ maxHeight: height - listChrome }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {choices.map((choice, index) => (
+          <Pressable
+            key={`${index}:${choice.value}`}
+            role="menuitem"
+            accessibilityLabel={choice.label}
+            style={styles.itemRow}
+            onPress={() => onChoose(choice.value)}
+          >
+            <AppText size={18} weight={700} color={palette.paletteForeground}>
+              {choice.label}
+            </AppText>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
 /**
- * A drop-down field: shows the hint until a choice is made, then the chosen item's name. With
- * nothing to choose it fetches its list again when opened, and says that the list is missing.
+ * A drop-down field: shows the hint until a choice is made, then the chosen item's name. Its list
+ * opens as a dialog over the form, whole in view wherever the field sits on the page. With nothing
+ * to choose it fetches its list again when opened, and says that the list is missing.
  */
 export function ChoicePicker(props: ChoicePickerProps) {
   const { hint, choices, selected, onChoose, loading, onReload, unavailable } = props;
   const palette = usePalette();
-  const [open, setOpen] = useState(false);
   const chosen = choices.find((choice) => choice.value === selected && selected !== '');
   const empty = choices.length === 0;
   const reload = () => {
     if (!loading) onReload();
   };
+  const openList = () => {
+    const dialog = dialogStack.open(
+      () => (
+        <ChoiceList
+          title={hint}
+          choices={choices}
+          onChoose={(value) => {
+            dialogStack.close(dialog);
+            onChoose(value);
+          }}
+        />
+      ),
+      true,
+      { label: hint },
+    );
+  };
   const field = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={hint}
-      onPress={() => (empty ? reload() : setOpen((isOpen) => !isOpen))}
-      aria-expanded={open && !empty}
+      onPress={() => (empty ? reload() : openList())}
+      aria-haspopup="dialog"
       aria-busy={empty && loading}
       style={[styles.field, { backgroundColor: palette.paletteSurface }]}
     >
@@ -83,31 +146,12 @@ export function ChoicePicker(props: ChoicePickerProps) {
           </Pressable>
         </View>
       ) : null}
-      {open && !empty && (
-        <View role="menu" style={[styles.menu, { backgroundColor: palette.paletteSurface }]}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {choices.map((choice, index) => (
-              <Pressable
-                key={`${index}:${choice.value}`}
-                role="menuitem"
-                accessibilityLabel={choice.label}
-                style={styles.itemRow}
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(choice.value);
-                }}
-              >
-                <AppText size={18} weight={700} color={palette.paletteForeground}>
-                  {choice.label}
-                </AppText>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      )}
     </View>
   );
 }
+
+// What a list's dialog needs besides its rows: the window's margins, the card's padding, the title.
+const listChrome = 200;
 
 const styles = StyleSheet.create({
   wrapper: { alignSelf: 'stretch', margin: 5 },
@@ -119,8 +163,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { flex: 1 },
-  menu: { marginTop: 4, borderRadius: 20, maxHeight: 260, overflow: 'hidden' },
-  itemRow: { paddingHorizontal: 20, paddingVertical: 12, ...rightToLeft },
+  listColumn: { gap: 12 },
+  itemRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, ...rightToLeft },
   unavailable: {
     alignItems: 'flex-start',
     gap: 8,
@@ -128,5 +172,11 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     ...rightToLeft,
   },
-  retry: { borderRadius: 15, paddingHorizontal: 12, paddingVertical: 8 },
+  retry: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
 });
