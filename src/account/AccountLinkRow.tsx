@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
+import { TouchTarget } from '../ui/TouchTarget';
 
 export interface AccountLinkRowProps {
   question: string;
@@ -15,11 +16,11 @@ export function AccountLinkRow({ question, link, onPress }: AccountLinkRowProps)
   return (
     <View style={styles.row}>
       <AppText size={15}>{question}</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={link} onPress={onPress} hitSlop={8}>
+      <TouchTarget accessibilityRole="button" accessibilityLabel={link} onPress={onPress}>
         <AppText size={15} weight={700} color={palette.brandBlueText}>
           {link}
         </AppText>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }

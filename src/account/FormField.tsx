@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -15,6 +14,7 @@ import { AppText } from '../ui/AppText';
 import { focusFrame } from '../ui/focusFrame';
 import { fontFamilyFor } from '../ui/fonts';
 import { usePalette } from '../ui/palette';
+import { TouchTarget } from '../ui/TouchTarget';
 
 interface FormFieldProps {
   label: string;
@@ -32,6 +32,10 @@ interface FormFieldProps {
 }
 
 const lineHeight = 24;
+// The label's line over the text, and the panel's edge above it and below the text.
+const labelRoom = 20;
+const panelEdge = 6;
+const textPadding = 4;
 
 /**
  * A full field refuses one more character; a paste that overshoots keeps what fits. The input's
@@ -62,8 +66,18 @@ export function FormField({
   const text = useTextEditor(editor);
   const [contentHeight, setContentHeight] = useState(0);
   const textColor = bold ? palette.fieldHint : palette.paletteForeground;
+  // The input spans the panel from its top, under the label, to its foot (or to the counter), so
+  // all of the panel takes the finger; the text keeps the room it had.
+  const hasCounter = maxLength !== undefined;
+  const padding = {
+    paddingTop: panelEdge + labelRoom + textPadding,
+    paddingBottom: hasCounter ? textPadding : panelEdge + textPadding,
+  };
   const height = lines
-    ? Math.min(Math.max(contentHeight, lines.min * lineHeight), lines.max * lineHeight)
+    ? Math.min(Math.max(contentHeight, lines.min * lineHeight), lines.max * lineHeight) -
+      2 * textPadding +
+      padding.paddingTop +
+      padding.paddingBottom
     : undefined;
   return (
     <View
@@ -71,9 +85,6 @@ export function FormField({
       {...focusFrame}
     >
       <View style={styles.column}>
-        <AppText size={13} weight={bold ? 700 : 400} color={palette.fieldHint}>
-          {label}
-        </AppText>
         <TextInput
           accessibilityLabel={label}
           value={text}
@@ -91,10 +102,20 @@ export function FormField({
           autoCorrect={false}
           style={[
             styles.input,
+            padding,
             { color: textColor, fontFamily: fontFamilyFor(bold ? 700 : 400) },
             lines && { height, lineHeight, textAlignVertical: 'top' },
           ]}
         />
+        <AppText
+          size={13}
+          weight={bold ? 700 : 400}
+          color={palette.fieldHint}
+          style={styles.label}
+          pointerEvents="none"
+        >
+          {label}
+        </AppText>
         {maxLength !== undefined ? (
           <AppText size={12} color={palette.fieldHint} style={styles.counter}>
             {`${text.length}/${maxLength}`}
@@ -102,15 +123,14 @@ export function FormField({
         ) : null}
       </View>
       {secret ? (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="إظهار كلمة السر"
           onPress={secret.onToggle}
-          hitSlop={8}
           style={styles.eye}
         >
           <AppIcon name="remove-red-eye" size={24} color={palette.fieldHint} />
-        </Pressable>
+        </TouchTarget>
       ) : null}
     </View>
   );
@@ -120,14 +140,28 @@ const styles = StyleSheet.create({
   panel: {
     borderRadius: 30,
     paddingHorizontal: 20,
-    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
   },
   column: { flex: 1 },
-  input: { fontSize: 16, paddingVertical: 4, textAlign: 'right', writingDirection: 'rtl' },
-  eye: { paddingStart: 8, paddingVertical: 8 },
+  input: {
+    fontSize: 16,
+    minHeight: 48,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  label: { position: 'absolute', top: panelEdge, left: 0, right: 0 },
+  // A finger's size at the panel's end (its left in the right-to-left row; physical sides, which
+  // the browser and the phone read alike): reaching into the panel's padding, the eye stays put.
+  eye: {
+    width: 48,
+    height: 48,
+    marginRight: 4,
+    marginLeft: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Under the text at the far end, where a text field's counter usually sits.
-  counter: { alignSelf: 'flex-end', writingDirection: 'ltr' },
+  counter: { alignSelf: 'flex-end', writingDirection: 'ltr', marginBottom: panelEdge },
 });

@@ -292,10 +292,11 @@ const pageStyle = {
 const styles = StyleSheet.create({
   viewer: { flex: 1, overflow: 'hidden' },
   zoomBar: { position: 'absolute', bottom: 16, left: 16, flexDirection: 'column', gap: 8 },
+  // A finger's size: Android's 48 touch target.
   zoomButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../core/Navigation';
 import { useService } from '../core/useController';
@@ -6,6 +6,7 @@ import { useService } from '../core/useController';
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
 import { usePalette } from './palette';
+import { TouchTarget } from './TouchTarget';
 
 export interface ArrowBackButtonProps {
   shape: 'pill' | 'bar';
@@ -19,7 +20,7 @@ export function ArrowBackButton({ shape }: ArrowBackButtonProps) {
   const { back } = useService(Navigation);
   const palette = usePalette();
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel="الرجوع"
       onPress={back}
@@ -29,7 +30,7 @@ export function ArrowBackButton({ shape }: ArrowBackButtonProps) {
         الرجوع
       </AppText>
       <AppIcon name="arrow-forward" size={30} color={palette.paletteBackground} mirrored />
-    </Pressable>
+    </TouchTarget>
   );
 }
 

@@ -1,24 +1,25 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../core/Navigation';
 import { useService } from '../core/useController';
 
 import { AppIcon } from './AppIcon';
 import { usePalette } from './palette';
+import { TouchTarget } from './TouchTarget';
 
 /** The 40-point back tile at the end of a screen's header row. */
 export function BackTile() {
   const { back } = useService(Navigation);
   const palette = usePalette();
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel="رجوع"
       onPress={back}
       style={[styles.tile, { backgroundColor: palette.paletteSurface }]}
     >
       <AppIcon name="arrow-forward-ios" size={20} color={palette.brandBlueOnSurface} mirrored />
-    </Pressable>
+    </TouchTarget>
   );
 }
 

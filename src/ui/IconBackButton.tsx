@@ -1,9 +1,10 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Navigation } from '../core/Navigation';
 import { useService } from '../core/useController';
 
 import { AppIcon } from './AppIcon';
+import { TouchTarget } from './TouchTarget';
 
 export interface IconBackButtonProps {
   icon: 'arrow-back' | 'arrow-forward-ios';
@@ -16,14 +17,8 @@ export interface IconBackButtonProps {
 export function IconBackButton({ icon, size, color, style }: IconBackButtonProps) {
   const { back } = useService(Navigation);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="رجوع"
-      onPress={back}
-      hitSlop={8}
-      style={style}
-    >
+    <TouchTarget accessibilityRole="button" accessibilityLabel="رجوع" onPress={back} style={style}>
       <AppIcon name={icon} size={size} color={color} mirrored />
-    </Pressable>
+    </TouchTarget>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { TouchTarget } from './TouchTarget';
 import { useOnePress } from './useOnePress';
 
 export interface TextButtonProps {
@@ -30,7 +31,7 @@ export function TextButton({
 }: TextButtonProps) {
   const { press, isHeld } = useOnePress(onPress);
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       onPress={press}
@@ -40,6 +41,6 @@ export function TextButton({
       <AppText size={size} weight={700} color={color} align={align}>
         {text}
       </AppText>
-    </Pressable>
+    </TouchTarget>
   );
 }

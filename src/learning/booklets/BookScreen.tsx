@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platformLayer } from '../../core/platformLayers';
 import { useRegistry } from '../../core/registryContext';
@@ -13,6 +13,7 @@ import { IconBackButton } from '../../ui/IconBackButton';
 import { brandBlue, fixedColours, usePalette } from '../../ui/palette';
 import { Screen } from '../../ui/Screen';
 import { TextButton } from '../../ui/TextButton';
+import { TouchTarget } from '../../ui/TouchTarget';
 import { useOnePress } from '../../ui/useOnePress';
 
 import { startBookletDownload } from './startBookletDownload';
@@ -160,7 +161,7 @@ function DownloadButton({ onPress }: { onPress: () => Promise<void> }) {
   const palette = usePalette();
   const { press, isHeld } = useOnePress(onPress);
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={downloadText}
       onPress={press}
@@ -171,7 +172,7 @@ function DownloadButton({ onPress }: { onPress: () => Promise<void> }) {
         {downloadText}
       </AppText>
       <AppIcon name="download" size={20} color={palette.whiteText} />
-    </Pressable>
+    </TouchTarget>
   );
 }
 

@@ -99,5 +99,6 @@ export function LectureBookletsTab({ lectureId }: LectureBookletsTabProps) {
 }
 
 const styles = StyleSheet.create({
-  booklet: { gap: 4 },
+  // Room for the remove button's touch area, which reaches above its drawn pill.
+  booklet: { gap: 14 },
 });

@@ -16,5 +16,6 @@ export function PlayerBackButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingVertical: 8 },
+  // 48 high: the video beneath starts where the arrow's touch area ends.
+  button: { alignSelf: 'flex-end', paddingHorizontal: 20, paddingVertical: 11 },
 });

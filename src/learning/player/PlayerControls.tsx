@@ -45,7 +45,6 @@ function ControlButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
       style={styles.button}
     >
       <AppIcon name={icon} size={size} color={fixedColours.onShade} />
@@ -169,7 +168,8 @@ const styles = StyleSheet.create({
   fullPadding: { paddingLeft: 10, paddingTop: 30, paddingRight: 10, paddingBottom: 30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingBottom: 4 },
-  button: { padding: 6 },
+  // A finger's size, side by side in the bar: no reach past the box to overlap a neighbour.
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   time: { marginHorizontal: 6, writingDirection: 'ltr' },
   flexible: { flex: 1 },
 });

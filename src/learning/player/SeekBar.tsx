@@ -67,8 +67,9 @@ export function SeekBar({ position, duration, color, onSeek }: SeekBarProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { height: 24, justifyContent: 'center', ...leftToRight },
+  // The track is thin; the band a finger drags along is 48 high.
+  area: { height: 48, justifyContent: 'center', ...leftToRight },
   track: { height: 3, backgroundColor: fixedColours.seekTrack },
   played: { height: 3 },
-  thumb: { position: 'absolute', top: 6, width: 12, height: 12, borderRadius: 6 },
+  thumb: { position: 'absolute', top: 18, width: 12, height: 12, borderRadius: 6 },
 });
