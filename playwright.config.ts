@@ -16,6 +16,16 @@ export default defineConfig({
   reporter: [['list']],
   // A folder per run: several runs may share one checkout.
   outputDir: `test-results/${(process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`)}`,
+  // Every test on a phone of 390 by 844; what concerns a small screen (taps, what covers what,
+  // target sizes) on one of 360 by 640 as well.
+  projects: [
+    { name: 'phone' },
+    {
+      name: 'small phone',
+      use: { viewport: { width: 360, height: 640 } },
+      testMatch: ['doubleTaps.spec.ts', 'inView.spec.ts', 'purchases.spec.ts'],
+    },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

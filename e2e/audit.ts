@@ -11,13 +11,22 @@ export function placePaletteSwitch(): void {
   (window as unknown as { zendaraPaletteSwitch: PaletteSwitch }).zendaraPaletteSwitch = {};
 }
 
-async function violationsOf(page: Page): Promise<string[]> {
+async function violationsOf(page: Page, screen: string): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   const framed = await page.evaluate(unreadableOverFrames);
+  const small = await page.evaluate(smallTargets);
+  if (process.env.AUDIT_TARGETS_REPORT) {
+    const { appendFileSync } = await import('node:fs');
+    appendFileSync(
+      process.env.AUDIT_TARGETS_REPORT,
+      small.map((line) => `${screen}: ${line}\n`).join(''),
+    );
+  }
   return [
     ...framed,
+    ...(process.env.AUDIT_TARGETS_REPORT ? [] : small.map((line) => `target-size: ${line}`)),
     ...results.violations.map(
       (violation) =>
         `${violation.id}: ${violation.help} — ${violation.nodes
@@ -154,15 +163,133 @@ function unreadableOverFrames(): string[] {
   return [...new Set(found)];
 }
 
-/** Switches the palette and waits for the screens to draw it. */
+/**
+ * Every control a finger must hit that can be touched now (its centre in the window and taking the
+ * pointer there): at least 48 by 48 (Android's touch target). Measured on what receives the
+ * pointer, the control's own box, since the browser knows no hit slop; and that box takes the
+ * touches itself wherever it is in view, not a neighbour of the same scrolled page lying over it
+ * (what floats above the page, the shell's bar or a snack message, passes over everything).
+ * Returns what falls short.
+ */
+function smallTargets(): string[] {
+  const least = 48 - 0.5;
+  const controls =
+    'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="menuitem"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"]';
+  const nameOf = (element: Element) =>
+    element.getAttribute('aria-label') ??
+    element.textContent?.trim().slice(0, 30) ??
+    element.tagName;
+  const scrolledIn = (element: Element): Element | null => {
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      if (/(auto|scroll)/.test(overflowX + overflowY)) return at;
+    }
+    return null;
+  };
+  const isShown = (element: Element) => {
+    if (element.closest('[aria-hidden="true"]')) return false;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.visibility === 'hidden' || Number(style.opacity) < 0.05) return false;
+    }
+    return true;
+  };
+  // What takes the pointer for a control: its box and whatever of its own reaches past it (an
+  // invisible extension stands in for the phone's hit slop).
+  const hitBox = (control: Element) => {
+    let { left, top, right, bottom } = control.getBoundingClientRect();
+    for (const part of control.querySelectorAll('*')) {
+      if (getComputedStyle(part).pointerEvents === 'none') continue;
+      const box = part.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      left = Math.min(left, box.left);
+      top = Math.min(top, box.top);
+      right = Math.max(right, box.right);
+      bottom = Math.max(bottom, box.bottom);
+    }
+    return { left, top, right, bottom, width: right - left, height: bottom - top };
+  };
+  const found: string[] = [];
+  for (const control of document.querySelectorAll(controls)) {
+    if (control.getBoundingClientRect().width === 0 || !isShown(control)) continue;
+    const box = hitBox(control);
+    if (box.width === 0 || box.height === 0) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+    const atCentre = document.elementFromPoint(x, y);
+    // Beneath a dialog, a screen on top or a floating bar: not to be touched now.
+    if (!atCentre || !control.contains(atCentre)) continue;
+    const name = nameOf(control);
+    if (box.width < least || box.height < least) {
+      found.push(`"${name}" is ${box.width.toFixed(0)}x${box.height.toFixed(0)}`);
+      continue;
+    }
+    const page = scrolledIn(control);
+    const steps = 6;
+    for (let row = 0; row <= steps; row += 1) {
+      for (let column = 0; column <= steps; column += 1) {
+        const px = Math.min(box.right - 1, box.left + (box.width * column) / steps);
+        const py = Math.min(box.bottom - 1, box.top + (box.height * row) / steps);
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue;
+        const hit = document.elementFromPoint(px, py);
+        if (!hit || control.contains(hit) || hit.contains(control)) continue;
+        if (scrolledIn(hit) !== page) continue;
+        const other = hit.closest(controls);
+        found.push(`"${name}" is overlapped by ${other ? `"${nameOf(other)}"` : hit.tagName}`);
+        row = steps + 1;
+        break;
+      }
+    }
+  }
+  return [...new Set(found)];
+}
+
+/**
+ * Waits until the page has run what is queued (the renders and replies a tap or a switch set off):
+ * a few rounds of message tasks, in which React renders and which go on while a test holds the
+ * page's clock, as animation frames would not.
+ */
+export async function settlePage(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let turn = 0; turn < 3; turn += 1) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(undefined);
+      });
+    }
+  });
+}
+
+/** Switches the palette and waits for the screens to take it. */
 async function showPalette(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate(async (on) => {
+  await page.evaluate((on) => {
     const seam = (window as unknown as { zendaraPaletteSwitch?: PaletteSwitch })
       .zendaraPaletteSwitch;
     if (!seam?.setDarkMode) throw new Error('the app did not offer its palette switch');
     seam.setDarkMode(on);
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }, dark);
+  await settlePage(page);
+}
+
+function isDarkNow(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { zendaraPaletteSwitch?: PaletteSwitch }
+      ).zendaraPaletteSwitch?.isDarkMode?.() ?? true,
+  );
+}
+
+/** Runs `check` in the palette on show and in the other one, leaving the page as it was. */
+export async function inBothPalettes(page: Page, check: () => Promise<void>): Promise<void> {
+  const wasDark = await isDarkNow(page);
+  for (const dark of [wasDark, !wasDark]) {
+    await showPalette(page, dark);
+    await check();
+  }
+  await showPalette(page, wasDark);
 }
 
 /**
@@ -171,16 +298,11 @@ async function showPalette(page: Page, dark: boolean): Promise<void> {
  * rule, its help text and the elements it found.
  */
 export async function auditScreen(page: Page, screen: string): Promise<void> {
-  const wasDark = await page.evaluate(
-    () =>
-      (
-        window as unknown as { zendaraPaletteSwitch?: PaletteSwitch }
-      ).zendaraPaletteSwitch?.isDarkMode?.() ?? true,
-  );
+  const wasDark = await isDarkNow(page);
   const found: Record<string, string[]> = {};
   for (const dark of [wasDark, !wasDark]) {
     await showPalette(page, dark);
-    found[dark ? 'dark' : 'light'] = await violationsOf(page);
+    found[dark ? 'dark' : 'light'] = await violationsOf(page, screen);
     // AUDIT_SHOTS=folder keeps a picture of every audited screen in both palettes, to look at.
     if (process.env.AUDIT_SHOTS)
       await page.screenshot({

@@ -4,19 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
-import { openChapter, signInToHome } from './journeys';
+import { openChapter, openOwnLectureBook, signInToHome } from './journeys';
 import { keptBookletCopies } from './keptCopies';
 
 // Student 1 of the seed owns lecture 14, whose booklet may be downloaded.
 const demoStudent = '01000000001';
-
-/** From My content, through the lecture screen's attachments tab, to a booklet. */
-async function openOwnLectureBook(page: Page, lecture: string, book: string): Promise<void> {
-  await page.getByRole('button', { name: 'المحتوي الخاص بك', exact: true }).click();
-  await page.getByRole('button', { name: lecture, exact: true }).click();
-  await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
-  await page.getByRole('button', { name: book, exact: true }).click();
-}
 
 /** The canvas of a drawn page of the booklet on screen. */
 const drawnPage = (page: Page, number: number) =>

@@ -4,39 +4,16 @@ import settings from '../settings.development.json';
 
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
-import { keptListsHold, openChapter, relaunchOffline, signInToHome } from './journeys';
-
-// Student 2 of the seed owns nothing and has taken no exam; lecture 1 is free and carries exam 1:
-// 3 easy questions of 1, 2 intermediate of 2 and 1 hard of 3 (full mark 10, pass mark 5), 10 minutes.
-const newcomer = '01000000002';
-const course = 'الفيزياء - الترم الأول';
-const chapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
-const lecture = 'المحاضرة الأولى: شدة التيار الكهربي';
-const examTitle = 'اختبار شدة التيار الكهربي';
-
-interface DrawnQuestion {
-  question_level_id: number;
-  choices: { choice: string; is_correct: number }[];
-}
-
-async function openLectureExams(page: Page): Promise<void> {
-  await openChapter(page, course, chapter);
-  await page.getByRole('button', { name: lecture, exact: true }).click();
-  await page.getByRole('tab', { name: 'الامتحانات' }).click({ timeout: 30_000 });
-  await expect(page.getByRole('button', { name: examTitle, exact: true })).toBeVisible();
-}
-
-/** From home to the running exam; resolves with the questions the server drew for it. */
-async function enterExam(page: Page): Promise<DrawnQuestion[]> {
-  await openLectureExams(page);
-  await page.getByRole('button', { name: examTitle, exact: true }).click();
-  await expect(page.getByText('تعليمات الامتحان', { exact: true })).toBeVisible();
-  const drawn = page.waitForResponse((reply) => reply.url().endsWith('/api/customexamquestion'));
-  await page.getByRole('button', { name: 'الدخول الي الإمتحان', exact: true }).click();
-  const questions = (await (await drawn).json()) as DrawnQuestion[];
-  await expect(page.getByRole('radiogroup')).toHaveCount(questions.length);
-  return questions;
-}
+import {
+  enterExam,
+  examTitle,
+  keptListsHold,
+  newcomer,
+  openLectureExams,
+  relaunchOffline,
+  signInToHome,
+  type DrawnQuestion,
+} from './journeys';
 
 /** Picks the correct choice of every question but those listed, where it picks a wrong one. */
 async function answer(page: Page, questions: DrawnQuestion[], wrongAt: number[]): Promise<void> {

@@ -67,3 +67,77 @@ export async function relaunchOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
   await page.reload();
 }
+
+// Student 2 of the seed owns nothing and has taken no exam; lecture 1 is free and carries exam 1:
+// 3 easy questions of 1, 2 intermediate of 2 and 1 hard of 3 (full mark 10, pass mark 5), 10 minutes.
+export const newcomer = '01000000002';
+export const firstCourse = 'الفيزياء - الترم الأول';
+export const firstChapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
+const examLecture = 'المحاضرة الأولى: شدة التيار الكهربي';
+export const examTitle = 'اختبار شدة التيار الكهربي';
+
+export interface DrawnQuestion {
+  question_level_id: number;
+  choices: { choice: string; is_correct: number }[];
+}
+
+/** From home to the exams tab of lecture 1. */
+export async function openLectureExams(page: Page): Promise<void> {
+  await openChapter(page, firstCourse, firstChapter);
+  await page.getByRole('button', { name: examLecture, exact: true }).click();
+  await page.getByRole('tab', { name: 'الامتحانات' }).click({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: examTitle, exact: true })).toBeVisible();
+}
+
+/** From the exams tab to the exam's instructions. */
+export async function openExamInstructions(page: Page): Promise<void> {
+  await page.getByRole('button', { name: examTitle, exact: true }).click();
+  await expect(page.getByText('تعليمات الامتحان', { exact: true })).toBeVisible();
+}
+
+/** From home to the running exam; resolves with the questions the server drew for it. */
+export async function enterExam(page: Page): Promise<DrawnQuestion[]> {
+  await openLectureExams(page);
+  await openExamInstructions(page);
+  const drawn = page.waitForResponse((reply) => reply.url().endsWith('/api/customexamquestion'));
+  await page.getByRole('button', { name: 'الدخول الي الإمتحان', exact: true }).click();
+  const questions = (await (await drawn).json()) as DrawnQuestion[];
+  await expect(page.getByRole('radiogroup')).toHaveCount(questions.length);
+  return questions;
+}
+
+/** A lecture of the first chapter for sale to the newcomer, whose balance of 20 is too small. */
+export const forSaleLecture = 'المحاضرة الثانية: فرق الجهد والمقاومة';
+
+/** From home to the purchase screen of that lecture, its balance shown. */
+export async function openLecturePurchase(page: Page): Promise<void> {
+  await openChapter(page, firstCourse, firstChapter);
+  await page.getByRole('button', { name: forSaleLecture }).click();
+  await expect(page.getByText('شراء المحاضرة عن طريق', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('رصيدك الحالي : 20', { exact: true })).toBeVisible();
+}
+
+/** From My content, through the lecture screen's attachments tab, to a booklet. */
+export async function openOwnLectureBook(page: Page, lecture: string, book: string): Promise<void> {
+  await page.getByRole('button', { name: 'المحتوي الخاص بك', exact: true }).click();
+  await page.getByRole('button', { name: lecture, exact: true }).click();
+  await page.getByRole('tab', { name: 'المرفقات', exact: true }).click();
+  await page.getByRole('button', { name: book, exact: true }).click();
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()` before the app started): nothing
+ * that waits on time moves until the test runs it on. The clock runs while this is asked, so the
+ * moment to stop at is taken again until it still lies ahead.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}

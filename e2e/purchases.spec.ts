@@ -1,19 +1,10 @@
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
-import { openChapter, signInToHome } from './journeys';
-
-// Student 2 of the seed: a new account with a balance of 20 and nothing bought.
-const newStudent = '01000000002';
-const course = 'الفيزياء - الترم الأول';
-const chapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
-const lecture = 'المحاضرة الثانية: فرق الجهد والمقاومة';
+import { forSaleLecture, newcomer, openLecturePurchase, signInToHome } from './journeys';
 
 test.beforeEach(async ({ page, appUrl }) => {
-  await signInToHome(page, appUrl, newStudent);
-  await openChapter(page, course, chapter);
-  await page.getByRole('button', { name: lecture }).click();
-  await expect(page.getByText('شراء المحاضرة عن طريق', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('رصيدك الحالي : 20', { exact: true })).toBeVisible();
+  await signInToHome(page, appUrl, newcomer);
+  await openLecturePurchase(page);
   await auditScreen(page, 'lecture purchase screen');
 });
 
@@ -25,21 +16,29 @@ test('a student with too small a balance is refused with the server text', async
   await expect(page.getByText('شراء المحاضرة عن طريق', { exact: true })).toBeVisible();
 });
 
-test('a prepaid code typed into the lecture purchase screen unlocks that lecture', async ({
-  page,
-}) => {
-  await page.getByLabel('اكتب الكـــــود', { exact: true }).fill('5300020001');
-  await page.getByRole('button', { name: 'تفعيل الكود', exact: true }).click();
-  await expect(page.getByText('تم بنجاح', { exact: true })).toBeVisible();
-  await expect(page.getByText('تم تفعيل المحاضرة بنجاح', { exact: true })).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: lecture }).getByText('تم الشراء , أضغط لفتح المحاضرة'),
-  ).toBeVisible();
-  await expect(
-    page
-      .getByRole('button', { name: 'المحاضرة الثالثة: قانون أوم' })
-      .getByText('اضغط لشراء المحاضرة'),
-  ).toBeVisible();
-  // The chapter itself is still for sale.
-  await expect(page.getByRole('button', { name: 'شراء الفصل', exact: true })).toBeVisible();
-});
+for (const { how, code } of [
+  { how: 'typed', code: '5300020001' },
+  // As a message or a printed card gives it: Arabic digits, a dash, spaces and a line break.
+  { how: 'pasted with spaces and a dash', code: ' ٥٣٠٠-٠٢٠٠٠١ \n' },
+]) {
+  test(`a prepaid code ${how} into the lecture purchase screen unlocks that lecture`, async ({
+    page,
+  }) => {
+    await page.getByLabel('اكتب الكـــــود', { exact: true }).fill(code);
+    await page.getByRole('button', { name: 'تفعيل الكود', exact: true }).click();
+    await expect(page.getByText('تم بنجاح', { exact: true })).toBeVisible();
+    await expect(page.getByText('تم تفعيل المحاضرة بنجاح', { exact: true })).toBeVisible();
+    await expect(
+      page
+        .getByRole('button', { name: forSaleLecture })
+        .getByText('تم الشراء , أضغط لفتح المحاضرة'),
+    ).toBeVisible();
+    await expect(
+      page
+        .getByRole('button', { name: 'المحاضرة الثالثة: قانون أوم' })
+        .getByText('اضغط لشراء المحاضرة'),
+    ).toBeVisible();
+    // The chapter itself is still for sale.
+    await expect(page.getByRole('button', { name: 'شراء الفصل', exact: true })).toBeVisible();
+  });
+}

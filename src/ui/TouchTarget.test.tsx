@@ -38,7 +38,9 @@ describe('TouchTarget', () => {
       { top: 2, bottom: 2, left: 1, right: 1 },
     );
     render(<>{extension}</>);
-    const box = screen.UNSAFE_root.findAll((node) => node.props['aria-hidden'] === true)[0];
+    const box = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => node.props['aria-hidden'] === true,
+    )[0];
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       position: 'absolute',
       top: -14.5,
