@@ -11,22 +11,15 @@ export function placePaletteSwitch(): void {
   (window as unknown as { zendaraPaletteSwitch: PaletteSwitch }).zendaraPaletteSwitch = {};
 }
 
-async function violationsOf(page: Page, screen: string): Promise<string[]> {
+async function violationsOf(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   const framed = await page.evaluate(unreadableOverFrames);
   const small = await page.evaluate(smallTargets);
-  if (process.env.AUDIT_TARGETS_REPORT) {
-    const { appendFileSync } = await import('node:fs');
-    appendFileSync(
-      process.env.AUDIT_TARGETS_REPORT,
-      small.map((line) => `${screen}: ${line}\n`).join(''),
-    );
-  }
   return [
     ...framed,
-    ...(process.env.AUDIT_TARGETS_REPORT ? [] : small.map((line) => `target-size: ${line}`)),
+    ...small.map((line) => `target-size: ${line}`),
     ...results.violations.map(
       (violation) =>
         `${violation.id}: ${violation.help} — ${violation.nodes
@@ -302,7 +295,7 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
   const found: Record<string, string[]> = {};
   for (const dark of [wasDark, !wasDark]) {
     await showPalette(page, dark);
-    found[dark ? 'dark' : 'light'] = await violationsOf(page, screen);
+    found[dark ? 'dark' : 'light'] = await violationsOf(page);
     // AUDIT_SHOTS=folder keeps a picture of every audited screen in both palettes, to look at.
     if (process.env.AUDIT_SHOTS)
       await page.screenshot({

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { TouchTarget } from './TouchTarget';
 import { touchReach as webReach } from './touchReach.web';
+import { TouchTarget } from './TouchTarget';
 
 function laidOut(size: { width: number; height: number }) {
   render(
