@@ -296,11 +296,14 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
   for (const dark of [wasDark, !wasDark]) {
     await showPalette(page, dark);
     found[dark ? 'dark' : 'light'] = await violationsOf(page);
-    // AUDIT_SHOTS=folder keeps a picture of every audited screen in both palettes, to look at.
-    if (process.env.AUDIT_SHOTS)
+    // AUDIT_SHOTS=folder keeps a picture of every audited screen in both palettes and at each
+    // window size, to look at.
+    if (process.env.AUDIT_SHOTS) {
+      const size = page.viewportSize();
       await page.screenshot({
-        path: `${process.env.AUDIT_SHOTS}/${screen.replace(/[^\w\u0600-\u06FF -]/g, '_')}-${dark ? 'dark' : 'light'}.png`,
+        path: `${process.env.AUDIT_SHOTS}/${screen.replace(/[^\w\u0600-\u06FF -]/g, '_')}-${size?.width}x${size?.height}-${dark ? 'dark' : 'light'}.png`,
       });
+    }
   }
   await showPalette(page, wasDark);
   expect(found, `accessibility of ${screen}`).toEqual({ dark: [], light: [] });

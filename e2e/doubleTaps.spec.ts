@@ -204,13 +204,18 @@ test('a support message sent by a double tap reaches the server once', async ({
   expect(received).toHaveLength(1);
 });
 
+/** Student 1's booklet of lecture 14, which may be downloaded, its first page drawn. */
+async function openDownloadableBooklet(page: Page, appUrl: string): Promise<void> {
+  await signInToHome(page, appUrl, '01000000001');
+  await openOwnLectureBook(page, 'الظاهرة الكهروضوئية', 'ملزمة الظاهرة الكهروضوئية');
+  await expect(page.locator('canvas[data-rendered="true"][data-page="1"]')).toBeVisible();
+}
+
 test('a double tap on the booklet download leaves one download running to its end', async ({
   page,
   appUrl,
 }) => {
-  await signInToHome(page, appUrl, '01000000001');
-  await openOwnLectureBook(page, 'الظاهرة الكهروضوئية', 'ملزمة الظاهرة الكهروضوئية');
-  await expect(page.locator('canvas[data-rendered="true"][data-page="1"]')).toBeVisible();
+  await openDownloadableBooklet(page, appUrl);
   // The booklet's bytes wait for the test from here on, so the dialog is surely on show when the
   // second tap comes.
   let release: () => void = () => {};
@@ -242,9 +247,7 @@ test('a double tap on the booklet download leaves one download running to its en
 });
 
 test('cancelling a booklet download says so and saves nothing', async ({ page, appUrl }) => {
-  await signInToHome(page, appUrl, '01000000001');
-  await openOwnLectureBook(page, 'الظاهرة الكهروضوئية', 'ملزمة الظاهرة الكهروضوئية');
-  await expect(page.locator('canvas[data-rendered="true"][data-page="1"]')).toBeVisible();
+  await openDownloadableBooklet(page, appUrl);
   await page.route('**/books/lecture-14-booklet.pdf', () => {
     // Never answered: only the cancel ends this download.
   });

@@ -88,15 +88,20 @@ test('snack messages leave the exam countdown in view', async ({ page, appUrl, s
   await expectInView(page, countdown, 'the countdown under a failure message');
 });
 
+/** Student 1, who owns course 1, playing the explanation video of its lecture 3. */
+async function openExplanationVideo(page: Page, appUrl: string): Promise<void> {
+  await signInToHome(page, appUrl, '01000000001');
+  await openChapter(page, firstCourse, firstChapter);
+  await page.getByRole('button', { name: 'المحاضرة الثالثة: قانون أوم', exact: true }).click();
+  await page.getByRole('button', { name: 'فيديو الشرح', exact: true }).click();
+}
+
 test('a watched video keeps its thumbnail clear, its progress running left to right', async ({
   page,
   appUrl,
 }) => {
-  await signInToHome(page, appUrl, '01000000001');
-  await openChapter(page, firstCourse, firstChapter);
-  await page.getByRole('button', { name: 'المحاضرة الثالثة: قانون أوم', exact: true }).click();
+  await openExplanationVideo(page, appUrl);
   const card = page.getByRole('button', { name: 'فيديو الشرح', exact: true });
-  await card.click();
   // Played to its end: watched.
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.duration ?? 0))
@@ -132,10 +137,7 @@ test('the player runs its seek bar left to right, and its setting lists fit the 
   page,
   appUrl,
 }) => {
-  await signInToHome(page, appUrl, '01000000001');
-  await openChapter(page, firstCourse, firstChapter);
-  await page.getByRole('button', { name: 'المحاضرة الثالثة: قانون أوم', exact: true }).click();
-  await page.getByRole('button', { name: 'فيديو الشرح', exact: true }).click();
+  await openExplanationVideo(page, appUrl);
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
     .toBeGreaterThan(1);
