@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppPressable } from '../ui/AppPressable';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
-import { TouchTarget } from '../ui/TouchTarget';
 
 export interface AccountLinkRowProps {
   question: string;
@@ -16,11 +16,11 @@ export function AccountLinkRow({ question, link, onPress }: AccountLinkRowProps)
   return (
     <View style={styles.row}>
       <AppText size={15}>{question}</AppText>
-      <TouchTarget accessibilityRole="button" accessibilityLabel={link} onPress={onPress}>
+      <AppPressable accessibilityRole="button" accessibilityLabel={link} onPress={onPress}>
         <AppText size={15} weight={700} color={palette.brandBlueText}>
           {link}
         </AppText>
-      </TouchTarget>
+      </AppPressable>
     </View>
   );
 }

@@ -7,7 +7,8 @@ import {
   View,
 } from 'react-native';
 
-import { dialogStack } from '../core/dialogStack';
+import { DialogStack } from '../core/DialogStack';
+import { useService } from '../core/useController';
 import { AppIcon } from '../ui/AppIcon';
 import { AppText } from '../ui/AppText';
 import { DialogTitle } from '../ui/DialogTitle';
@@ -81,6 +82,7 @@ function ChoiceList({
 export function ChoicePicker(props: ChoicePickerProps) {
   const { hint, choices, selected, onChoose, loading, onReload, unavailable } = props;
   const palette = usePalette();
+  const dialogStack = useService(DialogStack);
   const chosen = choices.find((choice) => choice.value === selected && selected !== '');
   const empty = choices.length === 0;
   const reload = () => {

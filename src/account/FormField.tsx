@@ -10,11 +10,11 @@ import {
 
 import { useTextEditor, type TextEditor } from '../core/TextEditor';
 import { AppIcon } from '../ui/AppIcon';
+import { AppPressable } from '../ui/AppPressable';
 import { AppText } from '../ui/AppText';
 import { focusFrame } from '../ui/focusFrame';
 import { fontFamilyFor } from '../ui/fonts';
 import { usePalette } from '../ui/palette';
-import { TouchTarget } from '../ui/TouchTarget';
 
 interface FormFieldProps {
   label: string;
@@ -123,14 +123,14 @@ export function FormField({
         ) : null}
       </View>
       {secret ? (
-        <TouchTarget
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel="إظهار كلمة السر"
           onPress={secret.onToggle}
           style={styles.eye}
         >
           <AppIcon name="remove-red-eye" size={24} color={palette.fieldHint} />
-        </TouchTarget>
+        </AppPressable>
       ) : null}
     </View>
   );

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '../ui/AppIcon';
+import { AppPressable } from '../ui/AppPressable';
 import { AppText } from '../ui/AppText';
 import { usePalette } from '../ui/palette';
-import { useOnePress } from '../ui/useOnePress';
 
 export interface SendFormButtonProps {
   text: string;
@@ -17,20 +17,18 @@ export interface SendFormButtonProps {
 /** The full-width button under an account form: its text and an icon, spread across the bar. */
 export function SendFormButton({ text, icon, mirrored, onPress, style }: SendFormButtonProps) {
   const palette = usePalette();
-  const { press, isHeld } = useOnePress(onPress);
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={press}
-      disabled={isHeld}
+      onPress={onPress}
       style={[styles.bar, style, { backgroundColor: palette.brandBlueFill }]}
     >
       <AppText size={20} weight={700}>
         {text}
       </AppText>
       <AppIcon name={icon} size={24} color={palette.paletteForeground} mirrored={mirrored} />
-    </Pressable>
+    </AppPressable>
   );
 }
 

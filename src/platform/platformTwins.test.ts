@@ -16,6 +16,8 @@ import type * as uiSkipWhileOffscreen from '../ui/skipWhileOffscreen';
 import type * as uiSkipWhileOffscreenWeb from '../ui/skipWhileOffscreen.web';
 import type * as uiUseTopSlide from '../ui/useTopSlide';
 import type * as uiUseTopSlideWeb from '../ui/useTopSlide.web';
+import type * as uiTouchReach from '../ui/touchReach';
+import type * as uiTouchReachWeb from '../ui/touchReach.web';
 
 import type * as alternativePlayer from './alternativePlayer';
 import type * as alternativePlayerNative from './alternativePlayer.native';
@@ -107,6 +109,7 @@ const checkedTwins: Record<string, true> = {
   'ui/skipWhileOffscreen.web': twin<typeof uiSkipWhileOffscreen, typeof uiSkipWhileOffscreenWeb>(),
   'ui/useTopSlide.web': twin<typeof uiUseTopSlide, typeof uiUseTopSlideWeb>(),
   'ui/layoutDirection.web': twin<typeof uiLayoutDirection, typeof uiLayoutDirectionWeb>(),
+  'ui/touchReach.web': twin<typeof uiTouchReach, typeof uiTouchReachWeb>(),
 };
 
 function platformFiles(folder: string): string[] {

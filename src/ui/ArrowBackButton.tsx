@@ -4,9 +4,9 @@ import { Navigation } from '../core/Navigation';
 import { useService } from '../core/useController';
 
 import { AppIcon } from './AppIcon';
+import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 import { usePalette } from './palette';
-import { TouchTarget } from './TouchTarget';
 
 export interface ArrowBackButtonProps {
   shape: 'pill' | 'bar';
@@ -20,7 +20,7 @@ export function ArrowBackButton({ shape }: ArrowBackButtonProps) {
   const { back } = useService(Navigation);
   const palette = usePalette();
   return (
-    <TouchTarget
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel="الرجوع"
       onPress={back}
@@ -30,7 +30,7 @@ export function ArrowBackButton({ shape }: ArrowBackButtonProps) {
         الرجوع
       </AppText>
       <AppIcon name="arrow-forward" size={30} color={palette.paletteBackground} mirrored />
-    </TouchTarget>
+    </AppPressable>
   );
 }
 

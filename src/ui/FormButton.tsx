@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 import { usePalette } from './palette';
-import { useOnePress } from './useOnePress';
 
 export interface FormButtonProps {
   title: string;
@@ -15,13 +15,11 @@ export interface FormButtonProps {
 /** The full-width brand button that sends a form. */
 export function FormButton({ title, onPress, style, textSize = 16 }: FormButtonProps) {
   const palette = usePalette();
-  const { press, isHeld } = useOnePress(onPress);
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={press}
-      disabled={isHeld}
+      onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: palette.brandBlueFill },
@@ -32,7 +30,7 @@ export function FormButton({ title, onPress, style, textSize = 16 }: FormButtonP
       <AppText weight={700} size={textSize} align="center">
         {title}
       </AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -4,7 +4,7 @@ import { Navigation } from '../core/Navigation';
 import { useService } from '../core/useController';
 
 import { AppIcon } from './AppIcon';
-import { TouchTarget } from './TouchTarget';
+import { AppPressable } from './AppPressable';
 
 export interface IconBackButtonProps {
   icon: 'arrow-back' | 'arrow-forward-ios';
@@ -17,8 +17,8 @@ export interface IconBackButtonProps {
 export function IconBackButton({ icon, size, color, style }: IconBackButtonProps) {
   const { back } = useService(Navigation);
   return (
-    <TouchTarget accessibilityRole="button" accessibilityLabel="رجوع" onPress={back} style={style}>
+    <AppPressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={back} style={style}>
       <AppIcon name={icon} size={size} color={color} mirrored />
-    </TouchTarget>
+    </AppPressable>
   );
 }

@@ -1,8 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
-import { TouchTarget } from './TouchTarget';
-import { useOnePress } from './useOnePress';
 
 export interface TextButtonProps {
   text: string;
@@ -29,18 +28,16 @@ export function TextButton({
   align,
   accessibilityLabel,
 }: TextButtonProps) {
-  const { press, isHeld } = useOnePress(onPress);
   return (
-    <TouchTarget
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      onPress={press}
-      disabled={isHeld}
+      onPress={onPress}
       style={style}
     >
       <AppText size={size} weight={700} color={color} align={align}>
         {text}
       </AppText>
-    </TouchTarget>
+    </AppPressable>
   );
 }

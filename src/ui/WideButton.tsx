@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { AppPressable } from './AppPressable';
 import { AppText } from './AppText';
 import { brandBlue, fixedColours } from './palette';
-import { useOnePress } from './useOnePress';
 
 export interface WideButtonProps {
   text: string;
@@ -13,19 +13,17 @@ export interface WideButtonProps {
 /** The rounded brand-blue button, screen width minus 75, that leads to a purchase. */
 export function WideButton({ text, onPress }: WideButtonProps) {
   const { width } = useWindowDimensions();
-  const { press, isHeld } = useOnePress(onPress);
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={press}
-      disabled={isHeld}
+      onPress={onPress}
       style={[styles.box, { width: width - 75 }]}
     >
       <AppText size={18} weight={700} color={fixedColours.white} align="center">
         {text}
       </AppText>
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -8,13 +8,12 @@ import type { RootStackParamList } from '../../core/screenParams';
 import { useService } from '../../core/useController';
 import { KeptBooklets } from '../../kept/KeptBooklets';
 import { AppIcon } from '../../ui/AppIcon';
+import { AppPressable } from '../../ui/AppPressable';
 import { AppText } from '../../ui/AppText';
 import { IconBackButton } from '../../ui/IconBackButton';
 import { brandBlue, fixedColours, usePalette } from '../../ui/palette';
 import { Screen } from '../../ui/Screen';
 import { TextButton } from '../../ui/TextButton';
-import { TouchTarget } from '../../ui/TouchTarget';
-import { useOnePress } from '../../ui/useOnePress';
 
 import { startBookletDownload } from './startBookletDownload';
 
@@ -159,20 +158,18 @@ export function BookScreen({ route }: Props) {
 
 function DownloadButton({ onPress }: { onPress: () => Promise<void> }) {
   const palette = usePalette();
-  const { press, isHeld } = useOnePress(onPress);
   return (
-    <TouchTarget
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={downloadText}
-      onPress={press}
-      disabled={isHeld}
+      onPress={onPress}
       style={[styles.download, { backgroundColor: palette.paletteBackground }]}
     >
       <AppText size={14} weight={700} color={palette.whiteText}>
         {downloadText}
       </AppText>
       <AppIcon name="download" size={20} color={palette.whiteText} />
-    </TouchTarget>
+    </AppPressable>
   );
 }
 

@@ -1,21 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppPressable } from './AppPressable';
 import { touchReach as webReach } from './touchReach.web';
-import { TouchTarget } from './TouchTarget';
 
 function laidOut(size: { width: number; height: number }) {
   render(
-    <TouchTarget accessibilityRole="button" accessibilityLabel="حذف" onPress={() => undefined}>
+    <AppPressable accessibilityRole="button" accessibilityLabel="حذف" onPress={() => undefined}>
       <Text>حذف</Text>
-    </TouchTarget>,
+    </AppPressable>,
   );
   const button = screen.getByRole('button', { name: 'حذف' });
   fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
   return screen.getByRole('button', { name: 'حذف' });
 }
 
-describe('TouchTarget', () => {
+describe('AppPressable', () => {
   test.each([
     {
       what: 'a small pill reaches to 48 each way',

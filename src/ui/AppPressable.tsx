@@ -8,6 +8,9 @@ import {
 } from 'react-native';
 
 import { touchReach } from './touchReach';
+import { useOnePress } from './useOnePress';
+
+const noPress = () => undefined;
 
 /** Android's touch target: what a finger hits is at least this wide and high. */
 export const touchTargetSize = 48;
@@ -33,14 +36,23 @@ function reachFor({ width, height }: { width: number; height: number }): Insets 
 }
 
 /**
- * A pressable whose touches reach to 48 by 48 around what it draws, however small that is, while
- * the layout keeps the drawn size: neighbours stay where they are, and only the hit area grows.
+ * The app's pressable. Its touches reach to 48 by 48 around what it draws, however small that is,
+ * while the layout keeps the drawn size: neighbours stay where they are, only the hit area grows.
+ * And a press whose handler returns a promise (it sends something) is the only one it takes until
+ * that action has ended and a moment more (`useOnePress`).
  */
-export function TouchTarget({
+export function AppPressable({
   children,
   onLayout,
+  onPress,
+  disabled,
   ...props
-}: Omit<PressableProps, 'children' | 'hitSlop'> & { children?: ReactNode }) {
+}: Omit<PressableProps, 'children' | 'hitSlop' | 'onPress'> & {
+  children?: ReactNode;
+  /** A promise when it sends something. */
+  onPress?: () => void | Promise<unknown>;
+}) {
+  const { press, isHeld } = useOnePress(onPress ?? noPress);
   const [reach, setReach] = useState<Insets | undefined>(undefined);
   const measure = (event: LayoutChangeEvent) => {
     const next = reachFor(event.nativeEvent.layout);
@@ -49,7 +61,13 @@ export function TouchTarget({
   };
   const { hitSlop, extension } = touchReach(reach, bordersOf(props.style));
   return (
-    <Pressable {...props} hitSlop={hitSlop} onLayout={measure}>
+    <Pressable
+      {...props}
+      onPress={press}
+      disabled={disabled === true || isHeld}
+      hitSlop={hitSlop}
+      onLayout={measure}
+    >
       {children}
       {extension}
     </Pressable>
