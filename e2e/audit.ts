@@ -227,7 +227,8 @@ function smallTargets(): string[] {
         if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue;
         const hit = document.elementFromPoint(px, py);
         if (!hit || control.contains(hit) || hit.contains(control)) continue;
-        if (scrolledIn(hit) !== page) continue;
+        // A snack message passes over everything for a few seconds, by design.
+        if (scrolledIn(hit) !== page || hit.closest('[role="alert"]')) continue;
         const other = hit.closest(controls);
         found.push(`"${name}" is overlapped by ${other ? `"${nameOf(other)}"` : hit.tagName}`);
         row = steps + 1;
