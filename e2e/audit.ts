@@ -16,7 +16,7 @@ async function violationsOf(page: Page): Promise<string[]> {
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   const framed = await page.evaluate(unreadableOverFrames);
-  const small = await page.evaluate(smallTargets);
+  const small = await settledTargets(page);
   return [
     ...framed,
     ...small.map((line) => `target-size: ${line}`),
@@ -254,6 +254,19 @@ export async function settlePage(page: Page): Promise<void> {
       });
     }
   });
+}
+
+/**
+ * What `smallTargets` finds once the screen has settled: a control that has just come in reaches
+ * past its box only once laid out, so the check is asked again for a while before it counts.
+ */
+async function settledTargets(page: Page): Promise<string[]> {
+  let found: string[] = [];
+  await expect
+    .poll(async () => (found = await page.evaluate(smallTargets)), { timeout: 3000 })
+    .toEqual([])
+    .catch(() => undefined);
+  return found;
 }
 
 /** Switches the palette and waits for the screens to take it. */
