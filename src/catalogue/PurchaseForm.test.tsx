@@ -9,6 +9,7 @@ import { FakeServer, type FakeReply } from '../testing/FakeServer';
 import { currentRoute, renderScreen, routeNames } from '../testing/renderScreen';
 import { testSettings } from '../testing/testSettings';
 import { advance, settle } from '../testing/timers';
+import { afterSendHoldMs } from '../ui/useOnePress';
 
 import { codeTexts } from './purchaseTargets';
 
@@ -272,8 +273,9 @@ describe('purchase failures', () => {
     }
     expect(server.countFor(course.buyPath) + server.countFor(course.codePath)).toBe(0);
     expect(routeNames(registry)).toEqual(['CoursePurchaseScreen']);
-    // With the network back, the same tap is sent.
+    // With the network back, the same control's next press, past its hold, is sent.
     act(() => network.set(true));
+    await advance(afterSendHoldMs);
     buy();
     await settle();
     expect(server.countFor(course.buyPath)).toBe(1);
