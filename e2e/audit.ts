@@ -161,8 +161,9 @@ function unreadableOverFrames(): string[] {
  * pointer there): at least 48 by 48 (Android's touch target). Measured on what receives the
  * pointer, the control's own box, since the browser knows no hit slop; and that box takes the
  * touches itself wherever it is in view, not a neighbour of the same scrolled page lying over it
- * (what floats above the page, the shell's bar or a snack message, passes over everything).
- * Returns what falls short.
+ * (what floats above the page, the shell's bar or a snack message, passes over everything) nor a
+ * parent that clips it. Disabled controls take no touches and are left out. Returns what falls
+ * short.
  */
 function smallTargets(): string[] {
   const least = 48 - 0.5;
@@ -205,6 +206,8 @@ function smallTargets(): string[] {
   const found: string[] = [];
   for (const control of document.querySelectorAll(controls)) {
     if (control.getBoundingClientRect().width === 0 || !isShown(control)) continue;
+    // A disabled control takes no touches now (the browser lets them through to what is under it).
+    if (control.matches(':disabled, [aria-disabled="true"]')) continue;
     const box = hitBox(control);
     if (box.width === 0 || box.height === 0) continue;
     const x = box.left + box.width / 2;
@@ -219,12 +222,34 @@ function smallTargets(): string[] {
       continue;
     }
     const page = scrolledIn(control);
+    // Where the page shows it: a point scrolled past its page's edge is no shortfall.
+    const shown = page?.getBoundingClientRect() ?? {
+      left: 0,
+      top: 0,
+      right: innerWidth,
+      bottom: innerHeight,
+    };
     const steps = 6;
     for (let row = 0; row <= steps; row += 1) {
       for (let column = 0; column <= steps; column += 1) {
         const px = Math.min(box.right - 1, box.left + (box.width * column) / steps);
         const py = Math.min(box.bottom - 1, box.top + (box.height * row) / steps);
         if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue;
+        // Along the middle row and column, a little inside the edges (past rounded corners), the
+        // touch must reach the control itself: what reaches past its box but a parent clips takes
+        // no touches.
+        if (row === steps / 2 || column === steps / 2) {
+          const ix = Math.min(box.right - 2, Math.max(box.left + 2, px));
+          const iy = Math.min(box.bottom - 2, Math.max(box.top + 2, py));
+          const inShown =
+            ix >= shown.left && ix < shown.right && iy >= shown.top && iy < shown.bottom;
+          const reached = document.elementFromPoint(ix, iy);
+          if (inShown && (!reached || (reached !== control && reached.contains(control)))) {
+            found.push(`"${name}" takes no touches at ${Math.round(ix)},${Math.round(iy)}`);
+            row = steps + 1;
+            break;
+          }
+        }
         const hit = document.elementFromPoint(px, py);
         if (!hit || control.contains(hit) || hit.contains(control)) continue;
         // A snack message passes over everything for a few seconds, by design.
