@@ -15,6 +15,7 @@ import {
   openOwnLectureBook,
   signInToHome,
   stopClock,
+  turnOnGoogleReview,
 } from './journeys';
 
 interface SendingControl {
@@ -202,6 +203,31 @@ test('a support message sent by a double tap reaches the server once', async ({
   expect(await sentTo(page, '/api/send-massage')).toBe(1);
   const received = await (await request.get(`${serverOrigin}/__test/messages`)).json();
   expect(received).toHaveLength(1);
+});
+
+test.describe('a double tap on a button that leaves the account sends once', () => {
+  for (const { what, path, taps } of [
+    { what: 'sign-out', path: '/api/logout', taps: ['تسجيل الخروج'] },
+    {
+      what: 'account deletion',
+      path: '/api/delete-account',
+      taps: ['حذف الحساب', 'تأكيد حذف الحساب'],
+    },
+  ]) {
+    test(what, async ({ page, appUrl, setFault }) => {
+      await page.addInitScript(countFetches);
+      if (path === '/api/delete-account') await turnOnGoogleReview(setFault);
+      await signInToHome(page, appUrl, newcomer);
+      await page.getByRole('button', { name: 'الصفحة الشخصية', exact: true }).click();
+      const last = taps[taps.length - 1];
+      for (const name of taps.slice(0, -1)) {
+        await page.getByRole('button', { name, exact: true }).click();
+      }
+      await page.getByRole('button', { name: last, exact: true }).dblclick();
+      await expect(page.getByText('تم تسجيل الخروج', { exact: true })).toBeVisible();
+      expect(await sentTo(page, path)).toBe(1);
+    });
+  }
 });
 
 /** Student 1's booklet of lecture 14, which may be downloaded, its first page drawn. */

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import developmentSettings from '../settings.development.json';
-
 import { auditScreen, inBothPalettes } from './audit';
 import { expect, test } from './fixtures';
 import {
@@ -14,6 +12,7 @@ import {
   openLogin,
   signInToHome,
   stopClock,
+  turnOnGoogleReview,
 } from './journeys';
 
 /**
@@ -198,21 +197,7 @@ test.describe('the account buttons stand clear of the shell bar without a scroll
     { mode: 'in store-review mode', buttons: ['تسجيل الخروج', 'حذف الحساب'] },
   ]) {
     test(mode, async ({ page, appUrl, setFault }) => {
-      if (buttons.length > 1) {
-        // The server switches Google review on through the second subject's note.
-        await setFault({
-          path: '/api/subjects',
-          body: JSON.stringify([
-            { id: 1, name: 'الفيزياء', image: 'subject-1.png', note: 'شرح' },
-            {
-              id: 2,
-              name: 'الرياضيات',
-              image: 'subject-2.png',
-              note: developmentSettings.ZENDARA_GOOGLE_REVIEW_CODE,
-            },
-          ]),
-        });
-      }
+      if (buttons.length > 1) await turnOnGoogleReview(setFault);
       await signInToHome(page, appUrl, newcomer);
       await page.getByRole('button', { name: 'الصفحة الشخصية', exact: true }).click();
       await expect(page.getByText('الصفحة الشخصية', { exact: true })).toBeVisible();

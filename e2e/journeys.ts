@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
+import developmentSettings from '../settings.development.json';
+
 import { auditScreen } from './audit';
+import type { ServerFault } from './fixtures';
 
 /** The demo students of the server's seed all use this password. */
 export const demoPassword = '123456';
@@ -35,6 +38,27 @@ export async function signInToHome(page: Page, appUrl: string, phone: string): P
   await signIn(page, phone, demoPassword);
   await expect(page.getByText('مرحبا بك في منصة Zendara')).toBeVisible();
   await auditScreen(page, 'home page');
+}
+
+/**
+ * Puts the app in Google's store-review mode from the next launch: the server gives the review
+ * code (the development one, which the web build under test carries) as the second subject's note.
+ */
+export async function turnOnGoogleReview(
+  setFault: (fault: ServerFault) => Promise<void>,
+): Promise<void> {
+  await setFault({
+    path: '/api/subjects',
+    body: JSON.stringify([
+      { id: 1, name: 'الفيزياء', image: 'subject-1.png', note: 'شرح' },
+      {
+        id: 2,
+        name: 'الرياضيات',
+        image: 'subject-2.png',
+        note: developmentSettings.ZENDARA_GOOGLE_REVIEW_CODE,
+      },
+    ]),
+  });
 }
 
 /** Taps a course card of the home page, then a chapter row of the course screen. */

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import developmentSettings from '../settings.development.json';
-
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
-import { demoPassword, signIn, signInToHome } from './journeys';
+import { demoPassword, signIn, signInToHome, turnOnGoogleReview } from './journeys';
 
 // Student 2 of the seed: سارة محمود حسن, class 14, balance 20.
 const studentPhone = '01000000002';
 const studentId = 2;
 const brandBlue = 'rgb(12, 105, 193)';
-// The web build under test carries the development settings.
-const googleReviewCode = developmentSettings.ZENDARA_GOOGLE_REVIEW_CODE;
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'الصفحة الشخصية', exact: true }).click();
@@ -161,14 +157,7 @@ test('in store-review mode the account can be deleted, after a warning', async (
   appUrl,
   setFault,
 }) => {
-  // The server switches Google review on through the second subject's note.
-  await setFault({
-    path: '/api/subjects',
-    body: JSON.stringify([
-      { id: 1, name: 'الفيزياء', image: 'subject-1.png', note: 'شرح' },
-      { id: 2, name: 'الرياضيات', image: 'subject-2.png', note: googleReviewCode },
-    ]),
-  });
+  await turnOnGoogleReview(setFault);
   await signInToHome(page, appUrl, studentPhone);
   await openProfile(page);
   await page.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
