@@ -14,10 +14,10 @@ import type * as uiRemoteImage from '../ui/RemoteImage';
 import type * as uiRemoteImageWeb from '../ui/RemoteImage.web';
 import type * as uiSkipWhileOffscreen from '../ui/skipWhileOffscreen';
 import type * as uiSkipWhileOffscreenWeb from '../ui/skipWhileOffscreen.web';
-import type * as uiUseTopSlide from '../ui/useTopSlide';
-import type * as uiUseTopSlideWeb from '../ui/useTopSlide.web';
 import type * as uiTouchReach from '../ui/touchReach';
 import type * as uiTouchReachWeb from '../ui/touchReach.web';
+import type * as uiUseTopSlide from '../ui/useTopSlide';
+import type * as uiUseTopSlideWeb from '../ui/useTopSlide.web';
 
 import type * as alternativePlayer from './alternativePlayer';
 import type * as alternativePlayerNative from './alternativePlayer.native';

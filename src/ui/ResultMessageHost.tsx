@@ -10,8 +10,8 @@ import { useService } from '../core/useController';
 import { fontFamilyFor } from './fonts';
 import { rightToLeft } from './layoutDirection';
 import { fixedColours, usePalette } from './palette';
-import { useTopSlide } from './useTopSlide';
 import { SnackClearance } from './SnackClearance';
+import { useTopSlide } from './useTopSlide';
 
 const slideMs = 1000;
 
