@@ -50,8 +50,20 @@ function layOut(box: { y: number; height: number }) {
   fireEvent(area, 'layout', { nativeEvent: { layout: {} } });
 }
 
-const messageTop = () =>
-  StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style).top;
+/** Where the message's sliding view, the alert or a view around it, is placed. */
+function messageTop(): unknown {
+  for (
+    let view: ReturnType<typeof screen.UNSAFE_getByProps> | null = screen.UNSAFE_getByProps({
+      accessibilityRole: 'alert',
+    });
+    view;
+    view = view.parent
+  ) {
+    const top = StyleSheet.flatten(view.props.style)?.top;
+    if (top !== undefined) return top;
+  }
+  return undefined;
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
