@@ -58,6 +58,22 @@ function coverOf(element: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * The page's own animations at their end: the browser's snack slide runs on the document's
+ * timeline, which the test's clock does not move.
+ */
+async function untilSlidesEnd(page: Page): Promise<void> {
+  // Script-made animations only: a spinner's CSS animation never ends.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter(
+        (animation) => !('animationName' in animation) && !('transitionProperty' in animation),
+      )
+      .every((animation) => animation.playState !== 'running'),
+  );
+}
+
 /** All of it in view and on top, in both palettes. */
 async function expectInView(page: Page, element: Locator, what: string): Promise<void> {
   await inBothPalettes(page, async () => {
@@ -76,6 +92,7 @@ test('snack messages leave the exam countdown in view', async ({ page, appUrl, s
   await expect(countdown).toBeVisible();
   // The start's message, slid all the way in and still on show.
   await page.clock.runFor(1000);
+  await untilSlidesEnd(page);
   await expect(page.getByText('تم بدأ الامتحان', { exact: true })).toBeInViewport();
   await expectInView(page, countdown, 'the countdown under the start message');
 
@@ -83,6 +100,7 @@ test('snack messages leave the exam countdown in view', async ({ page, appUrl, s
   await page.getByRole('button', { name: 'إنهاء الامتحان', exact: true }).click();
   await page.clock.runFor(1000);
   await expect(page.getByText('الرجاء الضغط مرة اخري', { exact: true })).toBeVisible();
+  await untilSlidesEnd(page);
   await page.getByRole('timer').scrollIntoViewIfNeeded();
   await expectInView(page, countdown, 'the countdown under a failure message');
 });
