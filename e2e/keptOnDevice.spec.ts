@@ -2,14 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
-import { openChapter, signInToHome } from './journeys';
+import { firstChapter, firstCourse, openChapter, signInToHome } from './journeys';
 import { keptBookletCopies } from './keptCopies';
 import { serveRepeatedClips } from './longClip';
 
 // Student 1 owns course 1 and lecture 14, whose booklet may be downloaded.
 const owner = '01000000001';
-const firstCourse = 'الفيزياء - الترم الأول';
-const firstChapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
 const lecture = 'المحاضرة الثالثة: قانون أوم';
 
 const booklet = 'lecture-14-booklet.pdf';

@@ -2,13 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
-import { openChapter, signInToHome } from './journeys';
+import { firstChapter, firstCourse, newcomer, openChapter, signInToHome } from './journeys';
 
 // Student 1 owns course 1; student 2 owns nothing and meets the mandatory exam of lecture 1.
 const owner = '01000000001';
-const newcomer = '01000000002';
-const firstCourse = 'الفيزياء - الترم الأول';
-const firstChapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
 
 interface Playing {
   video: number;

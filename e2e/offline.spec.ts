@@ -1,11 +1,16 @@
 import { auditScreen } from './audit';
 import { expect, test } from './fixtures';
-import { keptListsHold, openChapter, relaunchOffline, signInToHome } from './journeys';
+import {
+  firstChapter,
+  firstCourse,
+  keptListsHold,
+  openChapter,
+  relaunchOffline,
+  signInToHome,
+} from './journeys';
 
 // Student 1 owns course 1, whose first chapter lists lecture 14 with its explanation video.
 const owner = '01000000001';
-const firstCourse = 'الفيزياء - الترم الأول';
-const firstChapter = 'الفصل الأول: التيار الكهربي وقانون أوم';
 const lecture = 'المحاضرة الثالثة: قانون أوم';
 const offlineLine = 'لا يوجد اتصال بالإنترنت، تعرض آخر بيانات محفوظة';
 const welcome = 'مرحبا بك في منصة Zendara';
